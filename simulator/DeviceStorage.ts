@@ -1,0 +1,200 @@
+import { promises as fsp, realpathSync } from 'node:fs';
+import path from 'node:path';
+import { PlatformError, type PlatformErrorCode } from '../src/platform/PlatformError';
+import type { DirectoryEntry, FileStat, FileSystem, FileType } from '../src/platform/fileSystem';
+
+const ERRNO_CODES: Record<string, PlatformErrorCode> = {
+  ENOENT: 'not-found',
+  EEXIST: 'already-exists',
+  ENOTEMPTY: 'already-exists',
+  EACCES: 'permission-denied',
+  EPERM: 'permission-denied',
+  ENOTDIR: 'invalid-argument',
+  EISDIR: 'invalid-argument',
+};
+
+function toPlatformError(error: unknown, devicePath: string): PlatformError {
+  if (error instanceof PlatformError) return error;
+  const errno = (error as NodeJS.ErrnoException)?.code ?? '';
+  const code = ERRNO_CODES[errno] ?? 'io';
+  return new PlatformError(code, `${errno || 'EIO'}: ${devicePath}`, { cause: error });
+}
+
+function typeOf(stats: { isFile(): boolean; isDirectory(): boolean }): FileType {
+  if (stats.isFile()) return 'file';
+  if (stats.isDirectory()) return 'directory';
+  return 'other';
+}
+
+/**
+ * Maps absolute device paths onto a folder of the host: `/x/y` is `<root>/x/y`. A path with a `..`
+ * segment, a NUL, a relative path, or one whose existing part leads out of the root through a link is
+ * refused with `permission-denied` (or `invalid-argument` for malformed paths) before anything is touched.
+ */
+export class DeviceStorage {
+  readonly root: string;
+  private readonly realRoot: string;
+
+  constructor(root: string) {
+    this.root = path.resolve(root);
+    this.realRoot = realpathSync(this.root);
+  }
+
+  /** The host path of a device path, checked only by its text. */
+  hostPath(devicePath: string): string {
+    if (typeof devicePath !== 'string' || !devicePath.startsWith('/')) {
+      throw new PlatformError('invalid-argument', `not an absolute device path: ${String(devicePath)}`);
+    }
+    if (devicePath.includes('\0')) throw new PlatformError('invalid-argument', 'a device path cannot hold NUL');
+    if (devicePath.split('/').includes('..')) {
+      throw new PlatformError('permission-denied', `path leaves the device storage: ${devicePath}`);
+    }
+    return path.join(this.root, devicePath);
+  }
+
+  /** The host path of a device path whose existing part is proven to stay inside the root. */
+  async resolve(devicePath: string): Promise<string> {
+    const host = this.hostPath(devicePath);
+    let probe = host;
+    for (;;) {
+      try {
+        const real = await fsp.realpath(probe);
+        if (real !== this.realRoot && !real.startsWith(this.realRoot + path.sep)) {
+          throw new PlatformError('permission-denied', `path leaves the device storage: ${devicePath}`);
+        }
+        if (probe !== host) await this.refuseDanglingLink(host, devicePath);
+        return host;
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw toPlatformError(error, devicePath);
+        const parent = path.dirname(probe);
+        if (parent === probe) throw new PlatformError('permission-denied', `outside the device: ${devicePath}`);
+        probe = parent;
+      }
+    }
+  }
+
+  /** A link whose target does not exist could still point out of the root once created. */
+  private async refuseDanglingLink(host: string, devicePath: string): Promise<void> {
+    const stats = await fsp.lstat(host).catch(() => null);
+    if (stats?.isSymbolicLink()) {
+      throw new PlatformError('permission-denied', `dangling link in the device storage: ${devicePath}`);
+    }
+  }
+
+  /** The device path of a host path inside the root. */
+  devicePath(hostPath: string): string {
+    const relative = path.relative(this.root, hostPath);
+    return '/' + relative.split(path.sep).join('/');
+  }
+}
+
+async function guarded<T>(devicePath: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw toPlatformError(error, devicePath);
+  }
+}
+
+/** The device's file system on a real host folder; used by the simulator and by unit tests. */
+export class NodeFileSystem implements FileSystem {
+  readonly storage: DeviceStorage;
+
+  constructor(storage: DeviceStorage | string) {
+    this.storage = typeof storage === 'string' ? new DeviceStorage(storage) : storage;
+  }
+
+  async readdir({ path: dir }: { path: string }): Promise<{ entries: DirectoryEntry[] }> {
+    const host = await this.storage.resolve(dir);
+    return guarded(dir, async () => {
+      const dirents = await fsp.readdir(host, { withFileTypes: true });
+      const prefix = dir.endsWith('/') ? dir : dir + '/';
+      const entries: DirectoryEntry[] = [];
+      for (const dirent of dirents) {
+        let type: FileType = dirent.isFile() ? 'file' : dirent.isDirectory() ? 'directory' : 'other';
+        if (dirent.isSymbolicLink()) {
+          type = await this.storage
+            .resolve(prefix + dirent.name)
+            .then((linkHost) => fsp.stat(linkHost))
+            .then(typeOf, () => 'other' as const);
+        }
+        entries.push({ name: dirent.name, path: prefix + dirent.name, type });
+      }
+      return { entries };
+    });
+  }
+
+  async stat({ path: p }: { path: string }): Promise<FileStat> {
+    const host = await this.storage.resolve(p);
+    return guarded(p, async () => {
+      const stats = await fsp.stat(host);
+      return { type: typeOf(stats), size: stats.size, mtime: stats.mtimeMs, atime: stats.atimeMs };
+    });
+  }
+
+  async exists({ path: p }: { path: string }): Promise<{ exists: boolean; type: FileType | null }> {
+    try {
+      const { type } = await this.stat({ path: p });
+      return { exists: true, type };
+    } catch (error) {
+      if (error instanceof PlatformError && error.code === 'not-found') return { exists: false, type: null };
+      throw error;
+    }
+  }
+
+  async mkdir({ path: p, recursive }: { path: string; recursive?: boolean }): Promise<void> {
+    const host = await this.storage.resolve(p);
+    await guarded(p, () => fsp.mkdir(host, { recursive: recursive ?? false }));
+  }
+
+  async readFile({ path: p, offset, length }: { path: string; offset?: number; length?: number }) {
+    const host = await this.storage.resolve(p);
+    return guarded(p, async () => {
+      if (offset === undefined && length === undefined) return { data: new Uint8Array(await fsp.readFile(host)) };
+      const handle = await fsp.open(host, 'r');
+      try {
+        const start = offset ?? 0;
+        const size = length ?? Math.max(0, (await handle.stat()).size - start);
+        const buffer = Buffer.alloc(size);
+        const { bytesRead } = await handle.read(buffer, 0, size, start);
+        return { data: new Uint8Array(buffer.subarray(0, bytesRead)) };
+      } finally {
+        await handle.close();
+      }
+    });
+  }
+
+  async writeFile({ path: p, data }: { path: string; data: Uint8Array }): Promise<void> {
+    const host = await this.storage.resolve(p);
+    await guarded(p, () => fsp.writeFile(host, data));
+  }
+
+  async copy({ from, to }: { from: string; to: string }): Promise<void> {
+    const source = await this.storage.resolve(from);
+    const destination = await this.storage.resolve(to);
+    await guarded(from, () => fsp.copyFile(source, destination));
+  }
+
+  async rename({ from, to }: { from: string; to: string }): Promise<void> {
+    const source = await this.storage.resolve(from);
+    const destination = await this.storage.resolve(to);
+    await guarded(from, () => fsp.rename(source, destination));
+  }
+
+  async deleteFile({ path: p }: { path: string }): Promise<void> {
+    const host = await this.storage.resolve(p);
+    await guarded(p, async () => {
+      const stats = await fsp.lstat(host);
+      if (stats.isDirectory()) throw new PlatformError('invalid-argument', `a directory, not a file: ${p}`);
+      await fsp.unlink(host);
+    });
+  }
+
+  async setTimes({ path: p, mtime, atime }: { path: string; mtime?: number; atime?: number }): Promise<void> {
+    const host = await this.storage.resolve(p);
+    await guarded(p, async () => {
+      const stats = await fsp.stat(host);
+      await fsp.utimes(host, (atime ?? stats.atimeMs) / 1000, (mtime ?? stats.mtimeMs) / 1000);
+    });
+  }
+}

@@ -1,0 +1,54 @@
+import type { Platform } from '../platform';
+import { Navigator } from '../ui/navigation';
+import { readConfig, type AppConfig } from './config';
+import { SessionState } from './SessionState';
+import { SettingsBox } from './SettingsBox';
+import { PreferenceStoreProvider } from './PreferenceStore';
+import { ThemeController } from './theme';
+import { LanguageController } from './language';
+import type { Services } from './services';
+import { NativeFileBridge } from '../status/NativeFileBridge';
+import { StatusRepository } from '../status/StatusRepository';
+import { SavedStore } from '../status/SavedStore';
+import { CreditLedger } from '../monetisation/credits/CreditLedger';
+import { AdService, adLog } from '../monetisation/ads/AdService';
+import { RatingService } from '../screens/rating/RatingService';
+
+/** Makes every service once, in dependency order. Nothing here touches the platform yet. */
+export function createServices(platform: Platform, config: AppConfig = readConfig(import.meta.env)): Services {
+  const session = new SessionState();
+  const navigator = new Navigator(() => void platform.lifecycle.exitApp());
+  const settings = new SettingsBox({ fs: platform.fs, directories: platform.directories });
+  const preferences = new PreferenceStoreProvider(platform.preferences);
+  const theme = new ThemeController(preferences);
+  const language = new LanguageController({ settings, preferences });
+  const bridge = new NativeFileBridge(platform.channel);
+  const credits = new CreditLedger({ settings, toast: platform.toast, adLog });
+  const saved = new SavedStore({ fs: platform.fs, directories: platform.directories, settings, credits });
+  const statuses = new StatusRepository({ platform, settings, bridge, session, saved });
+  const ads = new AdService({ sdk: platform.ads, config, credits });
+  const rating = new RatingService({
+    review: platform.review,
+    toast: platform.toast,
+    settings,
+    config,
+    ads,
+    navigator,
+  });
+  return {
+    platform,
+    config,
+    session,
+    navigator,
+    settings,
+    preferences,
+    theme,
+    language,
+    bridge,
+    statuses,
+    saved,
+    credits,
+    ads,
+    rating,
+  };
+}

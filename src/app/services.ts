@@ -1,0 +1,41 @@
+import { createContext, useContext } from 'react';
+import type { Platform } from '../platform';
+import type { Navigator } from '../ui/navigation';
+import type { AppConfig } from './config';
+import type { SessionState } from './SessionState';
+import type { SettingsBox } from './SettingsBox';
+import type { PreferenceStoreProvider } from './PreferenceStore';
+import type { ThemeController } from './theme';
+import type { LanguageController } from './language';
+import type { NativeFileBridge } from '../status/NativeFileBridge';
+import type { StatusRepository } from '../status/StatusRepository';
+import type { SavedStore } from '../status/SavedStore';
+import type { CreditLedger } from '../monetisation/credits/CreditLedger';
+import type { AdService } from '../monetisation/ads/AdService';
+import type { RatingService } from '../screens/rating/RatingService';
+
+/** The app's services, made once per process by `main` and handed to the screens through one context. */
+export interface Services {
+  platform: Platform;
+  config: AppConfig;
+  session: SessionState;
+  navigator: Navigator;
+  settings: SettingsBox;
+  preferences: PreferenceStoreProvider;
+  theme: ThemeController;
+  language: LanguageController;
+  bridge: NativeFileBridge;
+  statuses: StatusRepository;
+  saved: SavedStore;
+  credits: CreditLedger;
+  ads: AdService;
+  rating: RatingService;
+}
+
+export const ServicesContext = createContext<Services | null>(null);
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices needs the ServicesContext of the app root');
+  return services;
+}

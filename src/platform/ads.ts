@@ -1,0 +1,80 @@
+import type { ListenerHandle } from './PlatformError';
+
+/** An error from the ads SDK. */
+export interface AdError {
+  /** The SDK's error code (3 is "no fill"). */
+  code: number;
+  /** The SDK's error domain, like `com.google.android.gms.ads`. */
+  domain: string;
+  /** The SDK's message, like `No fill`. */
+  message: string;
+  /** The SDK's response information of a failed load, as text; null when there is none. */
+  responseInfo: string | null;
+  /** The SDK's own textual rendering of the whole error, used in log lines. */
+  text: string;
+}
+
+/** Logical pixels. */
+export interface AdSize {
+  width: number;
+  height: number;
+}
+
+export type AdFormat = 'banner' | 'native' | 'interstitial' | 'rewarded';
+
+/** An ad object of the SDK. Opaque; pass it back to the SDK. */
+export interface AdHandle {
+  readonly id: string;
+  readonly format: AdFormat;
+  /** The banner's size; null for other formats. */
+  readonly size: AdSize | null;
+}
+
+export interface AdViewListener {
+  onLoaded(ad: AdHandle): void;
+  onFailedToLoad(ad: AdHandle, error: AdError): void;
+  /** Banners only: the ad was seen. */
+  onImpression?(ad: AdHandle): void;
+}
+
+export interface FullScreenLoadCallbacks {
+  onLoaded(ad: AdHandle): void;
+  onFailedToLoad(error: AdError): void;
+}
+
+export interface Reward {
+  type: string;
+  /** As the SDK delivers it; may carry a fraction. */
+  amount: number;
+}
+
+/** Google Mobile Ads. Every request is the SDK's default request. */
+export interface AdsSdk {
+  initialize(): Promise<void>;
+  /** The anchored adaptive banner size for a width in logical pixels, in the current orientation; null when there is none. */
+  getAnchoredAdaptiveBannerSize(options: { width: number }): Promise<{ size: AdSize | null }>;
+  /** Creates (does not load) a banner. */
+  createBanner(options: { adUnitId: string; size: AdSize; listener: AdViewListener }): Promise<{ ad: AdHandle }>;
+  /** Creates (does not load) a native ad drawn by the native-ad factory registered under `factoryId`. */
+  createNativeAd(options: { adUnitId: string; factoryId: string; listener: AdViewListener }): Promise<{
+    ad: AdHandle;
+  }>;
+  /** Starts loading a banner or native ad; the listener tells the outcome. */
+  load(options: { ad: AdHandle }): Promise<void>;
+  /** Shows a loaded banner or native ad inside the element (filling it) until the handle is removed. */
+  attachView(options: { ad: AdHandle; element: HTMLElement }): ListenerHandle;
+  /** Starts loading an interstitial; completes when the request has been handed over. */
+  loadInterstitial(options: { adUnitId: string } & FullScreenLoadCallbacks): Promise<void>;
+  /** Shows a loaded interstitial full screen. */
+  showInterstitial(options: {
+    ad: AdHandle;
+    onDismissed(ad: AdHandle): void;
+    onFailedToShow(ad: AdHandle, error: AdError): void;
+  }): Promise<void>;
+  /** Starts loading a rewarded ad; completes when the request has been handed over. */
+  loadRewarded(options: { adUnitId: string } & FullScreenLoadCallbacks): Promise<void>;
+  /** Shows a loaded rewarded ad; `onReward` runs only when the user has watched it to the end. */
+  showRewarded(options: { ad: AdHandle; onReward(reward: Reward): void }): Promise<void>;
+  /** Releases an ad of any format. */
+  dispose(options: { ad: AdHandle }): Promise<void>;
+}

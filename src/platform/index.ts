@@ -1,0 +1,14 @@
+export * from './PlatformError';
+export type * from './Platform';
+export type * from './ads';
+export type * from './channel';
+export type * from './device';
+export type * from './directories';
+export type * from './feedback';
+export type * from './fileSystem';
+export type * from './firebase';
+export type * from './lifecycle';
+export type * from './media';
+export type * from './permissions';
+export type * from './preferences';
+export type * from './review';

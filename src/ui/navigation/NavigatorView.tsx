@@ -1,0 +1,85 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { BackHandler, Navigator } from './Navigator';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+interface PageInfo {
+  id: number;
+  /** Whether the page is still on the stack: late results check it before they repaint. */
+  isShown: () => boolean;
+  /** Whether it is the top page now. */
+  isTop: boolean;
+}
+
+const PageContext = createContext<PageInfo | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a NavigatorView above it');
+  return navigator;
+}
+
+/** The page this component sits on. */
+export function usePage(): PageInfo {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage needs a page of the NavigatorView above it');
+  return page;
+}
+
+/**
+ * Lets the component take back presses while `active` is true; `handler` answers whether it used the
+ * press. Handlers of the top page only are asked.
+ */
+export function useBackHandler(handler: BackHandler, active = true): void {
+  const navigator = useNavigator();
+  const { id } = usePage();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!active) return;
+    return navigator.addBackHandler(id, () => latest.current());
+  }, [navigator, id, active]);
+}
+
+function Page({ navigator, id, top, children }: { navigator: Navigator; id: number; top: boolean; children: ReactNode }) {
+  const info = useMemo<PageInfo>(() => ({ id, isShown: () => navigator.isShown(id), isTop: top }), [navigator, id, top]);
+  return (
+    <PageContext.Provider value={info}>
+      <Box
+        data-page-id={id}
+        aria-hidden={!top}
+        inert={!top}
+        sx={{ position: 'absolute', inset: 0, visibility: top ? 'visible' : 'hidden', overflow: 'hidden', bgcolor: 'background.default' }}
+      >
+        {children}
+      </Box>
+    </PageContext.Provider>
+  );
+}
+
+/** Draws the stack: every page stays mounted, only the top one is visible; dialogs over it. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const { pages, dialogs } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const topId = pages[pages.length - 1]?.id;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+        {pages.map((page) => (
+          <Page key={page.id} navigator={navigator} id={page.id} top={page.id === topId}>
+            {page.element}
+          </Page>
+        ))}
+        {topId !== undefined && (
+          <PageContext.Provider value={{ id: topId, isShown: () => navigator.isShown(topId), isTop: true }}>
+            {dialogs.map((dialog) => (
+              <Box key={dialog.id}>{dialog.element}</Box>
+            ))}
+          </PageContext.Provider>
+        )}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,95 @@
+import path from 'node:path';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+/** The simulated device's state as the simulator's HTTP interface reports it. */
+export type DeviceState = Record<string, unknown> & {
+  apiLevel: number;
+  localeName: string;
+  darkMode: boolean;
+  permissions: Record<'storage' | 'photos' | 'videos', string>;
+  preferences: Record<string, string | boolean>;
+  record: {
+    analytics: unknown[];
+    crashes: { message: string; fatal: boolean }[];
+    urls: { url: string; mode: string }[];
+    mails: unknown[];
+    shares: unknown[];
+    [key: string]: unknown;
+  };
+};
+
+/** A fresh device (storage wiped and reseeded, state at its defaults), then the patch merged in. */
+export async function resetDevice(request: APIRequestContext, patch?: Record<string, unknown>): Promise<DeviceState> {
+  const reset = await request.post('/__device/reset');
+  if (!reset.ok()) throw new Error(`reset failed: ${reset.status()}`);
+  return patch ? patchDevice(request, patch) : ((await reset.json()) as DeviceState);
+}
+
+export async function patchDevice(request: APIRequestContext, patch: Record<string, unknown>): Promise<DeviceState> {
+  const response = await request.patch('/__device/state', { data: patch });
+  if (!response.ok()) throw new Error(`patch failed: ${response.status()}`);
+  return (await response.json()) as DeviceState;
+}
+
+export async function deviceState(request: APIRequestContext): Promise<DeviceState> {
+  return (await (await request.get('/__device/state')).json()) as DeviceState;
+}
+
+export async function sendLifecycle(request: APIRequestContext, state: 'paused' | 'inactive' | 'resumed') {
+  await request.post('/__device/lifecycle', { data: { state } });
+}
+
+export async function pressBack(request: APIRequestContext) {
+  await request.post('/__device/back');
+}
+
+/** The host path of a device path in the browser tests' device folder. */
+export function hostPath(devicePath: string): string {
+  return path.join(path.resolve(process.env.KELVORA_DEVICE_DIR ?? '.device-e2e'), devicePath);
+}
+
+export const APP_FILES = '/data/user/0/com.kelvora.app/files';
+export const SAVE_FOLDER = `${APP_FILES}/Kelvora`;
+export const WHATSAPP_FOLDER = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
+export const BUSINESS_FOLDER = '/storage/emulated/0/Android/media/com.whatsapp.w4b/WhatsApp Business/Media/.Statuses';
+
+/** Everything granted and setup completed: the next start shows the home screen. */
+export const READY_DEVICE = {
+  permissions: { storage: 'granted', photos: 'granted', videos: 'granted' },
+  grants: { whatsapp: true, business: true },
+};
+
+/** Opens the app and waits until its first page is drawn. */
+export async function openApp(page: Page) {
+  await page.goto('/');
+}
+
+/** The grant texts the simulated "files_channel" hands out for the two status folders. */
+export const WHATSAPP_GRANT =
+  'content://com.android.externalstorage.documents/tree/primary%3AAndroid%2Fmedia%2Fcom.whatsapp%2FWhatsApp%2FMedia%2F.Statuses';
+export const BUSINESS_GRANT =
+  'content://com.android.externalstorage.documents/tree/primary%3AAndroid%2Fmedia%2Fcom.whatsapp.w4b%2FWhatsApp%20Business%2FMedia%2F.Statuses';
+
+/** Writes the app's settings file as an earlier run would have left it. Call before the page loads. */
+export async function seedSettingsBox(values: Record<string, string | number | boolean>) {
+  const { mkdir, writeFile } = await import('node:fs/promises');
+  const file = hostPath(`${APP_FILES}/settings_box.json`);
+  await mkdir(path.dirname(file), { recursive: true });
+  await writeFile(file, JSON.stringify(values));
+}
+
+/** A fresh device on which setup was completed in an earlier run: the app starts on the home screen. */
+export async function completedSetup(
+  request: APIRequestContext,
+  patch: Record<string, unknown> = {},
+  settings: Record<string, string | number | boolean> = {},
+): Promise<DeviceState> {
+  const state = await resetDevice(request, { ...READY_DEVICE, ...patch });
+  await seedSettingsBox({
+    is_first_time: false,
+    whatsapp_uri: WHATSAPP_GRANT,
+    whatsapp_business_uri: BUSINESS_GRANT,
+    ...settings,
+  });
+  return state;
+}
