@@ -1,0 +1,5 @@
+import { EmptyPage } from '../../ui/EmptyPage';
+
+export function HomeScreen() {
+  return <EmptyPage name="HomeScreen" />;
+}

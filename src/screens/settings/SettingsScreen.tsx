@@ -1,0 +1,5 @@
+import { EmptyPage } from '../../ui/EmptyPage';
+
+export function SettingsScreen() {
+  return <EmptyPage name="SettingsScreen" />;
+}
