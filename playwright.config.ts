@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 process.env.KELVORA_DEVICE_DIR ??= '.device-e2e';
 const port = Number(process.env.E2E_PORT ?? 4317);
+const dist = process.env.E2E_DIST ?? 'dist';
 const chromium = process.env.CHROMIUM_PATH;
 if (!chromium) throw new Error('Set CHROMIUM_PATH (npm test finds Debian\'s Chromium for you).');
 
@@ -33,7 +34,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite build --logLevel warn && npx tsx simulator/serve.ts --dist dist --port ${port}`,
+    command: `npx vite build --logLevel warn --outDir ${dist} && npx tsx simulator/serve.ts --dist ${dist} --port ${port}`,
     url: `http://127.0.0.1:${port}/__device/state`,
     reuseExistingServer: false,
     timeout: 180_000,
