@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SelectionList, selectedBadgeText } from './SelectionList';
+
+describe('SelectionList', () => {
+  it('keeps the order of selection and removes a path toggled again', () => {
+    const selection = new SelectionList();
+    ['/a.jpg', '/c.mp4', '/b.jpg', '/c.mp4'].forEach((path) => selection.toggle(path));
+    expect(selection.paths).toEqual(['/a.jpg', '/b.jpg']);
+    expect(selection.has('/c.mp4')).toBe(false);
+  });
+
+  it('tells every holder when it is emptied in place', () => {
+    const selection = new SelectionList();
+    selection.toggle('/a.jpg');
+    const listener = vi.fn();
+    selection.subscribe(listener);
+    const before = selection.getSnapshot();
+    selection.clear();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(selection.isEmpty).toBe(true);
+    expect(selection.getSnapshot()).not.toBe(before);
+    selection.clear();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [1, '1 selected'],
+    [12, '12 selected'],
+  ])('badge for %d reads %s', (count, text) => {
+    expect(selectedBadgeText(count)).toBe(text);
+  });
+});

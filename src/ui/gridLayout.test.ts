@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { cellCountWithAds, columnCount, gridGeometry, isAdCell, rowCount, statusIndexOfCell } from './gridLayout';
+
+describe('columnCount', () => {
+  it.each([
+    [0, 1],
+    [1, 1],
+    [155, 1],
+    [156, 2],
+    [310, 2],
+    [311, 3],
+    [396, 3],
+    [1000, 7],
+  ])('width %d gives %d columns', (width, columns) => {
+    expect(columnCount(width)).toBe(columns);
+  });
+});
+
+describe('gridGeometry', () => {
+  it('takes the padding off, then shares the rest between square cells 5 pixels apart', () => {
+    const { columns, cellSize, rowStride } = gridGeometry(412);
+    expect(columns).toBe(3);
+    expect(cellSize * 3 + 5 * 2).toBeCloseTo(412 - 16);
+    expect(rowStride).toBeCloseTo(cellSize + 5);
+  });
+
+  it('keeps one column on a page narrower than the padding', () => {
+    expect(gridGeometry(10)).toEqual({ columns: 1, cellSize: 0, rowStride: 5 });
+  });
+});
+
+describe('cells with ads', () => {
+  it.each([
+    [0, 0, []],
+    [8, 8, []],
+    [9, 10, [9]],
+    [18, 20, [9, 19]],
+    [25, 27, [9, 19]],
+  ])('%d statuses give %d cells with ads at %j', (statuses, cells, ads) => {
+    expect(cellCountWithAds(statuses)).toBe(cells);
+    const adCells = Array.from({ length: cells }, (_, i) => i).filter(isAdCell);
+    expect(adCells).toEqual(ads);
+  });
+
+  it.each([
+    [0, 0],
+    [8, 8],
+    [10, 9],
+    [20, 18],
+    [26, 24],
+  ])('cell %d shows status %d', (cell, status) => {
+    expect(statusIndexOfCell(cell)).toBe(status);
+  });
+
+  it('shows every status exactly once, in order, for any list length', () => {
+    for (let n = 0; n <= 500; n++) {
+      const shown = Array.from({ length: cellCountWithAds(n) }, (_, i) => i)
+        .filter((cell) => !isAdCell(cell))
+        .map(statusIndexOfCell);
+      expect(shown).toEqual(Array.from({ length: n }, (_, i) => i));
+    }
+  });
+
+  it('counts rows of a partly filled last row', () => {
+    expect(rowCount(10, 3)).toBe(4);
+    expect(rowCount(0, 3)).toBe(0);
+  });
+});
