@@ -1,0 +1,217 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PermissionName, PermissionState, Permissions } from '../../platform';
+import { AccessSetupModel, type AccessSetupDeps } from './AccessSetupModel';
+
+interface Device {
+  apiLevel: number;
+  installed: { whatsapp: boolean; business: boolean };
+  grants: { whatsapp: boolean; business: boolean };
+  permissions: Record<PermissionName, PermissionState>;
+  /** What the user answers to each request, in order; a refusal after a refusal becomes permanent. */
+  answers?: PermissionState[];
+}
+
+function device(patch: Partial<Device> = {}): Device {
+  return {
+    apiLevel: 34,
+    installed: { whatsapp: true, business: true },
+    grants: { whatsapp: true, business: true },
+    permissions: { storage: 'granted', photos: 'granted', videos: 'granted' },
+    ...patch,
+  };
+}
+
+function setup(state: Device, bridge: Partial<AccessSetupDeps['bridge']> = {}) {
+  const toasts: string[] = [];
+  const logs: string[] = [];
+  const writes: [string, unknown][] = [];
+  const permissions: Permissions = {
+    check: vi.fn(async ({ permission }) => ({ state: state.permissions[permission] })),
+    request: vi.fn(async ({ permission }) => {
+      const answer = state.answers?.shift() ?? state.permissions[permission];
+      state.permissions[permission] = answer;
+      return { state: answer };
+    }),
+    openAppSettings: vi.fn(async () => {}),
+  };
+  const deps: AccessSetupDeps = {
+    androidApiLevel: async () => state.apiLevel,
+    statusFolderExists: async (source) => state.installed[source],
+    hasMediaPermission: async () => {
+      if (state.apiLevel < 33) return state.permissions.storage === 'granted';
+      return state.permissions.photos === 'granted' && state.permissions.videos === 'granted';
+    },
+    permissions,
+    bridge: {
+      hasAccessWa: vi.fn(async () => state.grants.whatsapp),
+      hasAccessWaB: vi.fn(async () => state.grants.business),
+      accessWa: async () => 'content://wa-tree',
+      accessWab: async () => 'content://wab-tree',
+      ...bridge,
+    },
+    writeSetting: vi.fn(async (key, value) => void writes.push([key, value])),
+    toast: (text) => void toasts.push(text),
+    translate: (key) => `«${key}»`,
+    log: (line) => void logs.push(line),
+    isShown: () => true,
+  };
+  return { model: new AccessSetupModel(deps), deps, toasts, logs, writes, permissions };
+}
+
+describe('AccessSetupModel.letGo', () => {
+  it.each<[string, Partial<Device>, string | null]>([
+    ['everything granted on 34', {}, null],
+    [
+      'videos refused on 33',
+      { apiLevel: 33, permissions: { storage: 'granted', photos: 'granted', videos: 'denied' } },
+      '«allow_storage_to_access»',
+    ],
+    ['no WhatsApp grant', { grants: { whatsapp: false, business: true } }, '«allow_whatsapp_access»'],
+    [
+      'only WhatsApp granted',
+      { grants: { whatsapp: true, business: false } },
+      '«allow_whatsapp_business_access»',
+    ],
+    [
+      'no grants on 29 still needs them',
+      { apiLevel: 29, grants: { whatsapp: false, business: false } },
+      '«allow_whatsapp_access»',
+    ],
+    [
+      'API 28 needs only storage',
+      {
+        apiLevel: 28,
+        grants: { whatsapp: false, business: false },
+        permissions: { storage: 'granted', photos: 'denied', videos: 'denied' },
+      },
+      null,
+    ],
+    [
+      'API 28 without storage',
+      { apiLevel: 28, permissions: { storage: 'denied', photos: 'granted', videos: 'granted' } },
+      '«allow_storage_to_access»',
+    ],
+    [
+      'a missing messenger never blocks',
+      { installed: { whatsapp: false, business: true }, grants: { whatsapp: false, business: true } },
+      null,
+    ],
+    [
+      'storage is checked before the folders',
+      {
+        grants: { whatsapp: false, business: false },
+        permissions: { storage: 'granted', photos: 'denied', videos: 'granted' },
+      },
+      '«allow_storage_to_access»',
+    ],
+  ])('%s', async (_name, patch, toast) => {
+    const { model, toasts, writes } = setup(device(patch));
+    await model.refreshAccessState();
+    const done = await model.letGo();
+    expect(done).toBe(toast === null);
+    expect(toasts).toEqual(toast === null ? [] : [toast]);
+    expect(writes).toEqual(toast === null ? [['is_first_time', false]] : []);
+  });
+});
+
+describe('AccessSetupModel.refreshAccessState', () => {
+  it.each<[string, Partial<Device>, Record<string, boolean>]>([
+    ['34, all granted', {}, { mediaGranted: true, whatsAppGranted: true, businessGranted: true }],
+    [
+      '34, photos only',
+      {
+        permissions: { storage: 'denied', photos: 'granted', videos: 'prompt' },
+        grants: { whatsapp: true, business: false },
+      },
+      { mediaGranted: false, whatsAppGranted: true, businessGranted: false },
+    ],
+    [
+      '30 uses storage',
+      { apiLevel: 30, permissions: { storage: 'granted', photos: 'denied', videos: 'denied' } },
+      { mediaGranted: true, whatsAppGranted: true, businessGranted: true },
+    ],
+    [
+      '28 needs no grants',
+      { apiLevel: 28, grants: { whatsapp: false, business: false } },
+      { mediaGranted: true, whatsAppGranted: true, businessGranted: true },
+    ],
+  ])('%s', async (_name, patch, expected) => {
+    const { model, logs } = setup(device(patch));
+    await model.refreshAccessState();
+    expect(model.getSnapshot()).toMatchObject(expected);
+    expect(logs).toEqual([`SDK ${device(patch).apiLevel}`]);
+  });
+
+  it('starts on level 30 with nothing granted and offers rows only for installed messengers from 29', async () => {
+    const { model } = setup(device({ installed: { whatsapp: true, business: false } }));
+    expect(model.getSnapshot()).toMatchObject({ apiLevel: 30, mediaGranted: false, whatsAppGranted: false });
+    await model.checkFolders();
+    expect(model.showsFolderRow('whatsapp')).toBe(true);
+    expect(model.showsFolderRow('business')).toBe(false);
+    expect(model.showsFolderRow('whatsapp', { ...model.getSnapshot(), apiLevel: 28 })).toBe(false);
+    expect(model.showsFolderRow('whatsapp', { ...model.getSnapshot(), apiLevel: 29 })).toBe(true);
+  });
+
+  it('does not repaint a screen that has gone', async () => {
+    const { model, deps } = setup(device());
+    deps.isShown = () => false;
+    const listener = vi.fn();
+    model.subscribe(listener);
+    await model.refreshAccessState();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('AccessSetupModel media request', () => {
+  it.each<[string, number, PermissionState[], string, boolean]>([
+    ['storage allowed', 30, ['granted'], 'Permission granted', false],
+    ['storage refused', 30, ['denied'], 'Permission denied', false],
+    ['storage refused for good', 30, ['permanently-denied'], 'Permission denied', true],
+    ['photos and videos allowed', 34, ['granted', 'granted'], 'Permission granted', false],
+    ['videos refused', 34, ['granted', 'denied'], 'Permission denied', false],
+    ['photos refused for good', 34, ['permanently-denied', 'granted'], 'Permission denied', true],
+  ])('%s', async (_name, apiLevel, answers, toast, opensSettings) => {
+    const state = device({
+      apiLevel,
+      permissions: { storage: 'prompt', photos: 'prompt', videos: 'prompt' },
+      answers,
+    });
+    const { model, toasts, permissions } = setup(state);
+    await model.allowMedia();
+    expect(toasts).toEqual([toast]);
+    expect(vi.mocked(permissions.request).mock.calls.map(([options]) => options.permission)).toEqual(
+      apiLevel < 33 ? ['storage'] : ['photos', 'videos'],
+    );
+    expect(vi.mocked(permissions.openAppSettings).mock.calls.length).toBe(opensSettings ? 1 : 0);
+    expect(model.getSnapshot().mediaGranted).toBe(toast === 'Permission granted');
+  });
+
+  it('a failing request counts as refused', async () => {
+    const { model, toasts, permissions } = setup(device());
+    vi.mocked(permissions.request).mockRejectedValue(new Error('no activity'));
+    await model.allowMedia();
+    expect(toasts).toEqual(['Permission denied']);
+  });
+});
+
+describe('AccessSetupModel folder grants', () => {
+  it('stores the WhatsApp grant text, logs it and refreshes the rows', async () => {
+    const state = device({ grants: { whatsapp: false, business: false } });
+    const { model, logs, writes, deps } = setup(state);
+    deps.bridge.accessWa = async () => {
+      state.grants.whatsapp = true;
+      return 'content://wa-tree';
+    };
+    await model.allowWhatsApp();
+    await vi.waitFor(() => expect(model.getSnapshot().whatsAppGranted).toBe(true));
+    expect(writes).toEqual([['whatsapp_uri', 'content://wa-tree']]);
+    expect(logs[0]).toBe('Result URI content://wa-tree');
+  });
+
+  it.each([[''], [null]])('a cancelled picker (%j) stores nothing and refreshes nothing', async (answer) => {
+    const { model, writes, deps } = setup(device(), { accessWab: async () => answer as unknown as string });
+    await model.allowBusiness();
+    expect(writes).toEqual([]);
+    expect(deps.bridge.hasAccessWaB).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,173 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SelectionList } from '../../ui/SelectionList';
+import { StatusTabsModel, type StatusTabsDeps } from './StatusTabsModel';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup(balance = 5, overrides: Partial<StatusTabsDeps> = {}) {
+  const events: string[] = [];
+  const deps: StatusTabsDeps = {
+    saveStatuses: vi.fn(async (paths) => void events.push(`save ${paths.join(',')}`)),
+    deleteSavedFiles: vi.fn(async (paths) => void events.push(`delete ${paths.join(',')}`)),
+    creditBalance: () => balance,
+    showLowCreditDialog: vi.fn(async () => void events.push('low-credit dialog')),
+    toast: vi.fn((text) => void events.push(`toast ${text}`)),
+    notifyStatusesSaved: vi.fn((paths) => void events.push(`mark ${paths.join(',')}`)),
+    ...overrides,
+  };
+  const model = new StatusTabsModel(deps);
+  const saved = { refreshSavedList: vi.fn(async () => void events.push('reload saved')) };
+  model.attachSavedGrid(saved);
+  const selection = new SelectionList();
+  return { model, deps, events, saved, selection };
+}
+
+function select(selection: SelectionList, ...paths: string[]) {
+  paths.forEach((path) => selection.toggle(path));
+}
+
+describe('StatusTabsModel bulk actions', () => {
+  it('saves the Recent selection: marks, copies, reloads Saved, then empties the grid’s own list', async () => {
+    const { model, events, selection } = setup();
+    select(selection, '/s/a.jpg', '/s/b.mp4');
+    model.reportSelection(selection, true);
+    const busyStates: boolean[] = [];
+    model.subscribe(() => busyStates.push(model.getSnapshot().bulkBusy));
+
+    await model.saveSelection();
+
+    expect(events).toEqual([
+      'toast Saving, Please wait...',
+      'mark /s/a.jpg,/s/b.mp4',
+      'save /s/a.jpg,/s/b.mp4',
+      'reload saved',
+    ]);
+    expect(selection.isEmpty).toBe(true);
+    expect(busyStates[0]).toBe(true);
+    expect(model.getSnapshot().bulkBusy).toBe(false);
+  });
+
+  it('the leading save ignores the balance; the trailing one opens the dialog when it is short', async () => {
+    const { model, deps, events, selection } = setup(2);
+    select(selection, '/s/1.jpg', '/s/2.jpg', '/s/3.jpg');
+    model.reportSelection(selection, true);
+
+    await model.saveSelectionWithCredits();
+    expect(events).toEqual(['low-credit dialog']);
+    expect(selection.size).toBe(3);
+
+    await model.saveSelection();
+    expect(deps.saveStatuses).toHaveBeenCalledWith(['/s/1.jpg', '/s/2.jpg', '/s/3.jpg']);
+  });
+
+  it.each([
+    [3, 3, 'saves'],
+    [4, 3, 'saves'],
+    [2, 3, 'opens the dialog'],
+    [0, 1, 'opens the dialog'],
+  ])('trailing save with balance %d and %d selected %s', async (balance, count, outcome) => {
+    const { model, deps, selection } = setup(balance);
+    select(selection, ...Array.from({ length: count }, (_, i) => `/s/${i}.jpg`));
+    model.reportSelection(selection, true);
+    await model.saveSelectionWithCredits();
+    expect(vi.mocked(deps.saveStatuses).mock.calls.length).toBe(outcome === 'saves' ? 1 : 0);
+    expect(vi.mocked(deps.showLowCreditDialog).mock.calls.length).toBe(outcome === 'saves' ? 0 : 1);
+  });
+
+  it('while busy every button says "Please wait..." and starts nothing, but a short balance still opens the dialog', async () => {
+    const copy = deferred();
+    const { model, deps, events, selection } = setup(1, { saveStatuses: vi.fn(() => copy.promise) });
+    select(selection, '/s/a.jpg');
+    model.reportSelection(selection, true);
+    const running = model.saveSelection();
+    expect(model.getSnapshot().bulkBusy).toBe(true);
+
+    await model.saveSelection();
+    await model.deleteSelection();
+    select(selection, '/s/b.jpg');
+    await model.saveSelectionWithCredits();
+
+    expect(events.slice(2)).toEqual(['toast Please wait...', 'toast Please wait...', 'low-credit dialog']);
+    expect(deps.saveStatuses).toHaveBeenCalledTimes(1);
+    expect(deps.deleteSavedFiles).not.toHaveBeenCalled();
+    copy.resolve();
+    await running;
+    expect(model.getSnapshot().bulkBusy).toBe(false);
+  });
+
+  it('deletes the Saved selection, leaves busy, empties the list, then reloads Saved', async () => {
+    const { model, events, selection } = setup();
+    select(selection, '/k/a.jpg', '/k/b.mp4');
+    model.reportSelection(selection, false);
+    const states: string[] = [];
+    model.subscribe(() => states.push(`busy=${model.getSnapshot().bulkBusy} selected=${selection.size}`));
+
+    await model.deleteSelection();
+
+    expect(events).toEqual(['toast Deleting, Please wait...', 'delete /k/a.jpg,/k/b.mp4', 'reload saved']);
+    expect(states).toContain('busy=false selected=2');
+    expect(selection.isEmpty).toBe(true);
+  });
+
+  it('a failing copy leaves the bar usable again and keeps the selection', async () => {
+    const { model, events, selection } = setup(5, {
+      saveStatuses: vi.fn(async () => {
+        throw new Error('disk full');
+      }),
+    });
+    select(selection, '/s/a.jpg');
+    model.reportSelection(selection, true);
+    await expect(model.saveSelection()).rejects.toThrow('disk full');
+    expect(model.getSnapshot().bulkBusy).toBe(false);
+    expect(selection.size).toBe(1);
+    expect(events).not.toContain('reload saved');
+  });
+});
+
+describe('StatusTabsModel tabs', () => {
+  it('reloads the Recent grid only while it exists, and awaits the Saved reload', async () => {
+    const { model, saved, events } = setup();
+    const recent = { refreshRecentStatuses: vi.fn() };
+    model.showRecent();
+    const detach = model.attachRecentGrid(recent);
+    model.showRecent();
+    expect(recent.refreshRecentStatuses).toHaveBeenCalledTimes(1);
+
+    const showing = model.showSaved();
+    expect(model.getSnapshot().page).toBe(1);
+    await showing;
+    expect(saved.refreshSavedList).toHaveBeenCalledTimes(1);
+    detach();
+    model.showRecent();
+    expect(recent.refreshRecentStatuses).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['reload saved']);
+  });
+
+  it('switching tabs keeps the reported selection and where it came from', () => {
+    const { model, selection } = setup();
+    select(selection, '/s/a.jpg');
+    model.reportSelection(selection, true);
+    void model.showSaved();
+    expect(model.getSnapshot().selection).toBe(selection);
+    expect(model.getSnapshot().selectionFromRecent).toBe(true);
+  });
+
+  it('a detached grid’s remover does not forget a newer grid', () => {
+    const { model } = setup();
+    const first = { refreshRecentStatuses: vi.fn() };
+    const second = { refreshRecentStatuses: vi.fn() };
+    const detachFirst = model.attachRecentGrid(first);
+    model.attachRecentGrid(second);
+    detachFirst();
+    model.showRecent();
+    expect(second.refreshRecentStatuses).toHaveBeenCalledTimes(1);
+  });
+});

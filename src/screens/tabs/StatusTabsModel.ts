@@ -1,0 +1,151 @@
+import { SelectionList } from '../../ui/SelectionList';
+
+/** What the tabs need of the Recent grid while it is on screen. */
+export interface RecentGridHandle {
+  refreshRecentStatuses(): void;
+}
+
+/** What the tabs need of the Saved grid. */
+export interface SavedGridHandle {
+  refreshSavedList(): Promise<void>;
+}
+
+export interface StatusTabsDeps {
+  saveStatuses(paths: readonly string[]): Promise<void>;
+  deleteSavedFiles(paths: readonly string[]): Promise<void>;
+  creditBalance(): number;
+  showLowCreditDialog(): Promise<void>;
+  toast(text: string): void;
+  /** Hands the paths about to be saved to the Recent grid's callback, if one is registered. */
+  notifyStatusesSaved(paths: readonly string[]): void;
+}
+
+export interface StatusTabsSnapshot {
+  page: 0 | 1;
+  selection: SelectionList;
+  selectionFromRecent: boolean;
+  bulkBusy: boolean;
+}
+
+export const TOAST_PLEASE_WAIT = 'Please wait...';
+export const TOAST_SAVING = 'Saving, Please wait...';
+export const TOAST_DELETING = 'Deleting, Please wait...';
+
+/**
+ * The home tabs without their drawing: the current page, the selection reported last by either grid
+ * (the grid's own list, not a copy), and the selection bar's bulk actions guarded by `bulkBusy`.
+ */
+export class StatusTabsModel {
+  private snapshot: StatusTabsSnapshot = {
+    page: 0,
+    selection: new SelectionList(),
+    selectionFromRecent: true,
+    bulkBusy: false,
+  };
+  private readonly listeners = new Set<() => void>();
+  private recentGrid: RecentGridHandle | null = null;
+  private savedGrid: SavedGridHandle | null = null;
+
+  constructor(private readonly deps: StatusTabsDeps) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): StatusTabsSnapshot => this.snapshot;
+
+  /** The Recent grid announces itself while it exists; the remover forgets only that same grid. */
+  attachRecentGrid(grid: RecentGridHandle): () => void {
+    this.recentGrid = grid;
+    return () => {
+      if (this.recentGrid === grid) this.recentGrid = null;
+    };
+  }
+
+  attachSavedGrid(grid: SavedGridHandle): () => void {
+    this.savedGrid = grid;
+    return () => {
+      if (this.savedGrid === grid) this.savedGrid = null;
+    };
+  }
+
+  /** A grid reports its selection after every change of it. */
+  reportSelection(selection: SelectionList, fromRecent: boolean): void {
+    this.update({ selection, selectionFromRecent: fromRecent });
+  }
+
+  /** The Recent tab button, also when Recent is already shown. */
+  showRecent(): void {
+    this.update({ page: 0 });
+    this.recentGrid?.refreshRecentStatuses();
+  }
+
+  /** The Saved tab button, also when Saved is already shown. */
+  async showSaved(): Promise<void> {
+    this.update({ page: 1 });
+    const saved = this.savedGrid;
+    if (saved) await saved.refreshSavedList();
+    this.publish();
+  }
+
+  /** The bar's leading button: saves the selection whatever the balance. */
+  async saveSelection(): Promise<void> {
+    if (this.snapshot.bulkBusy) {
+      this.deps.toast(TOAST_PLEASE_WAIT);
+      return;
+    }
+    const selection = this.snapshot.selection;
+    await this.runBulk(TOAST_SAVING, async () => {
+      this.deps.notifyStatusesSaved(selection.paths);
+      await this.deps.saveStatuses(selection.paths);
+      await this.savedGrid?.refreshSavedList();
+      selection.clear();
+    });
+  }
+
+  /** The bar's trailing button on a Recent selection: needs a credit for every selected status. */
+  async saveSelectionWithCredits(): Promise<void> {
+    // The balance is tested before the busy flag, so a short balance opens the dialog even while busy.
+    if (this.deps.creditBalance() < this.snapshot.selection.size) {
+      await this.deps.showLowCreditDialog();
+      return;
+    }
+    await this.saveSelection();
+  }
+
+  /** The bar's trailing button on a Saved selection. No confirmation, no message afterwards. */
+  async deleteSelection(): Promise<void> {
+    if (this.snapshot.bulkBusy) {
+      this.deps.toast(TOAST_PLEASE_WAIT);
+      return;
+    }
+    const selection = this.snapshot.selection;
+    await this.runBulk(TOAST_DELETING, () => this.deps.deleteSavedFiles(selection.paths));
+    selection.clear();
+    await this.savedGrid?.refreshSavedList();
+  }
+
+  /**
+   * Runs one bulk action under the busy flag. The flag is dropped also when the file work fails, so a
+   * failed copy or delete cannot leave the bar refusing every later press; the failure still propagates.
+   */
+  private async runBulk(toast: string, work: () => Promise<void>): Promise<void> {
+    this.update({ bulkBusy: true });
+    this.deps.toast(toast);
+    try {
+      await work();
+    } finally {
+      this.update({ bulkBusy: false });
+    }
+  }
+
+  private update(change: Partial<StatusTabsSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    this.publish();
+  }
+
+  private publish(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
