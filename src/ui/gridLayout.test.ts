@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cellCountWithAds, columnCount, gridGeometry, isAdCell, rowCount, statusIndexOfCell } from './gridLayout';
+import {
+  cellCountWithAds,
+  columnCount,
+  gridGeometry,
+  isAdCell,
+  rowCount,
+  statusIndexOfCell,
+} from './gridLayout';
 
 describe('columnCount', () => {
   it.each([
