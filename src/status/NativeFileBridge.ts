@@ -1,25 +1,83 @@
 import type { MethodChannel } from '../platform';
 
-/** Client of the native "files_channel": folder grants and listings of the two messengers. */
+/** The channel of the app's own Android component that holds the folder grants. */
+export const FilesChannel = 'files_channel';
+
+/** The native side answered with something other than the method's contract. */
+export class BridgeResultError extends Error {
+  constructor(method: string, expected: string, result: unknown) {
+    super(`files_channel "${method}" answered ${describe(result)} where ${expected} was expected`);
+    this.name = 'BridgeResultError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return `a ${typeof value}`;
+}
+
+/**
+ * Client of the native "files_channel": folder grants and listings of the two messengers. A platform
+ * error, or a result of another type than the method promises, is thrown and ends the caller's operation.
+ */
 export class NativeFileBridge {
-  constructor(_channel: MethodChannel) {}
-  async hasAccessWa(): Promise<boolean> {
-    throw new Error('not built yet');
+  constructor(private readonly channel: MethodChannel) {}
+
+  /** Whether the app may read the WhatsApp status folder. */
+  hasAccessWa(): Promise<boolean> {
+    return this.invokeBoolean('hasAccessWa');
   }
-  async hasAccessWaB(): Promise<boolean> {
-    throw new Error('not built yet');
+
+  /** Whether the app may read the WhatsApp Business status folder. */
+  hasAccessWaB(): Promise<boolean> {
+    return this.invokeBoolean('hasAccessWaB');
   }
-  /** The opaque grant text after the user granted the WhatsApp status folder. */
-  async accessWa(): Promise<string> {
-    throw new Error('not built yet');
+
+  /** Asks the user to grant the WhatsApp status folder; the opaque text that identifies the grant. */
+  accessWa(): Promise<string> {
+    return this.invokeText('access_wa');
   }
-  async accessWab(): Promise<string> {
-    throw new Error('not built yet');
+
+  /** The same for WhatsApp Business. */
+  accessWab(): Promise<string> {
+    return this.invokeText('access_wab');
   }
-  async getWaStatuses(_uri: string): Promise<string[]> {
-    throw new Error('not built yet');
+
+  /** The WhatsApp status files, as absolute paths in the native order, through the grant text `uri`. */
+  getWaStatuses(uri: string): Promise<string[]> {
+    return this.invokeList('get_wa_statuses', uri);
   }
-  async getWabStatuses(_uri: string): Promise<string[]> {
-    throw new Error('not built yet');
+
+  /** The same for WhatsApp Business. */
+  getWabStatuses(uri: string): Promise<string[]> {
+    return this.invokeList('get_wab_statuses', uri);
+  }
+
+  private async invoke(method: string, args?: unknown): Promise<unknown> {
+    const options = args === undefined ? { channel: FilesChannel, method } : { channel: FilesChannel, method, arguments: args };
+    const { result } = await this.channel.invokeMethod(options);
+    return result;
+  }
+
+  private async invokeBoolean(method: string): Promise<boolean> {
+    const result = await this.invoke(method);
+    if (typeof result !== 'boolean') throw new BridgeResultError(method, 'a boolean', result);
+    return result;
+  }
+
+  private async invokeText(method: string): Promise<string> {
+    const result = await this.invoke(method);
+    if (typeof result !== 'string') throw new BridgeResultError(method, 'a text', result);
+    return result;
+  }
+
+  private async invokeList(method: string, uri: string): Promise<string[]> {
+    const result = await this.invoke(method, [uri]);
+    if (!Array.isArray(result)) throw new BridgeResultError(method, 'a list', result);
+    return result.map((element: unknown) => {
+      if (element === null || element === undefined) throw new BridgeResultError(method, 'a list of texts', result);
+      return String(element);
+    });
   }
 }

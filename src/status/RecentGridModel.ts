@@ -1,16 +1,41 @@
+import type { ThumbnailCache } from './thumbnails/ThumbnailCache';
+import { ThumbnailMemo, type ThumbnailResult } from './thumbnails/ThumbnailMemo';
+import { recentGridFetch, type RecentFetchTarget } from './thumbnails/gridFetch';
+
+/** How many tiles from the top get their video thumbnail asked for before they are drawn. */
+export const PrefetchCount = 24;
+
+export interface RecentGridDeps {
+  /** The grid's own cache (namespace "recent"). */
+  thumbnails: ThumbnailCache;
+  /** Runs `task` after `ms` milliseconds; a timer unless a test drives it. */
+  schedule?: (task: () => void, ms: number) => void;
+}
+
 /**
- * The Recent grid's state without its drawing: the list, the saved stems, the selection, the thumbnail
- * memo and failed set, whether the grid is still on screen, and listeners that repaint it.
+ * The Recent grid's state without its drawing: the list, the saved stems, the thumbnail memo with its
+ * failed set, whether the grid is still on screen, and listeners that repaint it. The selection belongs
+ * to the screen. Made with `StatusRepository.createRecentGridModel()`.
  */
-export class RecentGridModel {
-  /** The current list of status paths. */
+export class RecentGridModel implements RecentFetchTarget {
+  /** The current list of status paths, in the order shown. */
   list: readonly string[] = [];
   /** `statusStem` of every ".jpg"/".mp4" file in the save folder. */
   readonly savedStems = new Set<string>();
+  /** Each video tile's pending thumbnail by path, and the paths whose last attempt gave none. */
+  readonly memo = new ThumbnailMemo();
+  readonly thumbnails: ThumbnailCache;
   /** False once the grid has gone from the screen; late results then repaint nothing. */
   onScreen = true;
   private readonly listeners = new Set<() => void>();
+  private readonly scheduler: (task: () => void, ms: number) => void;
 
+  constructor(deps: RecentGridDeps) {
+    this.thumbnails = deps.thumbnails;
+    this.scheduler = deps.schedule ?? ((task, ms) => void setTimeout(task, ms));
+  }
+
+  /** Calls `listener` at every repaint; answers its remover. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -21,8 +46,31 @@ export class RecentGridModel {
     if (this.onScreen) this.listeners.forEach((listener) => listener());
   }
 
+  /** Runs `task` after `ms` milliseconds. */
+  schedule(task: () => void, ms: number): void {
+    this.scheduler(task, ms);
+  }
+
+  /** A video tile's thumbnail: the memo's pending result, or a new fetch stored in the memo. */
+  thumbnailOf(path: string): Promise<ThumbnailResult> {
+    return this.memo.obtain(path, () => recentGridFetch(this, path));
+  }
+
+  /** Starts the thumbnails of the first 24 ".mp4" paths (case counts) that have no memo entry yet. */
+  prefetchThumbnails(): void {
+    for (const path of this.list.slice(0, PrefetchCount)) {
+      if (path.endsWith('.mp4') && !this.memo.has(path)) void this.thumbnailOf(path);
+    }
+  }
+
+  /** The grid has left the screen: nothing repaints any more. */
   dispose(): void {
     this.onScreen = false;
     this.listeners.clear();
   }
+}
+
+/** Starts the thumbnails of the first tiles of the grid's current list. */
+export function prefetchThumbnails(model: RecentGridModel): void {
+  model.prefetchThumbnails();
 }

@@ -1,20 +1,126 @@
 import type { AppDirectories, FileSystem } from '../platform';
 import type { SettingsBox } from '../app/SettingsBox';
 import type { CreditLedger } from '../monetisation/credits/CreditLedger';
+import { fileNameOf, pathExtension, SaveFolderName } from './statusPaths';
 
-/** The folder of saved copies: save, list, delete. */
+/** The endings `listSavedFiles` shows, compared in lower case. */
+export const savedExtensions: readonly string[] = ['jpg', 'mp4', '3gp'];
+
+/** A name that cannot be a file of its own in the save folder. */
+function isUnsafeName(name: string): boolean {
+  return name === '' || name === '.' || name === '..' || name.includes('\0');
+}
+
+function randomSuffix(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The folder of saved copies ("<documents>/Kelvora"): copies statuses in, lists and deletes them. Every
+ * save in the app goes through `saveStatuses`, which also spends the credits and counts the saves; saves
+ * run one at a time for the whole app.
+ */
 export class SavedStore {
-  constructor(_deps: { fs: FileSystem; directories: AppDirectories; settings: SettingsBox; credits: CreditLedger }) {}
+  private readonly fs: FileSystem;
+  private readonly directories: AppDirectories;
+  private readonly settings: SettingsBox;
+  private readonly credits: CreditLedger;
+  private record: string | null = null;
+  private saving: Promise<unknown> = Promise.resolve();
+
+  constructor(deps: { fs: FileSystem; directories: AppDirectories; settings: SettingsBox; credits: CreditLedger }) {
+    this.fs = deps.fs;
+    this.directories = deps.directories;
+    this.settings = deps.settings;
+    this.credits = deps.credits;
+  }
+
+  /** The save folder's path: the app's documents directory followed by "/Kelvora". */
   async saveFolder(): Promise<string> {
-    throw new Error('not built yet');
+    const { path } = await this.directories.getDocumentsDirectory();
+    return `${path}/${SaveFolderName}`;
   }
-  async saveStatuses(_paths: readonly string[]): Promise<void> {
-    throw new Error('not built yet');
+
+  /** The app-wide save folder record: the most recently computed save folder, or null before the first. */
+  get recordedSaveFolder(): string | null {
+    return this.record;
   }
-  async deleteSavedFiles(_paths: readonly string[]): Promise<void> {
-    throw new Error('not built yet');
+
+  /**
+   * Computes the save folder, records it app-wide and creates it when it is not a directory yet (with its
+   * missing parents when `recursive`). Answers its path.
+   */
+  async prepareSaveFolder(options: { recursive: boolean }): Promise<string> {
+    const folder = await this.saveFolder();
+    this.record = folder;
+    const { type } = await this.fs.exists({ path: folder });
+    if (type !== 'directory') await this.fs.mkdir({ path: folder, recursive: options.recursive });
+    return folder;
   }
+
+  /**
+   * Copies each status into the save folder under its own file name unless a file of that name is there,
+   * then spends one credit per copied file and adds them to "save_count". A failing copy ends the save
+   * (passed on) with nothing charged and no partial file left. A save started while another runs waits.
+   */
+  saveStatuses(paths: readonly string[]): Promise<void> {
+    const run = this.saving.then(() => this.copyAndCharge([...paths]));
+    this.saving = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * Deletes saved copies one by one, in order. A path that is not a file directly inside the save folder
+   * is refused with an error, and the paths after it are left alone.
+   */
+  async deleteSavedFiles(paths: readonly string[]): Promise<void> {
+    const folder = await this.saveFolder();
+    for (const path of paths) {
+      if (!this.isDirectlyInside(folder, path)) throw new Error(`not a file of the save folder: ${path}`);
+      await this.fs.deleteFile({ path });
+    }
+  }
+
+  /** The paths of the saved images and videos (".jpg", ".mp4", ".3gp" in any case), in the listing's order. */
   async listSavedFiles(): Promise<string[]> {
-    throw new Error('not built yet');
+    const folder = await this.prepareSaveFolder({ recursive: false });
+    const { entries } = await this.fs.readdir({ path: folder });
+    return entries
+      .filter((entry) => entry.type === 'file')
+      .map((entry) => entry.path)
+      .filter((path) => savedExtensions.includes(pathExtension(path)));
+  }
+
+  private async copyAndCharge(paths: string[]): Promise<void> {
+    const folder = await this.prepareSaveFolder({ recursive: true });
+    let copied = 0;
+    for (const path of paths) {
+      const name = fileNameOf(path);
+      if (isUnsafeName(name)) continue;
+      const destination = `${folder}/${name}`;
+      if ((await this.fs.exists({ path: destination })).exists) continue;
+      await this.copyIntoPlace(path, folder, name);
+      copied += 1;
+    }
+    await this.credits.spendCredits(copied);
+    const count = this.settings.readInteger('save_count') ?? 0;
+    await this.settings.write('save_count', count + copied);
+  }
+
+  /** Copies under a hidden temporary name and renames when complete, so a failed copy leaves nothing. */
+  private async copyIntoPlace(source: string, folder: string, name: string): Promise<void> {
+    const partial = `${folder}/.${name}.part-${randomSuffix()}`;
+    try {
+      await this.fs.copy({ from: source, to: partial });
+      await this.fs.rename({ from: partial, to: `${folder}/${name}` });
+    } catch (error) {
+      await this.fs.deleteFile({ path: partial }).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private isDirectlyInside(folder: string, path: string): boolean {
+    if (!path.startsWith(folder + '/')) return false;
+    return !path.slice(folder.length + 1).includes('/') && !isUnsafeName(fileNameOf(path));
   }
 }

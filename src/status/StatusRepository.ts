@@ -1,31 +1,187 @@
 import type { Platform } from '../platform';
 import type { SessionState } from '../app/SessionState';
 import type { SettingsBox } from '../app/SettingsBox';
+import { androidApiLevel } from './deviceFacts';
 import type { NativeFileBridge } from './NativeFileBridge';
+import { RecentGridModel } from './RecentGridModel';
 import type { SavedStore } from './SavedStore';
+import {
+  BusinessStatusFolder,
+  countsAsSaved,
+  mediaExtensions,
+  pathExtension,
+  statusStem,
+  WhatsAppStatusFolder,
+} from './statusPaths';
+import { ThumbnailCache, type CacheNamespace } from './thumbnails/ThumbnailCache';
 
+export { BusinessStatusFolder, mediaExtensions, statusStem, WhatsAppStatusFolder } from './statusPaths';
+
+/** WhatsApp or WhatsApp Business. */
 export type StatusSource = 'whatsapp' | 'business';
 
-/** Finds the status files of WhatsApp and WhatsApp Business. */
+/** The source that `currentSource` (true: WhatsApp) names. */
+export function sourceOf(currentSource: boolean): StatusSource {
+  return currentSource ? 'whatsapp' : 'business';
+}
+
+/** A callback that learns which status paths were just saved. */
+export type StatusesSavedCallback = (paths: readonly string[]) => void;
+
+/** Runs a task once the next frame has been drawn. */
+export type AfterNextFrame = (task: () => void) => void;
+
+function afterNextFrameInPage(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}
+
+interface SourceFacts {
+  folder: string;
+  grantKey: string;
+  list: (bridge: NativeFileBridge, uri: string) => Promise<string[]>;
+}
+
+const Sources: Record<StatusSource, SourceFacts> = {
+  whatsapp: { folder: WhatsAppStatusFolder, grantKey: 'whatsapp_uri', list: (bridge, uri) => bridge.getWaStatuses(uri) },
+  business: {
+    folder: BusinessStatusFolder,
+    grantKey: 'whatsapp_business_uri',
+    list: (bridge, uri) => bridge.getWabStatuses(uri),
+  },
+};
+
+/**
+ * Finds the status files of WhatsApp and WhatsApp Business: below API level 30 by listing their folders,
+ * from level 30 on through the native bridge and the stored folder grant. Keeps no state between calls
+ * apart from the app-wide `onStatusesSaved` slot.
+ */
 export class StatusRepository {
-  constructor(_deps: {
-    platform: Platform;
+  private readonly platform: Pick<Platform, 'fs' | 'directories' | 'device' | 'thumbnails'>;
+  private readonly settings: SettingsBox;
+  private readonly bridge: NativeFileBridge;
+  private readonly session: SessionState;
+  private readonly saved: SavedStore;
+  private readonly afterNextFrame: AfterNextFrame;
+  private statusesSaved: StatusesSavedCallback | null = null;
+
+  constructor(deps: {
+    platform: Pick<Platform, 'fs' | 'directories' | 'device' | 'thumbnails'>;
     settings: SettingsBox;
     bridge: NativeFileBridge;
     session: SessionState;
     saved: SavedStore;
-  }) {}
-  async androidApiLevel(): Promise<number> {
-    throw new Error('not built yet');
+    /** When the prefetch of thumbnails runs; after the next drawn frame unless a test drives it. */
+    afterNextFrame?: AfterNextFrame;
+  }) {
+    this.platform = deps.platform;
+    this.settings = deps.settings;
+    this.bridge = deps.bridge;
+    this.session = deps.session;
+    this.saved = deps.saved;
+    this.afterNextFrame = deps.afterNextFrame ?? afterNextFrameInPage;
   }
+
+  /** The device's Android API level, asked anew on every call. */
+  androidApiLevel(): Promise<number> {
+    return androidApiLevel(this.platform.device);
+  }
+
   /** Whether the messenger's status folder exists as a directory (the app's test that it is installed). */
-  async statusFolderExists(_source: StatusSource): Promise<boolean> {
-    throw new Error('not built yet');
+  async statusFolderExists(source: StatusSource): Promise<boolean> {
+    const { type } = await this.platform.fs.exists({ path: Sources[source].folder });
+    return type === 'directory';
   }
-  async listWhatsAppStatuses(): Promise<string[]> {
-    throw new Error('not built yet');
+
+  /** The WhatsApp status files as absolute paths, in the folder's or the bridge's order. */
+  listWhatsAppStatuses(): Promise<string[]> {
+    return this.listStatuses('whatsapp');
   }
-  async listBusinessStatuses(): Promise<string[]> {
-    throw new Error('not built yet');
+
+  /** The WhatsApp Business status files as absolute paths. */
+  listBusinessStatuses(): Promise<string[]> {
+    return this.listStatuses('business');
+  }
+
+  /** A new Recent grid state with its own thumbnail cache. */
+  createRecentGridModel(): RecentGridModel {
+    return new RecentGridModel({ thumbnails: this.createThumbnailCache('recent') });
+  }
+
+  /** A new thumbnail cache for a grid (each grid owns one). */
+  createThumbnailCache(namespace: CacheNamespace): ThumbnailCache {
+    return new ThumbnailCache({ platform: this.platform, namespace });
+  }
+
+  /**
+   * The Recent grid's reload: lists the current source, makes it the grid's list, reads the saved stems
+   * from the save folder, repaints and then prefetches thumbnails after the next frame. A failure stops the
+   * reload at that step (it is passed on); callers do not wait for it.
+   */
+  async refreshRecentStatuses(model: RecentGridModel): Promise<void> {
+    model.list = await this.currentList();
+    const folder = await this.saved.prepareSaveFolder({ recursive: false });
+    model.savedStems.clear();
+    const { entries } = await this.platform.fs.readdir({ path: folder });
+    for (const entry of entries) {
+      if (entry.type === 'file' && countsAsSaved(entry.path)) model.savedStems.add(statusStem(entry.path));
+    }
+    model.repaint();
+    this.afterNextFrame(() => model.prefetchThumbnails());
+  }
+
+  /** Adds the stems of just-saved paths; repaints the grid when one was new and it is still on screen. */
+  markSaved(model: RecentGridModel, paths: readonly string[]): void {
+    let added = false;
+    for (const path of paths) {
+      const stem = statusStem(path);
+      if (!model.savedStems.has(stem)) {
+        model.savedStems.add(stem);
+        added = true;
+      }
+    }
+    if (added) model.repaint();
+  }
+
+  /**
+   * Puts `callback` in the app-wide `onStatusesSaved` slot, replacing what was there. The remover empties
+   * the slot only while it still holds this same callback.
+   */
+  setOnStatusesSaved(callback: StatusesSavedCallback): () => void {
+    this.statusesSaved = callback;
+    return () => {
+      if (this.statusesSaved === callback) this.statusesSaved = null;
+    };
+  }
+
+  /** The callback in the `onStatusesSaved` slot, or null. */
+  get onStatusesSaved(): StatusesSavedCallback | null {
+    return this.statusesSaved;
+  }
+
+  /** Tells whichever grid holds the slot that `paths` were saved; nothing when the slot is empty. */
+  callOnStatusesSaved(paths: readonly string[]): void {
+    this.statusesSaved?.(paths);
+  }
+
+  private async currentList(): Promise<string[]> {
+    const source = sourceOf(this.session.currentSource);
+    if (!(await this.statusFolderExists(source))) return [];
+    if (source === 'whatsapp') return this.listWhatsAppStatuses();
+    return (await this.bridge.hasAccessWaB()) ? this.listBusinessStatuses() : [];
+  }
+
+  private async listStatuses(source: StatusSource): Promise<string[]> {
+    const facts = Sources[source];
+    const apiLevel = await this.androidApiLevel();
+    const uri = this.settings.readString(facts.grantKey);
+    if (apiLevel < 30) return this.listFolder(facts.folder);
+    if (uri === undefined) return [];
+    return facts.list(this.bridge, uri);
+  }
+
+  private async listFolder(folder: string): Promise<string[]> {
+    const { entries } = await this.platform.fs.readdir({ path: folder });
+    return entries.map((entry) => entry.path).filter((path) => mediaExtensions.includes(pathExtension(path)));
   }
 }

@@ -1,22 +1,57 @@
 import type { AdError, Toaster } from '../../platform';
 import type { SettingsBox } from '../../app/SettingsBox';
 
-/** The download-credit balance and the handlers of rewarded ads. */
+/** The key of the balance in the SettingsBox. */
+export const CreditKey = 'download_credit';
+/** The balance of a fresh installation. */
+export const StartingCredits = 5;
+
+/**
+ * The download-credit balance and the handlers of rewarded ads. Every change reads and writes the balance
+ * with no await in between, so a reward and a save never lose each other's change.
+ */
 export class CreditLedger {
-  constructor(_deps: { settings: SettingsBox; toast: Toaster; adLog: (line: string) => void }) {}
+  private readonly settings: SettingsBox;
+  private readonly toast: Toaster;
+  private readonly adLog: (line: string) => void;
+
+  constructor(deps: { settings: SettingsBox; toast: Toaster; adLog: (line: string) => void }) {
+    this.settings = deps.settings;
+    this.toast = deps.toast;
+    this.adLog = deps.adLog;
+  }
+
+  /** The balance; 5 when nothing is stored. It has no bounds and may be negative. */
   creditBalance(): number {
-    throw new Error('not built yet');
+    return this.settings.readInteger(CreditKey) ?? StartingCredits;
   }
-  async spendCredits(_n: number): Promise<void> {
-    throw new Error('not built yet');
+
+  /** Takes `n` credits (the number of files a save copied, also 0); completes when written. */
+  spendCredits(n: number): Promise<void> {
+    return this.settings.write(CreditKey, this.creditBalance() - n);
   }
-  async earnCredits(_n: number): Promise<void> {
-    throw new Error('not built yet');
+
+  /** Adds `n` credits; completes when written. */
+  earnCredits(n: number): Promise<void> {
+    return this.settings.write(CreditKey, this.creditBalance() + n);
   }
-  onRewardEarned = async (_type: string, _amount: number): Promise<void> => {
-    throw new Error('not built yet');
+
+  /** The reward handler of every rewarded ad: a fractional amount is cut toward zero. */
+  onRewardEarned = async (type: string, amount: number): Promise<void> => {
+    const n = Math.trunc(amount);
+    this.adLog(`${type} ${amount} Reward earned`);
+    void this.toast.show({ text: `You Earned ${n} download credits.` });
+    await this.earnCredits(n);
   };
-  onRewardedLoadFailed = (_error: AdError): void => {
-    throw new Error('not built yet');
+
+  /** The load-failure handler of every rewarded ad. */
+  onRewardedLoadFailed = (error: AdError): void => {
+    void this.toast.show({ text: 'Ad Not available at the moment. Try again later.' });
+    this.adLog(`Rewarded failed to load: ${describeAdError(error)}`);
   };
+}
+
+/** The error's text as the SDK reports it. */
+function describeAdError(error: AdError): string {
+  return `LoadAdError(code: ${error.code}, domain: ${error.domain}, message: ${error.message}, responseInfo: ${error.responseInfo ?? 'null'})`;
 }

@@ -1,6 +1,84 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
 import type { Services } from '../../app/services';
 
-/** Opens the low-credit dialog over the current page. */
-export async function showLowCreditDialog(_services: Services): Promise<void> {
-  throw new Error('not built yet');
+/** The blue accent of the dialog's title and buttons. */
+const BlueAccent = '#448AFF';
+
+export const LowCreditTitle = 'Low Download Credit!';
+export const AdOnlyMessage = 'Watch a short ad video to earn more download credits.';
+export const AdOrRateMessage = 'Watch a short ad video or Rate app to earn more download credits.';
+
+const buttonSx = {
+  bgcolor: BlueAccent,
+  color: '#FFFFFF',
+  fontWeight: 'bold',
+  borderRadius: '10px',
+  textTransform: 'none',
+  '&:hover': { bgcolor: BlueAccent },
+} as const;
+
+export interface LowCreditDialogProps {
+  /** Whether the in-app review can be offered; only the message depends on it. */
+  reviewAvailable: boolean;
+  /** Closes the dialog (a tap outside it does too). */
+  onClose: () => void;
+  onRateNow: () => void;
+  onWatchAd: () => void;
+}
+
+/** Tells the user the credits ran out and offers the two ways to earn more. */
+export function LowCreditDialog({ reviewAvailable, onClose, onRateNow, onWatchAd }: LowCreditDialogProps) {
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      aria-labelledby="low-credit-title"
+      slotProps={{ paper: { sx: { borderRadius: '20px', p: '20px' } } }}
+    >
+      <Typography id="low-credit-title" sx={{ fontWeight: 'bold', fontSize: 20, color: BlueAccent }}>
+        {LowCreditTitle}
+      </Typography>
+      <Typography sx={{ fontSize: 16, textAlign: 'center', my: 2 }}>
+        {reviewAvailable ? AdOrRateMessage : AdOnlyMessage}
+      </Typography>
+      <Stack direction="row" spacing={2} sx={{ justifyContent: 'center' }}>
+        <Button variant="contained" disableElevation sx={buttonSx} onClick={onRateNow}>
+          Rate Now
+        </Button>
+        <Button variant="contained" disableElevation sx={buttonSx} onClick={onWatchAd}>
+          Watch Ad
+        </Button>
+      </Stack>
+    </Dialog>
+  );
+}
+
+/**
+ * Opens the low-credit dialog over the current page once it is known whether the in-app review is
+ * available. "Rate Now" closes it and opens the rating dialog; "Watch Ad" requests the rewarded ad and
+ * closes it as soon as the request has been made. Completes when the dialog has been opened.
+ */
+export async function showLowCreditDialog(services: Services): Promise<void> {
+  const { navigator, rating, ads, config } = services;
+  const reviewAvailable = await rating.reviewAvailable().catch(() => false);
+  void navigator.showDialog(
+    (close) => (
+      <LowCreditDialog
+        reviewAvailable={reviewAvailable}
+        onClose={() => close()}
+        onRateNow={() => {
+          close();
+          void rating.showRatingDialog();
+        }}
+        onWatchAd={async () => {
+          await ads.loadAndShowRewarded(config.creditsRewardedAdUnitId);
+          close();
+        }}
+      />
+    ),
+    { dismissible: true },
+  );
 }
