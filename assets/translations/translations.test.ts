@@ -1,0 +1,65 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const folder = path.dirname(fileURLToPath(import.meta.url));
+
+/** The interface languages, one translation file each. */
+const LOCALES = 'en ar es pt zh ru hi fr de ja ko it tr nl pl vi th id uk ms ur'.split(' ');
+
+/** Words that are the same in English and the language, and rightly so. */
+const SAME_AS_ENGLISH: Record<string, string[]> = { nl: ['recent'] };
+
+const BRANDS = ['WhatsApp Business', 'WhatsApp', 'Google Play', 'Kelvora'];
+
+function load(code: string): unknown {
+  return JSON.parse(readFileSync(path.join(folder, `${code}.json`), 'utf8'));
+}
+
+const english = load('en') as Record<string, string>;
+const others = LOCALES.filter((code) => code !== 'en');
+
+describe('translation files', () => {
+  it('are exactly one file per interface language', () => {
+    const files = readdirSync(folder).filter((name) => name.endsWith('.json'));
+    expect(files.sort()).toEqual(LOCALES.map((code) => `${code}.json`).sort());
+  });
+
+  it.each(LOCALES)('%s.json holds every key of en.json and no other', (code) => {
+    const texts = load(code);
+    expect(texts).toBeTypeOf('object');
+    const keys = Object.keys(texts as object);
+    expect({ missing: Object.keys(english).filter((key) => !keys.includes(key)) }).toEqual({ missing: [] });
+    expect({ unknown: keys.filter((key) => !(key in english)) }).toEqual({ unknown: [] });
+  });
+
+  it.each(LOCALES)('%s.json has a non-empty text for every key', (code) => {
+    const texts = load(code) as Record<string, unknown>;
+    const bad = Object.entries(texts).filter(([, value]) => typeof value !== 'string' || value.trim() === '');
+    expect(bad).toEqual([]);
+  });
+
+  it.each(others)('%s.json is written in its language, not copied from English', (code) => {
+    const texts = load(code) as Record<string, string>;
+    const allowed = new Set(['appTitle', ...(SAME_AS_ENGLISH[code] ?? [])]);
+    const copied = Object.keys(english).filter((key) => !allowed.has(key) && texts[key] === english[key]);
+    expect(copied).toEqual([]);
+  });
+
+  it.each(LOCALES)('%s.json keeps the app name and the brand names as they are', (code) => {
+    const texts = load(code) as Record<string, string>;
+    expect(texts.appTitle).toBe('Kelvora');
+    const lost = Object.keys(english).flatMap((key) =>
+      BRANDS.filter((brand) => english[key].includes(brand) && !(texts[key] ?? '').includes(brand)).map(
+        (brand) => `${key}: ${brand}`,
+      ),
+    );
+    expect(lost).toEqual([]);
+  });
+
+  it.each(LOCALES)('%s.json ends the share text so that the store link can follow it', (code) => {
+    const { promotion_text } = load(code) as Record<string, string>;
+    expect(promotion_text).toMatch(/(\s|[:：])$/u);
+  });
+});
