@@ -1,32 +1,117 @@
-import type { AdError, AdHandle, AdsSdk } from '../../platform';
+import type { AdError, AdHandle, AdSize, AdsSdk, AdViewListener, ListenerHandle } from '../../platform';
 import type { AppConfig } from '../../app/config';
 import type { CreditLedger } from '../credits/CreditLedger';
+import { RectangleAdHolder } from './RectangleAdHolder';
 
-/** Writes one line to the platform's debug log (the WebView console). */
+/** Writes one line to the platform's debug log (the WebView console). Never shown to the user. */
 export function adLog(line: string): void {
   console.log(line);
 }
 
-/** The app's one way to AdMob. */
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: AdHandle): void;
+  onFailed(error: AdError): void;
+}
+
+export interface FullScreenCallbacks {
+  onDismissed(ad: AdHandle): void;
+  onFailedToShow(ad: AdHandle, error: AdError): void;
+}
+
+/** The factory that draws a native ad into a square grid cell. */
+export const GRID_TILE_FACTORY_ID = 'gridTile';
+
+/**
+ * The app's one way to AdMob. Every request is the SDK's default request; the ad unit ids come from
+ * the build's configuration. Ad failures never stop anything: they are logged or leave a place empty.
+ */
 export class AdService {
-  constructor(_deps: { sdk: AdsSdk; config: AppConfig; credits: CreditLedger }) {}
+  private readonly sdk: AdsSdk;
+  private readonly config: AppConfig;
+  private readonly credits: CreditLedger;
+  /** The settings screen's rectangle, kept for the whole process. */
+  readonly rectangleHolder: RectangleAdHolder;
+
+  constructor(deps: { sdk: AdsSdk; config: AppConfig; credits: CreditLedger }) {
+    this.sdk = deps.sdk;
+    this.config = deps.config;
+    this.credits = deps.credits;
+    this.rectangleHolder = new RectangleAdHolder(this);
+  }
+
   /** Starts the SDK; nothing waits for it. */
   async initialize(): Promise<void> {
-    throw new Error('not built yet');
+    await this.sdk.initialize();
   }
-  async loadInterstitial(_callbacks: { onLoaded(ad: AdHandle): void; onFailed(error: AdError): void }): Promise<void> {
-    throw new Error('not built yet');
+
+  /** Starts loading one interstitial; completes when the request is handed over, then exactly one callback runs. */
+  async loadInterstitial(callbacks: InterstitialLoadCallbacks): Promise<void> {
+    await this.sdk.loadInterstitial({
+      adUnitId: this.config.interstitialAdUnitId,
+      onLoaded: (ad) => callbacks.onLoaded(ad),
+      onFailedToLoad: (error) => callbacks.onFailed(error),
+    });
   }
-  async showFullScreenAd(
-    _ad: AdHandle,
-    _callbacks: { onDismissed(ad: AdHandle): void; onFailedToShow(ad: AdHandle, error: AdError): void },
-  ): Promise<void> {
-    throw new Error('not built yet');
+
+  /** Shows a loaded interstitial full screen with its two callbacks. */
+  async showFullScreenAd(ad: AdHandle, callbacks: FullScreenCallbacks): Promise<void> {
+    await this.sdk.showInterstitial({
+      ad,
+      onDismissed: (shown) => callbacks.onDismissed(shown),
+      onFailedToShow: (failed, error) => callbacks.onFailedToShow(failed, error),
+    });
   }
-  async disposeAd(_ad: AdHandle): Promise<void> {
-    throw new Error('not built yet');
+
+  /** Releases an ad of any kind. */
+  async disposeAd(ad: AdHandle): Promise<void> {
+    await this.sdk.dispose({ ad });
   }
-  async loadAndShowRewarded(_adUnitId: string): Promise<void> {
-    throw new Error('not built yet');
+
+  /**
+   * Loads a rewarded ad and shows it as soon as it has loaded; its reward goes to the credit ledger,
+   * a load failure to the ledger's failure handler. Completes when the load has been requested.
+   */
+  async loadAndShowRewarded(adUnitId: string): Promise<void> {
+    await this.sdk.loadRewarded({
+      adUnitId,
+      onLoaded: (ad) => {
+        void this.sdk.showRewarded({
+          ad,
+          onReward: (reward) => void this.credits.onRewardEarned(reward.type, reward.amount),
+        });
+      },
+      onFailedToLoad: (error) => this.credits.onRewardedLoadFailed(error),
+    });
+  }
+
+  /** The anchored adaptive banner size for a width in logical pixels; null when the SDK has none. */
+  async anchoredBannerSize(width: number): Promise<AdSize | null> {
+    return (await this.sdk.getAnchoredAdaptiveBannerSize({ width })).size;
+  }
+
+  /** Creates (does not load) a banner of the banner ad unit. */
+  async createBanner(size: AdSize, listener: AdViewListener): Promise<AdHandle> {
+    return (await this.sdk.createBanner({ adUnitId: this.config.bannerAdUnitId, size, listener })).ad;
+  }
+
+  /** Creates (does not load) a native ad of the native ad unit, drawn by the grid-tile factory. */
+  async createNativeAd(listener: AdViewListener): Promise<AdHandle> {
+    return (
+      await this.sdk.createNativeAd({
+        adUnitId: this.config.nativeAdUnitId,
+        factoryId: GRID_TILE_FACTORY_ID,
+        listener,
+      })
+    ).ad;
+  }
+
+  /** Starts loading a banner or native ad; its listener tells the outcome. */
+  async loadAd(ad: AdHandle): Promise<void> {
+    await this.sdk.load({ ad });
+  }
+
+  /** Draws a loaded banner or native ad into the element until the handle is removed. */
+  attachView(ad: AdHandle, element: HTMLElement): ListenerHandle {
+    return this.sdk.attachView({ ad, element });
   }
 }

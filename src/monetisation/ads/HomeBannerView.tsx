@@ -1,4 +1,62 @@
-/** The home screen's anchored adaptive banner; zero size until an ad has loaded. */
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import type { AdHandle } from '../../platform';
+import { useServices } from '../../app/services';
+import { adLog } from './AdService';
+import { AdSurface } from './AdSurface';
+import { afterNextFrame } from './afterFrame';
+import { ViewAdOwner } from './ViewAdOwner';
+
+interface BannerState {
+  ad: AdHandle | null;
+  loaded: boolean;
+}
+
+const EMPTY: BannerState = { ad: null, loaded: false };
+
+/**
+ * The home screen's anchored adaptive banner, as wide as the screen. A box of zero size until an ad
+ * has loaded; a failed load shows the SDK's message and leaves the box empty. No retry.
+ */
 export function HomeBannerView() {
-  return null;
+  const { ads, platform } = useServices();
+  const [banner, setBanner] = useState<BannerState>(EMPTY);
+
+  useEffect(() => {
+    const owner = new ViewAdOwner((ad) => ads.disposeAd(ad));
+    const start = async () => {
+      if (!owner.isShown()) return;
+      const width = Math.trunc(window.innerWidth);
+      const size = await ads.anchoredBannerSize(width);
+      if (!owner.isShown() || !size) return;
+      await owner.releaseHeld();
+      const ad = await ads.createBanner(size, {
+        onLoaded: (loaded) => {
+          if (owner.isShown()) setBanner({ ad: loaded, loaded: true });
+        },
+        onFailedToLoad: (failed, error) => {
+          void platform.toast.show({ text: error.message });
+          adLog('Banner failed: ' + error.text);
+          owner.forget(failed);
+          void ads.disposeAd(failed);
+          if (owner.isShown()) setBanner(EMPTY);
+        },
+        onImpression: () => adLog('Banner impression'),
+      });
+      if (!owner.hold(ad)) return;
+      await ads.loadAd(ad);
+    };
+    const cancel = afterNextFrame(() => void start());
+    return () => {
+      cancel();
+      owner.close();
+    };
+  }, [ads, platform]);
+
+  if (!banner.loaded || !banner.ad?.size) return <Box data-testid="home-banner" sx={{ width: 0, height: 0 }} />;
+  return (
+    <Box data-testid="home-banner" sx={{ display: 'flex', justifyContent: 'center' }}>
+      <AdSurface ad={banner.ad} width={banner.ad.size.width} height={banner.ad.size.height} />
+    </Box>
+  );
 }

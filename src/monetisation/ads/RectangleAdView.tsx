@@ -1,6 +1,27 @@
+import { useEffect, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
+import type { AdSize } from '../../platform';
+import { useServices } from '../../app/services';
+import { AdSurface } from './AdSurface';
+import { afterNextFrame } from './afterFrame';
+import { MEDIUM_RECTANGLE } from './RectangleAdHolder';
 
-/** The settings screen's 300 × 250 rectangle, kept in a process-wide holder. */
-export function RectangleAdView() {
-  return <Box sx={{ height: 250 }} />;
+/**
+ * The settings screen's medium rectangle. The ad lives in the process-wide holder, so a later visit
+ * shows the same ad again without a new request; leaving the screen does not release it.
+ */
+export function RectangleAdView({ size = MEDIUM_RECTANGLE }: { size?: AdSize }) {
+  const { ads } = useServices();
+  const holder = ads.rectangleHolder;
+  const ad = useSyncExternalStore(holder.subscribe, holder.getSnapshot);
+
+  useEffect(() => afterNextFrame(() => void holder.load()), [holder]);
+
+  if (!ad) return <Box data-testid="rectangle-ad" sx={{ height: 250 }} />;
+  const shown = ad.size ?? size;
+  return (
+    <Box data-testid="rectangle-ad" sx={{ display: 'flex', justifyContent: 'center' }}>
+      <AdSurface ad={ad} width={shown.width} height={shown.height} />
+    </Box>
+  );
 }

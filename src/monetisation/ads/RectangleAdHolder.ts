@@ -1,0 +1,73 @@
+import type { AdHandle, AdSize, AdViewListener } from '../../platform';
+
+/** What the holder needs of the ad service. */
+export interface BannerAds {
+  createBanner(size: AdSize, listener: AdViewListener): Promise<AdHandle>;
+  loadAd(ad: AdHandle): Promise<void>;
+  disposeAd(ad: AdHandle): Promise<void>;
+}
+
+export const MEDIUM_RECTANGLE: AdSize = { width: 300, height: 250 };
+const INITIAL_SIZE: AdSize = { width: 320, height: 50 };
+
+/**
+ * The settings screen's medium rectangle, one per process: once loaded it is shown again on every
+ * visit without a new request; a failed load is tried again on the next visit. Views read the
+ * published ad through `subscribe` / `getSnapshot`.
+ */
+export class RectangleAdHolder {
+  private ad: AdHandle | null = null;
+  private readonly listeners = new Set<() => void>();
+  /** Keeps two visits from starting overlapping loads. */
+  loading = false;
+  size: AdSize = INITIAL_SIZE;
+
+  constructor(private readonly ads: BannerAds) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The published ad, or null. */
+  getSnapshot = (): AdHandle | null => this.ad;
+
+  async load(): Promise<void> {
+    if (this.ad && isMediumRectangle(this.size)) return;
+    if (this.loading) return;
+    this.loading = true;
+    this.size = MEDIUM_RECTANGLE;
+    try {
+      if (this.ad) {
+        await this.ads.disposeAd(this.ad).catch(() => {});
+        this.publish(null);
+      }
+      const ad = await this.ads.createBanner(MEDIUM_RECTANGLE, {
+        onLoaded: (loaded) => {
+          this.publish(loaded);
+          this.loading = false;
+        },
+        onFailedToLoad: (failed) => {
+          void this.ads.disposeAd(failed);
+          this.publish(null);
+          this.loading = false;
+        },
+      });
+      await this.ads.loadAd(ad);
+    } catch (error) {
+      // Without this the flag would stay up and no later visit could load a rectangle again.
+      this.loading = false;
+      throw error;
+    }
+  }
+
+  private publish(ad: AdHandle | null): void {
+    if (this.ad === ad) return;
+    this.ad = ad;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+function isMediumRectangle(size: AdSize): boolean {
+  return size.width === MEDIUM_RECTANGLE.width && size.height === MEDIUM_RECTANGLE.height;
+}
