@@ -1,9 +1,93 @@
 import type { FileSystem, FileUrls, ThumbnailRequest, VideoThumbnailExtractor } from '../index';
 
-/** Video frames made in the page: a <video> seeks, a canvas draws the frame, JPEG goes to the file system. */
+/** How long a video may take to load or seek before it counts as without a frame. */
+const LoadTimeoutMs = 5000;
+
+function randomName(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(8)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** Waits for one of the element's events; rejects on "error" or after the timeout. */
+function whenEvent(video: HTMLVideoElement, event: string, timeoutMs: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const done = (outcome: () => void) => {
+      clearTimeout(timer);
+      video.removeEventListener(event, onEvent);
+      video.removeEventListener('error', onError);
+      outcome();
+    };
+    const onEvent = () => done(resolve);
+    const onError = () => done(() => reject(new Error(`video failed while waiting for ${event}`)));
+    const timer = setTimeout(() => done(() => reject(new Error(`video timed out waiting for ${event}`))), timeoutMs);
+    video.addEventListener(event, onEvent);
+    video.addEventListener('error', onError);
+  });
+}
+
+/** The drawn size: at most `maxWidth` × `maxHeight` (0: no limit), keeping the aspect, never enlarged. */
+export function frameSize(
+  videoWidth: number,
+  videoHeight: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } {
+  let scale = 1;
+  if (maxWidth > 0) scale = Math.min(scale, maxWidth / videoWidth);
+  if (maxHeight > 0) scale = Math.min(scale, maxHeight / videoHeight);
+  return { width: Math.max(1, Math.round(videoWidth * scale)), height: Math.max(1, Math.round(videoHeight * scale)) };
+}
+
+/**
+ * Video frames made in the page: a muted `<video>` seeks to the position, a canvas draws the frame at most
+ * `maxWidth` pixels wide, and the JPEG goes into the output folder through the file system. Answers null
+ * when the video cannot be loaded or seeked in time, or when the position lies past its end.
+ */
 export class DomThumbnailExtractor implements VideoThumbnailExtractor {
-  constructor(_deps: { fs: FileSystem; fileUrls: FileUrls }) {}
-  async extract(_request: ThumbnailRequest): Promise<{ path: string | null }> {
-    return { path: null };
+  private readonly fs: FileSystem;
+  private readonly fileUrls: FileUrls;
+
+  constructor(deps: { fs: FileSystem; fileUrls: FileUrls }) {
+    this.fs = deps.fs;
+    this.fileUrls = deps.fileUrls;
+  }
+
+  async extract(request: ThumbnailRequest): Promise<{ path: string | null }> {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.preload = 'auto';
+    video.playsInline = true;
+    try {
+      const blob = await this.drawFrame(video, request);
+      if (blob === null) return { path: null };
+      const path = `${request.outputFolder}/frame-${randomName()}.jpg`;
+      await this.fs.writeFile({ path, data: new Uint8Array(await blob.arrayBuffer()) });
+      return { path };
+    } finally {
+      video.removeAttribute('src');
+      video.load();
+    }
+  }
+
+  private async drawFrame(video: HTMLVideoElement, request: ThumbnailRequest): Promise<Blob | null> {
+    try {
+      const loaded = whenEvent(video, 'loadeddata', LoadTimeoutMs);
+      video.src = this.fileUrls.toUrl(request.videoPath);
+      await loaded;
+      const seconds = request.timeMs / 1000;
+      if (!Number.isFinite(video.duration) || seconds > video.duration || video.videoWidth === 0) return null;
+      const seeked = whenEvent(video, 'seeked', LoadTimeoutMs);
+      video.currentTime = seconds;
+      await seeked;
+    } catch {
+      return null;
+    }
+    const { width, height } = frameSize(video.videoWidth, video.videoHeight, request.maxWidth, request.maxHeight);
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (context === null) return null;
+    context.drawImage(video, 0, 0, width, height);
+    return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', request.quality / 100));
   }
 }

@@ -102,10 +102,20 @@ export class ThumbnailCache {
    * time in milliseconds since the epoch. A failed preparation is thrown; every other failure gives null.
    */
   async thumbnailFor(videoPath: string, modifiedMs: number): Promise<ThumbnailResult> {
-    void videoPath;
-    void modifiedMs;
-    await this.prepare();
-    return null;
+    const { folder } = await this.prepare();
+    try {
+      const file = `${folder}/${await thumbnailKey(videoPath, modifiedMs)}.jpg`;
+      if (!isExtractableVideo(videoPath)) return null;
+      if (!(await this.isUsableVideo(videoPath))) return null;
+      if (!(await this.probe(videoPath))) return null;
+      if (await this.cachedHit(file)) return file;
+      return await new Promise<ThumbnailResult>((complete) => {
+        this.queue.push({ file, videoPath, complete });
+        this.pump();
+      });
+    } catch {
+      return null;
+    }
   }
 
   /** Reads the video's modification time, then asks `thumbnailFor`; a failure of either is thrown. */
@@ -115,24 +125,150 @@ export class ThumbnailCache {
   }
 
   /** Deletes the least recently accessed files until the folder is within 90 % of the budget. Never throws. */
-  async prune(): Promise<void> {}
+  async prune(): Promise<void> {
+    const { fs } = this.platform;
+    let budget: number;
+    let files: { path: string; size: number; atime: number }[];
+    try {
+      const prepared = await this.prepare();
+      budget = prepared.budget;
+      const { entries } = await fs.readdir({ path: prepared.folder });
+      files = [];
+      for (const entry of entries.filter((candidate) => candidate.type === 'file')) {
+        const { size, atime } = await fs.stat({ path: entry.path });
+        files.push({ path: entry.path, size, atime });
+      }
+    } catch {
+      return;
+    }
+    let total = files.reduce((sum, file) => sum + file.size, 0);
+    if (total <= budget) return;
+    const target = Math.floor(budget * 0.9);
+    files.sort((a, b) => a.atime - b.atime);
+    for (const file of files) {
+      if (total <= target) break;
+      try {
+        await fs.deleteFile({ path: file.path });
+        total -= file.size;
+      } catch {
+        // Deleted by an overlapping prune, or not deletable: its size stays counted.
+      }
+    }
+  }
+
+  private pump(): void {
+    const limit = this.slowMode ? 1 : ParallelJobs;
+    while (this.running < limit && this.queue.length > 0) {
+      const job = this.queue.shift() as Job;
+      this.running += 1;
+      void this.runJob(job).finally(() => {
+        this.running -= 1;
+        this.pump();
+      });
+    }
+  }
+
+  private async runJob(job: Job): Promise<void> {
+    const started = this.now();
+    try {
+      job.complete(await this.generate(job));
+    } catch {
+      job.complete(null);
+    } finally {
+      this.timings.record(Math.floor(this.now() - started), this.now());
+    }
+  }
+
+  private async generate({ file, videoPath }: Job): Promise<ThumbnailResult> {
+    if ((await this.platform.fs.exists({ path: file })).exists) return file;
+    const written = await this.extractFrame(videoPath);
+    if (written === null) return null;
+    if (written !== file) await this.moveInto(written, file);
+    const now = this.now();
+    await this.platform.fs.setTimes({ path: file, mtime: now }).catch(() => undefined);
+    await this.platform.fs.setTimes({ path: file, atime: now }).catch(() => undefined);
+    void this.prune();
+    return file;
+  }
+
+  /** The first frame of at least 2048 bytes, trying the positions in order; smaller images are deleted. */
+  private async extractFrame(videoPath: string): Promise<string | null> {
+    const { fs, thumbnails } = this.platform;
+    const { folder } = await this.prepare();
+    for (const timeMs of FramePositionsMs) {
+      const { path } = await thumbnails.extract({
+        videoPath,
+        headers: {},
+        outputFolder: folder,
+        format: 'jpeg',
+        maxHeight: 0,
+        maxWidth: ThumbnailWidth,
+        timeMs,
+        quality: ThumbnailQuality,
+      });
+      if (path === null) continue;
+      if ((await fs.stat({ path })).size >= MinThumbnailBytes) return path;
+      await fs.deleteFile({ path }).catch(() => undefined);
+    }
+    return null;
+  }
+
+  /** Renames the written image to the thumbnail file; across file systems, copies and deletes instead. */
+  private async moveInto(written: string, file: string): Promise<void> {
+    const { fs } = this.platform;
+    try {
+      await fs.rename({ from: written, to: file });
+    } catch (error) {
+      if (!isPlatformError(error)) throw error;
+      await fs.copy({ from: written, to: file });
+      await fs.deleteFile({ path: written }).catch(() => undefined);
+    }
+  }
+
+  /** The video exists, is not empty and its name does not begin with "." (hidden or half-written files). */
+  private async isUsableVideo(videoPath: string): Promise<boolean> {
+    if (fileNameOf(videoPath).startsWith('.')) return false;
+    try {
+      const { size } = await this.platform.fs.stat({ path: videoPath });
+      return size > 0;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether the first bytes can be read, trying 3 times 120 ms apart (the messenger may still be writing). */
+  private async probe(videoPath: string): Promise<boolean> {
+    for (let attempt = 0; attempt < ProbeAttempts; attempt++) {
+      try {
+        await this.platform.fs.readFile({ path: videoPath, length: ProbeBytes });
+        return true;
+      } catch {
+        await this.delay(ProbeRetryMs);
+      }
+    }
+    return false;
+  }
+
+  /** A cached file of full size is touched and used; a shorter one is deleted so it is made again. */
+  private async cachedHit(file: string): Promise<boolean> {
+    const { fs } = this.platform;
+    const found = await fs.stat({ path: file }).catch(() => null);
+    if (found === null || found.type !== 'file') return false;
+    if (found.size < MinThumbnailBytes) {
+      await fs.deleteFile({ path: file }).catch(() => undefined);
+      return false;
+    }
+    await fs.setTimes({ path: file, atime: this.now() }).catch(() => undefined);
+    return true;
+  }
 
   private async runPreparation(): Promise<Prepared> {
-    const { fs, directories } = this.platform;
-    const { path: temporary } = await directories.getTemporaryDirectory();
+    const { path: temporary } = await this.platform.directories.getTemporaryDirectory();
     const root = `${temporary}/thumb_cache`;
     await this.ensureFolder(root);
     const folder = `${root}/${this.namespace}`;
     await this.ensureFolder(folder);
     const budget = cacheBudget(await androidApiLevel(this.platform.device).catch(() => null));
-    void fs;
-    void this.queue;
-    void this.running;
-    void this.delay;
-    void ThumbnailWidth;
-    void thumbnailKey;
-    void isExtractableVideo;
-    void isPlatformError;
     return { folder, budget };
   }
 
