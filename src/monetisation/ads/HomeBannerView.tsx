@@ -53,7 +53,8 @@ export function HomeBannerView() {
     };
   }, [ads, platform]);
 
-  if (!banner.loaded || !banner.ad?.size) return <Box data-testid="home-banner" sx={{ width: 0, height: 0 }} />;
+  if (!banner.loaded || !banner.ad?.size)
+    return <Box data-testid="home-banner" sx={{ width: 0, height: 0 }} />;
   return (
     <Box data-testid="home-banner" sx={{ display: 'flex', justifyContent: 'center' }}>
       <AdSurface ad={banner.ad} width={banner.ad.size.width} height={banner.ad.size.height} />

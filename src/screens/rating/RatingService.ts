@@ -1,30 +1,90 @@
+import { createElement } from 'react';
 import type { InAppReview, Toaster } from '../../platform';
 import type { SettingsBox } from '../../app/SettingsBox';
 import type { AppConfig } from '../../app/config';
 import type { AdService } from '../../monetisation/ads/AdService';
 import type { Navigator } from '../../ui/navigation';
+import { RatingDialog } from './RatingDialog';
 
-/** The star-rating prompt and what follows it. */
+export const THANKS_FOR_FEEDBACK = 'Thanks for your feedback.';
+
+/** The star-rating prompt and what follows it: a thank-you, or the store's review and a rewarded ad. */
 export class RatingService {
-  constructor(_deps: {
+  private readonly review: InAppReview;
+  private readonly toast: Toaster;
+  private readonly settings: SettingsBox;
+  private readonly config: AppConfig;
+  private readonly ads: AdService;
+  private readonly navigator: Navigator;
+
+  constructor(deps: {
     review: InAppReview;
     toast: Toaster;
     settings: SettingsBox;
     config: AppConfig;
     ads: AdService;
     navigator: Navigator;
-  }) {}
-  /** Opens the rating dialog over the current page; completes once it is shown. */
+  }) {
+    this.review = deps.review;
+    this.toast = deps.toast;
+    this.settings = deps.settings;
+    this.config = deps.config;
+    this.ads = deps.ads;
+    this.navigator = deps.navigator;
+  }
+
+  /**
+   * Opens the rating dialog over the current page; completes once it is on screen (or was closed
+   * before it got there). Submitting closes it and then handles the rating; dismissing does nothing.
+   */
   async showRatingDialog(): Promise<void> {
-    throw new Error('not built yet');
+    let markShown = () => {};
+    const shown = new Promise<void>((resolve) => (markShown = resolve));
+    const closed = this.navigator
+      .showDialog<number>((close) =>
+        createElement(RatingDialog, { onShown: markShown, onSubmit: close, onDismiss: () => close() }),
+      )
+      .then((rating) => {
+        if (rating !== undefined) void this.handleRatingResult(rating);
+      });
+    await Promise.race([shown, closed]);
   }
-  async handleRatingResult(_rating: number): Promise<void> {
-    throw new Error('not built yet');
+
+  /** What a submitted rating leads to. */
+  async handleRatingResult(rating: number): Promise<void> {
+    if (rating >= 1 && rating <= 3) {
+      await this.toast.show({ text: THANKS_FOR_FEEDBACK });
+      return;
+    }
+    if (rating < 4 || rating > 5) return;
+    try {
+      if (await this.reviewAvailable()) {
+        let reviewed = true;
+        try {
+          await this.requestInAppReview();
+        } catch {
+          // A failing review skips the rewarded ad as well; the rating still counts.
+          reviewed = false;
+        }
+        if (reviewed) await this.ads.loadAndShowRewarded(this.config.ratingRewardedAdUnitId);
+      }
+    } finally {
+      await this.settings.write('is_app_rated', true);
+    }
   }
+
+  /** Whether the store's review flow can be shown; an error or no answer counts as no. */
   async reviewAvailable(): Promise<boolean> {
-    throw new Error('not built yet');
+    try {
+      const answer = await this.review.isAvailable();
+      return answer?.available === true;
+    } catch {
+      return false;
+    }
   }
+
+  /** Completes when the store has handled the request; its outcome is not told. */
   async requestInAppReview(): Promise<void> {
-    throw new Error('not built yet');
+    await this.review.requestReview();
   }
 }

@@ -10,7 +10,13 @@ import type {
   Reward,
 } from '../../index';
 import { PlatformError } from '../../PlatformError';
-import { renderBanner, renderNative, renderRectangle, showInterstitialOverlay, showRewardedOverlay } from './creatives';
+import {
+  renderBanner,
+  renderNative,
+  renderRectangle,
+  showInterstitialOverlay,
+  showRewardedOverlay,
+} from './creatives';
 import { pickCreative, type Creative } from './testCreatives';
 
 export type AdFill = 'fill' | 'no-fill';
@@ -80,9 +86,15 @@ export class SimulatedAds implements AdsSdk {
     return { size: { width, height } };
   }
 
-  async createBanner(options: { adUnitId: string; size: AdSize; listener: AdViewListener }): Promise<{ ad: AdHandle }> {
+  async createBanner(options: {
+    adUnitId: string;
+    size: AdSize;
+    listener: AdViewListener;
+  }): Promise<{ ad: AdHandle }> {
     const rectangle = options.size.width === 300 && options.size.height === 250;
-    return { ad: this.create('banner', rectangle ? 'rectangle' : 'banner', options.listener, { ...options.size }) };
+    return {
+      ad: this.create('banner', rectangle ? 'rectangle' : 'banner', options.listener, { ...options.size }),
+    };
   }
 
   async createNativeAd(options: {
@@ -117,7 +129,8 @@ export class SimulatedAds implements AdsSdk {
     if (record.handle.format === 'banner' && !record.impressed) {
       record.impressed = true;
       setTimeout(() => {
-        if (view.isConnected && this.ads.has(record.handle.id)) record.listener?.onImpression?.(record.handle);
+        if (view.isConnected && this.ads.has(record.handle.id))
+          record.listener?.onImpression?.(record.handle);
       }, 0);
     }
     return {
@@ -167,7 +180,12 @@ export class SimulatedAds implements AdsSdk {
     this.ads.delete(options.ad.id);
   }
 
-  private create(format: AdFormat, kind: AdPlacementKind, listener: AdViewListener | null, size: AdSize | null) {
+  private create(
+    format: AdFormat,
+    kind: AdPlacementKind,
+    listener: AdViewListener | null,
+    size: AdSize | null,
+  ) {
     const handle: AdHandle = Object.freeze({ id: `${kind}-${this.nextId++}`, format, size });
     this.ads.set(handle.id, {
       handle,

@@ -133,7 +133,11 @@ export function renderRectangle(creative: Creative): HTMLElement {
       creative,
       { flex: '1', display: 'flex', alignItems: 'flex-end', padding: '12px' },
       h('span', { position: 'absolute', top: '8px', left: '8px' }, testAdBadge()),
-      h('span', { color: '#fff', font: `700 20px/1.2 ${FONT}`, textShadow: '0 1px 3px #0006' }, creative.headline),
+      h(
+        'span',
+        { color: '#fff', font: `700 20px/1.2 ${FONT}`, textShadow: '0 1px 3px #0006' },
+        creative.headline,
+      ),
     ),
     h(
       'div',
@@ -268,7 +272,11 @@ export function showInterstitialOverlay(parent: HTMLElement, creative: Creative,
     picture(
       creative,
       { flex: '1', display: 'flex', alignItems: 'flex-end', padding: '24px' },
-      h('span', { color: '#fff', font: `700 30px/1.2 ${FONT}`, textShadow: '0 1px 4px #0006' }, creative.headline),
+      h(
+        'span',
+        { color: '#fff', font: `700 30px/1.2 ${FONT}`, textShadow: '0 1px 4px #0006' },
+        creative.headline,
+      ),
     ),
     landing(creative, false),
   );
@@ -327,7 +335,11 @@ export function showRewardedOverlay(
         backgroundSize: '200% 200%',
         animation: 'simulated-ad-video 3s ease-in-out infinite alternate',
       },
-      h('span', { color: '#fff', font: `700 28px/1.2 ${FONT}`, padding: '24px', textAlign: 'center' }, creative.headline),
+      h(
+        'span',
+        { color: '#fff', font: `700 28px/1.2 ${FONT}`, padding: '24px', textAlign: 'center' },
+        creative.headline,
+      ),
     ),
     h('div', { height: '4px', background: '#ffffff40' }, progress),
     landing(creative, true),
