@@ -37,8 +37,16 @@ export function readConfig(env: Env): AppConfig {
     bannerAdUnitId: pick(env, 'VITE_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/9214589741'),
     nativeAdUnitId: pick(env, 'VITE_NATIVE_AD_UNIT_ID', 'ca-app-pub-3940256099942544/2247696110'),
     interstitialAdUnitId: pick(env, 'VITE_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712'),
-    creditsRewardedAdUnitId: pick(env, 'VITE_CREDITS_REWARDED_AD_UNIT_ID', 'ca-app-pub-3940256099942544/5224354917'),
-    ratingRewardedAdUnitId: pick(env, 'VITE_RATING_REWARDED_AD_UNIT_ID', 'ca-app-pub-3940256099942544/5224354917'),
+    creditsRewardedAdUnitId: pick(
+      env,
+      'VITE_CREDITS_REWARDED_AD_UNIT_ID',
+      'ca-app-pub-3940256099942544/5224354917',
+    ),
+    ratingRewardedAdUnitId: pick(
+      env,
+      'VITE_RATING_REWARDED_AD_UNIT_ID',
+      'ca-app-pub-3940256099942544/5224354917',
+    ),
     storePageUrl: pick(env, 'VITE_STORE_PAGE_URL', `https://play.google.com/store/apps/details?id=${appId}`),
     moreAppsUrl: pick(env, 'VITE_MORE_APPS_URL', 'https://play.google.com/store/apps/developer?id=Kelvora'),
     privacyPolicyUrl: pick(env, 'VITE_PRIVACY_POLICY_URL', 'https://kelvora.app/privacy'),

@@ -15,13 +15,16 @@ import { AdService, adLog } from '../monetisation/ads/AdService';
 import { RatingService } from '../screens/rating/RatingService';
 
 /** Makes every service once, in dependency order. Nothing here touches the platform yet. */
-export function createServices(platform: Platform, config: AppConfig = readConfig(import.meta.env)): Services {
+export function createServices(
+  platform: Platform,
+  config: AppConfig = readConfig(import.meta.env),
+): Services {
   const session = new SessionState();
   const navigator = new Navigator(() => void platform.lifecycle.exitApp());
   const settings = new SettingsBox({ fs: platform.fs, directories: platform.directories });
   const preferences = new PreferenceStoreProvider(platform.preferences);
   const theme = new ThemeController(preferences);
-  const language = new LanguageController({ settings, preferences });
+  const language = new LanguageController({ settings, preferences, device: platform.device });
   const bridge = new NativeFileBridge(platform.channel);
   const credits = new CreditLedger({ settings, toast: platform.toast, adLog });
   const saved = new SavedStore({ fs: platform.fs, directories: platform.directories, settings, credits });

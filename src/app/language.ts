@@ -1,19 +1,50 @@
+import type { DeviceInfo } from '../platform';
+import { ObservableValue, type ValueHolder } from './ObservableValue';
 import type { PreferenceStoreProvider } from './PreferenceStore';
 import type { SettingsBox } from './SettingsBox';
+import { Localization } from './Localization';
+import { LanguageTable } from './locales';
+import { readAppLocale, SettingsKeys } from './settingsKeys';
 
 /** The interface language: start rule, run-time change, and what the settings picker shows. */
 export class LanguageController {
-  constructor(_deps: { settings: SettingsBox; preferences: PreferenceStoreProvider }) {}
+  private readonly settings: SettingsBox;
+  readonly localization: Localization;
+  private readonly rebuilds = new ObservableValue(0);
+
+  constructor(deps: {
+    settings: SettingsBox;
+    preferences: PreferenceStoreProvider;
+    device?: DeviceInfo;
+    localization?: Localization;
+  }) {
+    this.settings = deps.settings;
+    this.localization =
+      deps.localization ?? new Localization({ preferences: deps.preferences, device: deps.device });
+  }
+
+  /** Counts the rebuilds of the whole app that language changes asked for. */
+  get rebuildRequests(): ValueHolder<number> {
+    return this.rebuilds;
+  }
+
   /** The language code of `app_locale`, or undefined. */
   readAppLocale(): string | undefined {
-    throw new Error('not built yet');
+    return readAppLocale(this.settings);
   }
+
   /** Switches the whole app to the language of a language-table name, in one turn. */
-  changeLanguage(_name: string): void {
-    throw new Error('not built yet');
+  changeLanguage(name: string): void {
+    const row = LanguageTable.find((candidate) => candidate.name === name);
+    if (!row) throw new RangeError(`"${name}" is not a language of the language table`);
+    void this.settings.write(SettingsKeys.appLocale, row.code);
+    void this.localization.setLocale(row.code);
+    this.rebuilds.set(this.rebuilds.get() + 1);
   }
+
   /** The language-table name the settings screen shows as selected when it opens. */
   initialLanguageName(): string {
-    throw new Error('not built yet');
+    const code = this.readAppLocale() ?? 'en';
+    return LanguageTable.find((row) => row.code === code)?.name ?? 'English';
   }
 }

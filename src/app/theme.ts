@@ -1,23 +1,62 @@
+import type { DeviceInfo } from '../platform';
+import { ObservableValue, type ValueHolder } from './ObservableValue';
 import type { PreferenceStoreProvider } from './PreferenceStore';
+import { PreferenceKeys } from './settingsKeys';
+
+export type { ValueHolder } from './ObservableValue';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
-/** An observable value, read in React with useSyncExternalStore. */
-export interface ValueHolder<T> {
-  get(): T;
-  subscribe(listener: () => void): () => void;
+function parseThemeMode(stored: string | undefined): ThemeMode {
+  return stored === 'dark' || stored === 'light' ? stored : 'system';
 }
 
 /** The app-wide theme mode (`ThemeModeNotifier`) and the operations that restore and change it. */
 export class ThemeController {
-  constructor(_preferences: PreferenceStoreProvider) {}
+  private readonly preferences: PreferenceStoreProvider;
+  private readonly mode = new ObservableValue<ThemeMode>('system');
+  private readonly deviceDark = new ObservableValue(false);
+
+  constructor(preferences: PreferenceStoreProvider) {
+    this.preferences = preferences;
+  }
+
+  /** The current theme mode; system on creation. */
   get notifier(): ValueHolder<ThemeMode> {
-    throw new Error('not built yet');
+    return this.mode;
   }
+
+  /** Whether the device's dark theme is on, once `followDeviceAppearance` has started. */
+  get systemDark(): ValueHolder<boolean> {
+    return this.deviceDark;
+  }
+
+  /** Restores the stored mode; a device with only the legacy "isDarkMode" gets it stored as "themeMode" once. */
   async restoreThemeMode(): Promise<void> {
-    throw new Error('not built yet');
+    const store = await this.preferences.obtain();
+    if (store.contains(PreferenceKeys.themeMode) || !store.contains(PreferenceKeys.isDarkMode)) {
+      this.mode.set(parseThemeMode(store.getString(PreferenceKeys.themeMode)));
+      return;
+    }
+    await this.setThemeMode(store.getBoolean(PreferenceKeys.isDarkMode) ? 'dark' : 'light');
   }
-  async setThemeMode(_mode: ThemeMode): Promise<void> {
-    throw new Error('not built yet');
+
+  /** Stores the mode, and only then publishes it. */
+  async setThemeMode(mode: ThemeMode): Promise<void> {
+    const store = await this.preferences.obtain();
+    await store.setString(PreferenceKeys.themeMode, mode);
+    this.mode.set(mode);
+  }
+
+  /** Reads the device's dark setting and follows its changes for the life of the process. */
+  async followDeviceAppearance(device: DeviceInfo): Promise<void> {
+    let changed = false;
+    device.addAppearanceListener(({ dark }) => {
+      changed = true;
+      this.deviceDark.set(dark);
+    });
+    const { dark } = await device.getAppearance();
+    // A change heard while the first answer was on its way is newer than that answer.
+    if (!changed) this.deviceDark.set(dark);
   }
 }

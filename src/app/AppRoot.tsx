@@ -1,0 +1,57 @@
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { I18nextProvider } from 'react-i18next';
+import { NavigatorView } from '../ui/navigation';
+import { useServices } from './services';
+import { useValue } from './useValue';
+import { createAppTheme } from './appTheme';
+import { isRightToLeft } from './locales';
+import { RootBuildContext } from './RootBuild';
+import { RootErrorBoundary } from './RootErrorBoundary';
+
+export const APP_TITLE = 'Kelvora';
+
+/**
+ * The root of the interface. Builds anew when the theme mode or the locale changes (or a language
+ * change asks for it): theme, writing direction, document language and title, and the page stack.
+ */
+export function AppRoot() {
+  const { theme, language, navigator, platform } = useServices();
+  const localization = language.localization;
+  const mode = useValue(theme.notifier);
+  const systemDark = useValue(theme.systemDark);
+  const locale = useValue(localization.locale);
+  const rebuilds = useValue(language.rebuildRequests);
+  const dark = mode === 'dark' || (mode === 'system' && systemDark);
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const muiTheme = useMemo(() => createAppTheme({ dark, direction }), [dark, direction]);
+  const build = `${mode}|${locale}|${rebuilds}`;
+
+  useLayoutEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = localization.textLanguage(locale);
+    document.documentElement.dir = direction;
+  }, [localization, locale, direction]);
+
+  useEffect(() => {
+    const handle = platform.lifecycle.addBackButtonListener(() => navigator.handleBack());
+    return () => handle.remove();
+  }, [platform, navigator]);
+
+  return (
+    <I18nextProvider i18n={localization.i18n}>
+      <ThemeProvider theme={muiTheme}>
+        <CssBaseline />
+        <RootBuildContext.Provider value={build}>
+          <Box dir={direction} sx={{ height: '100dvh', width: '100%', overflow: 'hidden' }}>
+            <RootErrorBoundary>
+              <NavigatorView navigator={navigator} />
+            </RootErrorBoundary>
+          </Box>
+        </RootBuildContext.Provider>
+      </ThemeProvider>
+    </I18nextProvider>
+  );
+}

@@ -1,0 +1,47 @@
+import { useContext, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useServices } from './services';
+import { RootBuildContext } from './RootBuild';
+import { hasMediaPermission } from './hasMediaPermission';
+import { isFirstTime } from './settingsKeys';
+import { SetupTheme } from './SetupTheme';
+import { AccessSetupScreen } from '../screens/access-setup/AccessSetupScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+
+/** An empty page with a circular progress indicator in its centre. */
+export function WaitingView() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/**
+ * The app's first page. Each build of the root starts a new media-permission check; the waiting view
+ * shows only until the first check is known, later checks keep the previous page until theirs is.
+ */
+export function StartGate() {
+  const services = useServices();
+  const build = useContext(RootBuildContext);
+  const [permitted, setPermitted] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let latest = true;
+    void hasMediaPermission(services.platform).then((result) => {
+      if (latest) setPermitted(result);
+    });
+    return () => {
+      latest = false;
+    };
+  }, [services, build]);
+
+  if (permitted === null) return <WaitingView />;
+  if (permitted && !isFirstTime(services.settings)) return <HomeScreen />;
+  return (
+    <SetupTheme>
+      <AccessSetupScreen />
+    </SetupTheme>
+  );
+}
