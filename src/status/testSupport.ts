@@ -1,0 +1,189 @@
+// Helpers for the unit tests of status access and credits: a real device folder, and small fakes of the
+// phone facilities that the tests drive by hand.
+import { mkdtemp, mkdir, rm, truncate, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { NodeFileSystem } from '../../simulator/DeviceStorage';
+import type {
+  AppDirectories,
+  DeviceInfo,
+  MethodChannel,
+  Platform,
+  ThumbnailRequest,
+  Toaster,
+  VideoThumbnailExtractor,
+} from '../platform';
+import type { SettingsBox, SettingsValue } from '../app/SettingsBox';
+
+export const DocumentsDir = '/data/user/0/com.kelvora.app/files';
+export const TemporaryDir = '/data/user/0/com.kelvora.app/cache';
+export const SaveDir = `${DocumentsDir}/Kelvora`;
+
+/** A simulated device storage on a fresh temporary host folder. */
+export class TestDevice {
+  readonly fs: NodeFileSystem;
+
+  private constructor(readonly root: string) {
+    this.fs = new NodeFileSystem(root);
+  }
+
+  /** A device whose app directories exist, as they do on a phone. */
+  static async create(): Promise<TestDevice> {
+    const device = new TestDevice(await mkdtemp(path.join(tmpdir(), 'kelvora-status-')));
+    await device.folder(DocumentsDir);
+    await device.folder(TemporaryDir);
+    return device;
+  }
+
+  host(devicePath: string): string {
+    return this.fs.storage.hostPath(devicePath);
+  }
+
+  async folder(devicePath: string): Promise<void> {
+    await mkdir(this.host(devicePath), { recursive: true });
+  }
+
+  /** Writes a file (its parents made); `content` is text, bytes or a size in bytes (a sparse file). */
+  async file(devicePath: string, content: string | Uint8Array | number = 'x'): Promise<string> {
+    const host = this.host(devicePath);
+    await mkdir(path.dirname(host), { recursive: true });
+    if (typeof content === 'number') {
+      await writeFile(host, '');
+      await truncate(host, content);
+    } else {
+      await writeFile(host, content);
+    }
+    return devicePath;
+  }
+
+  /** Removes the folder; work still running in the background (a prune) may need a retry. */
+  async remove(): Promise<void> {
+    await settle();
+    await rm(this.root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+  }
+}
+
+/** The SettingsBox's reads and writes over a plain map. */
+export class MemorySettings {
+  readonly values = new Map<string, SettingsValue>();
+
+  readInteger(key: string): number | undefined {
+    return this.read(key, 'number') as number | undefined;
+  }
+  readBoolean(key: string): boolean | undefined {
+    return this.read(key, 'boolean') as boolean | undefined;
+  }
+  readString(key: string): string | undefined {
+    return this.read(key, 'string') as string | undefined;
+  }
+  async write(key: string, value: SettingsValue): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  private read(key: string, type: string): SettingsValue | undefined {
+    const value = this.values.get(key);
+    if (value !== undefined && typeof value !== type) throw new Error(`${key} holds a ${typeof value}`);
+    return value;
+  }
+
+  asBox(): SettingsBox {
+    return this as unknown as SettingsBox;
+  }
+}
+
+/** A files_channel whose answers the test sets per method; every call is recorded. */
+export class FakeFilesChannel implements MethodChannel {
+  readonly calls: { method: string; arguments: unknown }[] = [];
+  readonly answers = new Map<string, unknown>();
+
+  async invokeMethod(options: { channel: string; method: string; arguments?: unknown }): Promise<{ result: unknown }> {
+    if (options.channel !== 'files_channel') throw new Error(`unexpected channel ${options.channel}`);
+    this.calls.push({ method: options.method, arguments: options.arguments });
+    const answer = this.answers.get(options.method);
+    if (answer instanceof Error) throw answer;
+    return { result: answer };
+  }
+
+  methods(): string[] {
+    return this.calls.map((call) => call.method);
+  }
+}
+
+export function fixedDirectories(): AppDirectories {
+  return {
+    getDocumentsDirectory: async () => ({ path: DocumentsDir }),
+    getTemporaryDirectory: async () => ({ path: TemporaryDir }),
+  };
+}
+
+/** Device facts with an API level the test may change, or make unreadable with null. */
+export function deviceWithApiLevel(level: { apiLevel: number | null }): DeviceInfo {
+  return {
+    getApiLevel: async () => {
+      if (level.apiLevel === null) throw new Error('no API level');
+      return { apiLevel: level.apiLevel };
+    },
+    getLocaleName: async () => ({ localeName: 'en_US' }),
+    getAppearance: async () => ({ dark: false }),
+    addAppearanceListener: () => ({ remove() {} }),
+  };
+}
+
+/**
+ * An extractor that writes an image of `sizeFor(request)` bytes into the output folder (null: no image),
+ * recording every request; `gate`, when set, holds each call until the test releases it.
+ */
+export class FakeExtractor implements VideoThumbnailExtractor {
+  readonly requests: ThumbnailRequest[] = [];
+  active = 0;
+  mostActive = 0;
+  written: string[] = [];
+  sizeFor: (request: ThumbnailRequest) => number | null = () => 4096;
+  gate: (() => Promise<void>) | null = null;
+  private count = 0;
+
+  constructor(private readonly device: TestDevice) {}
+
+  async extract(request: ThumbnailRequest): Promise<{ path: string | null }> {
+    this.requests.push(request);
+    this.active += 1;
+    this.mostActive = Math.max(this.mostActive, this.active);
+    try {
+      if (this.gate) await this.gate();
+      const size = this.sizeFor(request);
+      if (size === null) return { path: null };
+      const written = `${request.outputFolder}/extracted-${++this.count}.jpg`;
+      await this.device.file(written, new Uint8Array(size));
+      this.written.push(written);
+      return { path: written };
+    } finally {
+      this.active -= 1;
+    }
+  }
+}
+
+/** A toaster that keeps the texts it was asked to show. */
+export class RecordingToaster implements Toaster {
+  readonly texts: string[] = [];
+  async show({ text }: { text: string }): Promise<void> {
+    this.texts.push(text);
+  }
+}
+
+/** The platform pieces status access uses, over a test device. */
+export function testPlatform(
+  device: TestDevice,
+  options: { apiLevel?: { apiLevel: number | null }; extractor?: VideoThumbnailExtractor } = {},
+): Pick<Platform, 'fs' | 'directories' | 'device' | 'thumbnails'> {
+  return {
+    fs: device.fs,
+    directories: fixedDirectories(),
+    device: deviceWithApiLevel(options.apiLevel ?? { apiLevel: 34 }),
+    thumbnails: options.extractor ?? new FakeExtractor(device),
+  };
+}
+
+/** Lets every pending promise callback and file operation run. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+}
