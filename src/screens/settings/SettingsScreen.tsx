@@ -1,5 +1,176 @@
-import { EmptyPage } from '../../ui/EmptyPage';
+import { useReducer, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useTheme } from '@mui/material/styles';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
+import LanguageSharp from '@mui/icons-material/LanguageSharp';
+import LockResetRounded from '@mui/icons-material/LockResetRounded';
+import StarBorder from '@mui/icons-material/StarBorder';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import { useServices, type Services } from '../../app/services';
+import type { LaunchMode } from '../../platform';
+import { useNavigator, usePage } from '../../ui/navigation';
+import { RectangleAdView } from '../../monetisation/ads/RectangleAdView';
+import { AccessSetupScreen } from '../access-setup/AccessSetupScreen';
+import { DarkModeTile } from './DarkModeTile';
+import { LanguagePicker } from './LanguagePicker';
+import { SettingsTile } from './SettingsTile';
 
+const creditIconUrl = new URL('../../../assets/images/credit_icon.png', import.meta.url).href;
+
+// Cards keep a small margin all round, so neighbouring cards sit 8 apart.
+const cardSx = { m: '4px' } as const;
+
+/**
+ * Opens a configured address. It is parsed first so that a malformed value fails here, loudly,
+ * instead of being handed to the launcher; failures reach the app's error hook.
+ */
+async function openLink({ platform }: Services, address: string, mode: LaunchMode): Promise<void> {
+  await platform.launcher.openUrl({ url: new URL(address).href, mode });
+}
+
+async function composeFeedback({ platform, config }: Services): Promise<void> {
+  await platform.mail.compose({ to: [config.feedbackEmail], cc: [], bcc: [], subject: '', body: '' });
+}
+
+interface LinkRow {
+  key: string;
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  run: (services: Services) => Promise<void>;
+}
+
+const LINK_ROWS: LinkRow[] = [
+  {
+    key: 'rate',
+    icon: <StarBorder />,
+    title: 'rate_us',
+    subtitle: 'rate_us_message',
+    run: (s) => openLink(s, s.config.storePageUrl, 'externalApplication'),
+  },
+  {
+    key: 'discover',
+    icon: <LanguageSharp />,
+    title: 'discover_us',
+    subtitle: 'discover_us_message',
+    run: (s) => openLink(s, s.config.moreAppsUrl, 'externalApplication'),
+  },
+  {
+    key: 'privacy',
+    icon: <VerifiedUserOutlined />,
+    title: 'privacy',
+    subtitle: 'privacy_policy_message',
+    run: (s) => openLink(s, s.config.privacyPolicyUrl, 'platformDefault'),
+  },
+  {
+    key: 'more-apps',
+    icon: <DashboardOutlined />,
+    title: 'more_similar_apps',
+    subtitle: 'more_similar_apps_message',
+    run: (s) => openLink(s, s.config.moreAppsUrl, 'externalApplication'),
+  },
+  {
+    key: 'feedback',
+    icon: <FeedbackOutlined />,
+    title: 'feedback',
+    subtitle: 'feedback_message',
+    run: composeFeedback,
+  },
+];
+
+function SettingsAppBar({ balance }: { balance: number }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const { id } = usePage();
+  const rtl = useTheme().direction === 'rtl' || document.documentElement.dir === 'rtl';
+  return (
+    <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
+      <Toolbar disableGutters sx={{ height: 70, minHeight: 70, px: 0.5 }}>
+        <IconButton aria-label="Back" onClick={() => navigator.popPage(id)}>
+          <ArrowBack sx={{ fontSize: 30, transform: rtl ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+        <Typography component="h1" noWrap sx={{ fontSize: 30, flex: 1, minWidth: 0, mx: 1.5 }}>
+          {t('settings')}
+        </Typography>
+        <Box component="img" src={creditIconUrl} alt="" sx={{ width: 25, flexShrink: 0 }} />
+        <Box sx={{ width: 5, flexShrink: 0 }} />
+        <Typography data-testid="credit-balance" sx={{ fontSize: 22, fontWeight: 900 }}>
+          {balance}
+        </Typography>
+        <Box sx={{ width: 15, flexShrink: 0 }} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The settings page: credits, links, access setup, theme mode, language and a rectangle ad. */
 export function SettingsScreen() {
-  return <EmptyPage name="SettingsScreen" />;
+  const services = useServices();
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const page = usePage();
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+
+  const openAccessSetup = async () => {
+    await navigator.push(<AccessSetupScreen />);
+    if (page.isShown()) rebuild();
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <SettingsAppBar balance={services.credits.creditBalance()} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '10px' }}>
+        <Card sx={cardSx}>
+          <List disablePadding sx={{ py: '4px' }}>
+            {LINK_ROWS.map((row) => (
+              <SettingsTile
+                key={row.key}
+                icon={row.icon}
+                title={t(row.title)}
+                subtitle={t(row.subtitle)}
+                onTap={() => void row.run(services)}
+              />
+            ))}
+          </List>
+        </Card>
+        <Card sx={cardSx}>
+          <SettingsTile
+            icon={<LockResetRounded />}
+            title="Permissions"
+            subtitle="If your statuses do not show, check the permission access for best functionality."
+            onTap={() => void openAccessSetup()}
+          />
+        </Card>
+        <Card sx={cardSx}>
+          <DarkModeTile onChanged={rebuild} />
+        </Card>
+        <Box sx={{ height: 10 }} />
+        <Card sx={cardSx}>
+          <LanguagePicker />
+        </Card>
+        <Box sx={{ height: 10 }} />
+        <RectangleAdView />
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,53 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useTheme } from '@mui/material/styles';
+import ListItem from '@mui/material/ListItem';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Switch from '@mui/material/Switch';
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
+import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
+import { useServices } from '../../app/services';
+import { darkModeView, nextThemeMode } from './darkMode';
+
+/** The dark-mode row: follows the app-wide theme mode and the theme in effect on this screen. */
+export function DarkModeTile({ onChanged }: { onChanged: () => void }) {
+  const { theme } = useServices();
+  const { t } = useTranslation();
+  const notifier = theme.notifier;
+  const subscribe = useCallback((listener: () => void) => notifier.subscribe(listener), [notifier]);
+  const getMode = useCallback(() => notifier.get(), [notifier]);
+  const mode = useSyncExternalStore(subscribe, getMode);
+  const themeIsDark = useTheme().palette.mode === 'dark';
+  const { isDark, status } = darkModeView(mode, themeIsDark);
+
+  // Whatever value the switch reports, the next mode follows from the current one. The change is
+  // published once stored; a failure to store reaches the app's error hook.
+  const toggle = () => {
+    void theme.setThemeMode(nextThemeMode(mode, themeIsDark));
+    onChanged();
+  };
+
+  return (
+    <ListItem
+      secondaryAction={
+        <Switch
+          edge="end"
+          checked={isDark}
+          onChange={toggle}
+          slotProps={{ input: { 'aria-label': t('dark_mode') } }}
+        />
+      }
+    >
+      <ListItemIcon>{isDark ? <DarkModeOutlined /> : <LightModeOutlined />}</ListItemIcon>
+      <ListItemText
+        primary={t('dark_mode')}
+        secondary={status}
+        slotProps={{
+          primary: { sx: { fontSize: 20, fontWeight: 900, overflowWrap: 'anywhere' } },
+          secondary: { sx: { fontSize: 12 } },
+        }}
+      />
+    </ListItem>
+  );
+}

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import ListItem from '@mui/material/ListItem';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import MenuItem from '@mui/material/MenuItem';
+import Select, { type SelectChangeEvent } from '@mui/material/Select';
+import Language from '@mui/icons-material/Language';
+import { useServices } from '../../app/services';
+import { LANGUAGE_NAMES } from './languageNames';
+
+const nameStyle = { fontSize: 23, fontWeight: 900 } as const;
+
+/** The language row: a drop-down of the language names, shown in English whatever the interface language. */
+export function LanguagePicker() {
+  const { language } = useServices();
+  const [selected, setSelected] = useState(() => language.initialLanguageName());
+
+  const pick = (event: SelectChangeEvent<string>) => {
+    const name = event.target.value;
+    if (!name) return;
+    setSelected(name);
+    language.changeLanguage(name);
+  };
+
+  return (
+    <ListItem>
+      <ListItemIcon>
+        <Language />
+      </ListItemIcon>
+      <Select
+        variant="standard"
+        disableUnderline
+        fullWidth
+        value={selected}
+        onChange={pick}
+        inputProps={{ 'aria-label': 'Language' }}
+        sx={nameStyle}
+      >
+        {LANGUAGE_NAMES.map((name) => (
+          <MenuItem key={name} value={name} sx={nameStyle}>
+            {name}
+          </MenuItem>
+        ))}
+      </Select>
+    </ListItem>
+  );
+}

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
+
+/** A settings row: leading icon, heavy title, small subtitle, a chevron, and a tap action. */
+export function SettingsTile({
+  icon,
+  title,
+  subtitle,
+  onTap,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
+  return (
+    <ListItemButton onClick={onTap}>
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText
+        primary={title}
+        secondary={subtitle}
+        slotProps={{
+          primary: { sx: { fontSize: 23, fontWeight: 900, lineHeight: 1.25, overflowWrap: 'anywhere' } },
+          secondary: { sx: { fontSize: 10 } },
+        }}
+      />
+      {/* The chevron points the same way in every language. */}
+      <KeyboardArrowRight sx={{ color: 'text.secondary', flexShrink: 0 }} />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,25 @@
+import type { ThemeMode } from '../../app/theme';
+
+/** What the dark-mode row shows for a theme mode and the theme in effect on screen. */
+export interface DarkModeView {
+  /** The switch: on when the screen is dark. */
+  isDark: boolean;
+  /** The line under the title, fixed English text. */
+  status: string;
+}
+
+export function darkModeView(mode: ThemeMode, themeIsDark: boolean): DarkModeView {
+  if (mode === 'system') {
+    return { isDark: themeIsDark, status: `Following system: ${themeIsDark ? 'Dark' : 'Light'}` };
+  }
+  return { isDark: mode === 'dark', status: `Forced: ${mode === 'dark' ? 'Dark' : 'Light'}` };
+}
+
+/**
+ * The mode a tap on the switch leads to: while following the device, force the opposite of what it
+ * shows; a forced mode goes back to following the device.
+ */
+export function nextThemeMode(mode: ThemeMode, themeIsDark: boolean): ThemeMode {
+  if (mode !== 'system') return 'system';
+  return themeIsDark ? 'light' : 'dark';
+}
