@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useServices } from '../../app/services';
+import { useNavigator, usePage } from '../../ui/navigation';
+import { becomeCurrentVideo, forgetCurrentVideo } from './currentVideo';
+import { aspectRatioOf, fitAspect, type Size } from './fitAspect';
+import { useElementSize } from './useElementSize';
+import { VideoPlayerHandle } from './VideoPlayerHandle';
+
+export interface VideoPageProps {
+  /** Device path of the video file. */
+  path: string;
+  /**
+   * Whether this is the page on screen. A neighbour page is prepared so a swipe shows its first
+   * frame, but only the page on screen plays.
+   */
+  active?: boolean;
+}
+
+/** One video, full screen: plays by itself once ready, loops, and pauses or resumes on a tap. */
+export function VideoPage({ path, active = true }: VideoPageProps) {
+  const { platform, session } = useServices();
+  const navigator = useNavigator();
+  const pageId = usePage().id;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const handleRef = useRef<VideoPlayerHandle | null>(null);
+  /** The video's size once the page has taken note of the prepared player; null before. */
+  const [prepared, setPrepared] = useState<Size | null>(null);
+  const initialized = prepared !== null;
+  const box = useElementSize(boxRef);
+  const url = platform.fileUrls.toUrl(path);
+
+  useEffect(() => {
+    const handle = new VideoPlayerHandle(videoRef.current!, url);
+    handleRef.current = handle;
+    let live = true;
+    handle.prepare().then(
+      () => {
+        if (live && navigator.isShown(pageId)) setPrepared(handle.size());
+      },
+      // A file that cannot be prepared keeps its progress indicator.
+      () => {},
+    );
+    return () => {
+      live = false;
+      setPrepared(null);
+      forgetCurrentVideo(session, handle);
+      handle.release();
+    };
+  }, [url, session, navigator, pageId]);
+
+  useEffect(() => {
+    const handle = handleRef.current;
+    if (!initialized || !handle) return;
+    if (active) {
+      handle.play();
+      handle.setLooping(true);
+      becomeCurrentVideo(session, handle);
+    } else {
+      // Swiped away but still a neighbour: it starts afresh when it comes back.
+      handle.pause();
+      handle.rewind();
+    }
+  }, [initialized, active, session]);
+
+  const onTap = () => {
+    const handle = handleRef.current;
+    if (!handle) return;
+    if (handle.isMutedForAutoplay) {
+      // The first tap on a video the browser muted gives the sound back rather than stopping it.
+      handle.unmute();
+      if (!handle.isPlaying()) handle.play();
+    } else if (handle.isPlaying()) handle.pause();
+    else handle.play();
+  };
+
+  const fitted = fitAspect(aspectRatioOf(prepared?.width ?? 0, prepared?.height ?? 0), box);
+
+  return (
+    <Box
+      ref={boxRef}
+      data-testid="video-page"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Box
+        component="video"
+        ref={videoRef}
+        playsInline
+        disablePictureInPicture
+        aria-label="video"
+        sx={{
+          position: 'absolute',
+          width: fitted.width,
+          height: fitted.height,
+          visibility: initialized ? 'visible' : 'hidden',
+          objectFit: 'contain',
+          display: 'block',
+        }}
+      />
+      {initialized ? (
+        <Box
+          data-testid="video-tap-target"
+          onClick={onTap}
+          sx={{ position: 'absolute', width: fitted.width, height: fitted.height }}
+        />
+      ) : (
+        <CircularProgress aria-label="loading video" sx={{ color: 'common.white' }} />
+      )}
+    </Box>
+  );
+}
