@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readFile, readdir } from 'node:fs/promises';
+import { CreditLedger } from '../monetisation/credits/CreditLedger';
+import { PlatformError, type FileSystem } from '../platform';
+import { SavedStore } from './SavedStore';
+import { MemorySettings, RecordingToaster, SaveDir, TestDevice, fixedDirectories } from './testSupport';
+
+const StatusDir = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
+
+let device: TestDevice;
+let settings: MemorySettings;
+
+function storeOver(fs: FileSystem): SavedStore {
+  const credits = new CreditLedger({ settings: settings.asBox(), toast: new RecordingToaster(), adLog: () => {} });
+  return new SavedStore({ fs, directories: fixedDirectories(), settings: settings.asBox(), credits });
+}
+
+/** A file system whose copies write half the file and then fail, as a full disk would. */
+function failingHalfway(fs: FileSystem): FileSystem {
+  return Object.assign(Object.create(fs) as FileSystem, {
+    async copy({ from, to }: { from: string; to: string }) {
+      const { data } = await fs.readFile({ path: from });
+      await fs.writeFile({ path: to, data: data.subarray(0, data.length >> 1) });
+      throw new PlatformError('io', 'ENOSPC: no space left on device');
+    },
+  });
+}
+
+async function saveDirNames(): Promise<string[]> {
+  return (await readdir(device.host(SaveDir))).sort();
+}
+
+beforeEach(async () => {
+  device = await TestDevice.create();
+  settings = new MemorySettings();
+});
+afterEach(() => device.remove());
+
+describe('saveStatuses', () => {
+  it('copies byte for byte under the same name, charges one credit per copy and counts the saves', async () => {
+    const a = await device.file(`${StatusDir}/a.jpg`, new Uint8Array([1, 2, 3, 250]));
+    const b = await device.file(`${StatusDir}/b.mp4`, 'video bytes');
+    await storeOver(device.fs).saveStatuses([a, b]);
+    expect(await saveDirNames()).toEqual(['a.jpg', 'b.mp4']);
+    expect(await readFile(device.host(`${SaveDir}/a.jpg`))).toEqual(Buffer.from([1, 2, 3, 250]));
+    expect(settings.values.get('download_credit')).toBe(3);
+    expect(settings.values.get('save_count')).toBe(2);
+  });
+
+  it('creates the save folder with its parents and records it', async () => {
+    await device.remove();
+    device = await TestDevice.create();
+    const store = storeOver(device.fs);
+    expect(store.recordedSaveFolder).toBeNull();
+    await store.saveStatuses([]);
+    expect(store.recordedSaveFolder).toBe(SaveDir);
+    expect((await device.fs.exists({ path: SaveDir })).type).toBe('directory');
+  });
+
+  it('skips a name already saved (also a file of the save folder itself) at no cost', async () => {
+    const a = await device.file(`${StatusDir}/a.jpg`, 'new');
+    await device.file(`${SaveDir}/a.jpg`, 'old');
+    const own = await device.file(`${SaveDir}/own.mp4`, 'own');
+    await storeOver(device.fs).saveStatuses([a, own]);
+    expect(await readFile(device.host(`${SaveDir}/a.jpg`), 'utf8')).toBe('old');
+    expect(settings.values.get('download_credit')).toBe(5);
+    expect(settings.values.get('save_count')).toBe(0);
+  });
+
+  it('takes the balance below zero without refusing', async () => {
+    settings.values.set('download_credit', 1);
+    settings.values.set('save_count', 7);
+    const paths = await Promise.all(['a.jpg', 'b.jpg', 'c.mp4'].map((name) => device.file(`${StatusDir}/${name}`)));
+    await storeOver(device.fs).saveStatuses(paths);
+    expect(settings.values.get('download_credit')).toBe(-2);
+    expect(settings.values.get('save_count')).toBe(10);
+  });
+
+  it.each([
+    ['an empty name', `${StatusDir}/`],
+    ['"."', `${StatusDir}/.`],
+    ['".."', `${StatusDir}/..`],
+    ['a NUL', `${StatusDir}/a\0.jpg`],
+  ])('skips a source whose name is %s: no copy, no credit', async (_label, path) => {
+    const good = await device.file(`${StatusDir}/good.jpg`);
+    await storeOver(device.fs).saveStatuses([path, good]);
+    expect(await saveDirNames()).toEqual(['good.jpg']);
+    expect(settings.values.get('download_credit')).toBe(4);
+  });
+
+  it('leaves no partial file when a copy fails half-way, charges nothing and stops the list there', async () => {
+    const a = await device.file(`${StatusDir}/a.mp4`, 'a'.repeat(4096));
+    const b = await device.file(`${StatusDir}/b.mp4`, 'b'.repeat(4096));
+    await expect(storeOver(failingHalfway(device.fs)).saveStatuses([a, b])).rejects.toMatchObject({ code: 'io' });
+    expect(await saveDirNames()).toEqual([]);
+    expect(settings.values.has('download_credit')).toBe(false);
+    expect(settings.values.has('save_count')).toBe(false);
+    await storeOver(device.fs).saveStatuses([a]);
+    expect((await readFile(device.host(`${SaveDir}/a.mp4`))).length).toBe(4096);
+  });
+
+  it('keeps earlier copies when a later source is missing, uncharged', async () => {
+    const a = await device.file(`${StatusDir}/a.jpg`);
+    await expect(storeOver(device.fs).saveStatuses([a, `${StatusDir}/gone.jpg`])).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    expect(await saveDirNames()).toEqual(['a.jpg']);
+    expect(settings.values.has('download_credit')).toBe(false);
+  });
+
+  it('runs saves one at a time: the same file saved twice at once is copied and charged once', async () => {
+    const a = await device.file(`${StatusDir}/a.jpg`);
+    const store = storeOver(device.fs);
+    await Promise.all([store.saveStatuses([a]), store.saveStatuses([a]), store.saveStatuses([a])]);
+    expect(await saveDirNames()).toEqual(['a.jpg']);
+    expect(settings.values.get('download_credit')).toBe(4);
+    expect(settings.values.get('save_count')).toBe(1);
+  });
+
+  it('goes on with the next save after one failed', async () => {
+    const a = await device.file(`${StatusDir}/a.jpg`);
+    const store = storeOver(device.fs);
+    const failed = store.saveStatuses([`${StatusDir}/gone.jpg`]);
+    const next = store.saveStatuses([a]);
+    await expect(failed).rejects.toThrow();
+    await next;
+    expect(await saveDirNames()).toEqual(['a.jpg']);
+  });
+});
+
+describe('deleteSavedFiles', () => {
+  it('deletes saved files in order and nothing else', async () => {
+    const paths = await Promise.all(['a.jpg', 'b.mp4', 'c.jpg'].map((name) => device.file(`${SaveDir}/${name}`)));
+    settings.values.set('download_credit', 2);
+    await storeOver(device.fs).deleteSavedFiles(paths.slice(0, 2));
+    expect(await saveDirNames()).toEqual(['c.jpg']);
+    expect(settings.values.get('download_credit')).toBe(2);
+  });
+
+  it.each([
+    ['a status file', `${StatusDir}/x.jpg`],
+    ['a file of a sub-folder', `${SaveDir}/sub/x.jpg`],
+    ['a path climbing out', `${SaveDir}/../settings_box.json`],
+    ['the save folder itself', `${SaveDir}/`],
+    ['a folder with the same prefix', `${SaveDir}Other/x.jpg`],
+  ])('refuses %s and deletes nothing after it', async (_label, outside) => {
+    await device.file(`${StatusDir}/x.jpg`);
+    await device.file(`${SaveDir}/sub/x.jpg`);
+    await device.file(`${SaveDir}Other/x.jpg`);
+    const first = await device.file(`${SaveDir}/first.jpg`);
+    const last = await device.file(`${SaveDir}/last.jpg`);
+    await expect(storeOver(device.fs).deleteSavedFiles([first, outside, last])).rejects.toThrow(/save folder/);
+    expect(await saveDirNames()).toEqual(['last.jpg', 'sub']);
+    for (const kept of [`${StatusDir}/x.jpg`, `${SaveDir}/sub/x.jpg`, `${SaveDir}Other/x.jpg`]) {
+      expect((await device.fs.exists({ path: kept })).exists).toBe(true);
+    }
+  });
+});
+
+describe('listSavedFiles', () => {
+  it('lists .jpg, .mp4 and .3gp files of any case, skipping folders, other kinds and unfinished copies', async () => {
+    for (const name of ['a.jpg', 'B.JPG', 'c.mp4', 'd.3gp', 'e.png', '.f.mp4.part-0a1b2c', 'noext']) {
+      await device.file(`${SaveDir}/${name}`);
+    }
+    await device.folder(`${SaveDir}/dir.mp4`);
+    const listed = await storeOver(device.fs).listSavedFiles();
+    expect(listed.map((path) => path.slice(SaveDir.length + 1)).sort()).toEqual(['B.JPG', 'a.jpg', 'c.mp4', 'd.3gp']);
+  });
+
+  it('creates a missing save folder and lists it empty', async () => {
+    const store = storeOver(device.fs);
+    expect(await store.listSavedFiles()).toEqual([]);
+    expect(store.recordedSaveFolder).toBe(SaveDir);
+  });
+});
