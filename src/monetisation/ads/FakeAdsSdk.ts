@@ -1,0 +1,118 @@
+import type {
+  AdError,
+  AdHandle,
+  AdSize,
+  AdsSdk,
+  AdViewListener,
+  FullScreenLoadCallbacks,
+  ListenerHandle,
+  Reward,
+} from '../../platform';
+
+/** An ads SDK for tests: records every call and lets the test decide each outcome. */
+export class FakeAdsSdk implements AdsSdk {
+  adaptiveSize: AdSize | null = { width: 392, height: 50 };
+  readonly adaptiveWidths: number[] = [];
+  readonly created: { ad: AdHandle; adUnitId: string; factoryId?: string; listener: AdViewListener }[] = [];
+  readonly loaded: AdHandle[] = [];
+  readonly disposed: AdHandle[] = [];
+  readonly attached: { ad: AdHandle; element: HTMLElement }[] = [];
+  readonly interstitialLoads: ({ adUnitId: string } & FullScreenLoadCallbacks)[] = [];
+  readonly rewardedLoads: ({ adUnitId: string } & FullScreenLoadCallbacks)[] = [];
+  readonly interstitialShows: {
+    ad: AdHandle;
+    onDismissed(ad: AdHandle): void;
+    onFailedToShow(ad: AdHandle, error: AdError): void;
+  }[] = [];
+  readonly rewardedShows: { ad: AdHandle; onReward(reward: Reward): void }[] = [];
+  initialized = 0;
+  /** When set, the next banner creation throws it. */
+  createError: Error | null = null;
+  private nextId = 1;
+
+  handle(format: AdHandle['format'], size: AdSize | null = null): AdHandle {
+    return { id: `${format}-${this.nextId++}`, format, size };
+  }
+
+  /** The listener of the ad created last. */
+  lastCreated() {
+    const last = this.created[this.created.length - 1];
+    if (!last) throw new Error('no ad was created');
+    return last;
+  }
+
+  async initialize(): Promise<void> {
+    this.initialized += 1;
+  }
+
+  async getAnchoredAdaptiveBannerSize(options: { width: number }): Promise<{ size: AdSize | null }> {
+    this.adaptiveWidths.push(options.width);
+    return { size: this.adaptiveSize };
+  }
+
+  async createBanner(options: {
+    adUnitId: string;
+    size: AdSize;
+    listener: AdViewListener;
+  }): Promise<{ ad: AdHandle }> {
+    if (this.createError) throw this.createError;
+    const ad = this.handle('banner', options.size);
+    this.created.push({ ad, adUnitId: options.adUnitId, listener: options.listener });
+    return { ad };
+  }
+
+  async createNativeAd(options: {
+    adUnitId: string;
+    factoryId: string;
+    listener: AdViewListener;
+  }): Promise<{ ad: AdHandle }> {
+    const ad = this.handle('native');
+    this.created.push({ ad, ...options });
+    return { ad };
+  }
+
+  async load(options: { ad: AdHandle }): Promise<void> {
+    this.loaded.push(options.ad);
+  }
+
+  attachView(options: { ad: AdHandle; element: HTMLElement }): ListenerHandle {
+    this.attached.push(options);
+    options.element.dataset.fakeAd = options.ad.id;
+    return { remove: () => delete options.element.dataset.fakeAd };
+  }
+
+  async loadInterstitial(options: { adUnitId: string } & FullScreenLoadCallbacks): Promise<void> {
+    this.interstitialLoads.push(options);
+  }
+
+  async showInterstitial(options: {
+    ad: AdHandle;
+    onDismissed(ad: AdHandle): void;
+    onFailedToShow(ad: AdHandle, error: AdError): void;
+  }): Promise<void> {
+    this.interstitialShows.push(options);
+  }
+
+  async loadRewarded(options: { adUnitId: string } & FullScreenLoadCallbacks): Promise<void> {
+    this.rewardedLoads.push(options);
+  }
+
+  async showRewarded(options: { ad: AdHandle; onReward(reward: Reward): void }): Promise<void> {
+    this.rewardedShows.push(options);
+  }
+
+  async dispose(options: { ad: AdHandle }): Promise<void> {
+    this.disposed.push(options.ad);
+  }
+}
+
+/** An error as the SDK reports a failed load. */
+export function noFill(): AdError {
+  return {
+    code: 3,
+    domain: 'com.google.android.gms.ads',
+    message: 'No fill',
+    responseInfo: '{}',
+    text: '{"Code":3}',
+  };
+}
