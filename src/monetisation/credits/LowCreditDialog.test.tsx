@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Services } from '../../app/services';
+import { Navigator, NavigatorView } from '../../ui/navigation';
+import { showLowCreditDialog } from './LowCreditDialog';
+
+function servicesWith(reviewAvailable: boolean | Error) {
+  const navigator = new Navigator();
+  let finishAdRequest: () => void = () => {};
+  const rating = {
+    reviewAvailable: vi.fn(async () => {
+      if (reviewAvailable instanceof Error) throw reviewAvailable;
+      return reviewAvailable;
+    }),
+    showRatingDialog: vi.fn(async () => {}),
+  };
+  const ads = {
+    loadAndShowRewarded: vi.fn(() => new Promise<void>((resolve) => (finishAdRequest = resolve))),
+  };
+  const services = {
+    navigator,
+    rating,
+    ads,
+    config: { creditsRewardedAdUnitId: 'unit-credits' },
+  } as unknown as Services;
+  render(<NavigatorView navigator={navigator} />);
+  act(() => void navigator.push(<div>page</div>));
+  return { services, navigator, rating, ads, finishAdRequest: () => finishAdRequest() };
+}
+
+afterEach(cleanup);
+
+describe('showLowCreditDialog', () => {
+  it.each([
+    [false, 'Watch a short ad video to earn more download credits.'],
+    [true, 'Watch a short ad video or Rate app to earn more download credits.'],
+    [new Error('review unavailable'), 'Watch a short ad video to earn more download credits.'],
+  ])('with review available = %s shows the title, its message and both buttons', async (available, message) => {
+    const { services } = servicesWith(available);
+    await act(() => showLowCreditDialog(services));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain('Low Download Credit!');
+    expect(dialog.textContent).toContain(message);
+    const buttons = screen.getAllByRole('button').map((button) => button.textContent);
+    expect(buttons).toEqual(['Rate Now', 'Watch Ad']);
+  });
+
+  it('"Rate Now" closes the dialog, then opens the rating dialog', async () => {
+    const { services, navigator, rating } = servicesWith(true);
+    await act(() => showLowCreditDialog(services));
+    await userEvent.click(await screen.findByRole('button', { name: 'Rate Now' }));
+    expect(navigator.getSnapshot().dialogs).toEqual([]);
+    expect(rating.showRatingDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Watch Ad" requests the credits rewarded ad and closes once the request is made', async () => {
+    const { services, navigator, ads, finishAdRequest } = servicesWith(false);
+    await act(() => showLowCreditDialog(services));
+    await userEvent.click(await screen.findByRole('button', { name: 'Watch Ad' }));
+    expect(ads.loadAndShowRewarded).toHaveBeenCalledWith('unit-credits');
+    expect(navigator.getSnapshot().dialogs).toHaveLength(1);
+    await act(async () => finishAdRequest());
+    await waitFor(() => expect(navigator.getSnapshot().dialogs).toEqual([]));
+  });
+
+  it('closes when the user taps outside it', async () => {
+    const { services, navigator } = servicesWith(false);
+    await act(() => showLowCreditDialog(services));
+    const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
+    await userEvent.click(backdrop);
+    await waitFor(() => expect(navigator.getSnapshot().dialogs).toEqual([]));
+  });
+});
