@@ -2,11 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { SupportedLocales } from '../../src/app/locales';
 
 const folder = path.dirname(fileURLToPath(import.meta.url));
 
-/** The interface languages, one translation file each. */
-const LOCALES = 'en ar es pt zh ru hi fr de ja ko it tr nl pl vi th id uk ms ur'.split(' ');
+const LOCALES: readonly string[] = SupportedLocales;
 
 /** Words that are the same in English and the language, and rightly so. */
 const SAME_AS_ENGLISH: Record<string, string[]> = { nl: ['recent'] };
@@ -21,9 +21,10 @@ const english = load('en') as Record<string, string>;
 const others = LOCALES.filter((code) => code !== 'en');
 
 describe('translation files', () => {
-  it('are exactly one file per interface language', () => {
+  it('are exactly one file per interface language, 21 in all', () => {
     const files = readdirSync(folder).filter((name) => name.endsWith('.json'));
     expect(files.sort()).toEqual(LOCALES.map((code) => `${code}.json`).sort());
+    expect(files).toHaveLength(21);
   });
 
   it.each(LOCALES)('%s.json holds every key of en.json and no other', (code) => {

@@ -1,4 +1,3 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useTheme } from '@mui/material/styles';
 import ListItem from '@mui/material/ListItem';
@@ -8,16 +7,14 @@ import Switch from '@mui/material/Switch';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import { useServices } from '../../app/services';
+import { useValue } from '../../app/useValue';
 import { darkModeView, nextThemeMode } from './darkMode';
 
 /** The dark-mode row: follows the app-wide theme mode and the theme in effect on this screen. */
 export function DarkModeTile({ onChanged }: { onChanged: () => void }) {
   const { theme } = useServices();
   const { t } = useTranslation();
-  const notifier = theme.notifier;
-  const subscribe = useCallback((listener: () => void) => notifier.subscribe(listener), [notifier]);
-  const getMode = useCallback(() => notifier.get(), [notifier]);
-  const mode = useSyncExternalStore(subscribe, getMode);
+  const mode = useValue(theme.notifier);
   const themeIsDark = useTheme().palette.mode === 'dark';
   const { isDark, status } = darkModeView(mode, themeIsDark);
 

@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select, { type SelectChangeEvent } from '@mui/material/Select';
 import Language from '@mui/icons-material/Language';
 import { useServices } from '../../app/services';
-import { LANGUAGE_NAMES } from './languageNames';
+import { LanguageTable } from '../../app/locales';
 
 const nameStyle = { fontSize: 23, fontWeight: 900 } as const;
 
@@ -35,7 +35,7 @@ export function LanguagePicker() {
         inputProps={{ 'aria-label': 'Language' }}
         sx={nameStyle}
       >
-        {LANGUAGE_NAMES.map((name) => (
+        {LanguageTable.map(({ name }) => (
           <MenuItem key={name} value={name} sx={nameStyle}>
             {name}
           </MenuItem>

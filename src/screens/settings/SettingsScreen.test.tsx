@@ -8,32 +8,15 @@ import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import en from '../../../assets/translations/en.json';
 import { readConfig } from '../../app/config';
+import { LanguageTable } from '../../app/locales';
+import { ObservableValue } from '../../app/ObservableValue';
 import { ServicesContext, type Services } from '../../app/services';
 import type { ThemeMode } from '../../app/theme';
 import { Navigator, NavigatorView } from '../../ui/navigation';
 import { SettingsScreen } from './SettingsScreen';
-import { LANGUAGE_NAMES } from './languageNames';
 
 vi.mock('../../monetisation/ads/RectangleAdView', () => ({ RectangleAdView: () => <div>rectangle ad</div> }));
 vi.mock('../access-setup/AccessSetupScreen', () => ({ AccessSetupScreen: () => <div>access setup</div> }));
-
-/** A theme-mode holder that, like the app's, tells its listeners only about real changes. */
-function modeHolder(initial: ThemeMode) {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(next: ThemeMode) {
-      if (next === value) return;
-      value = next;
-      listeners.forEach((listener) => listener());
-    },
-  };
-}
 
 interface Options {
   mode?: ThemeMode;
@@ -45,7 +28,7 @@ interface Options {
 }
 
 async function openSettings(options: Options = {}) {
-  const holder = modeHolder(options.mode ?? 'system');
+  const holder = new ObservableValue<ThemeMode>(options.mode ?? 'system');
   const balance = { value: options.balance ?? 5 };
   const navigator = new Navigator();
   const services = {
@@ -230,8 +213,10 @@ describe('LanguagePicker', () => {
     const { user } = await openSettings();
     await user.click(screen.getByRole('combobox', { name: 'Language' }));
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
-    expect(options.map((option) => option.textContent)).toEqual([...LANGUAGE_NAMES]);
-    expect(LANGUAGE_NAMES).toHaveLength(21);
+    expect(options.map((option) => option.textContent)).toEqual(LanguageTable.map((row) => row.name));
+    expect(options[0].textContent).toBe('English');
+    expect(options[6].textContent).toBe('Arabic');
+    expect(options[15].textContent).toBe('Urdu');
   });
 
   it.each(['English', 'Urdu', 'German'])('shows %s when that is the initial name', async (name) => {

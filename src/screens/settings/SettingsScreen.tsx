@@ -1,4 +1,4 @@
-import { useReducer, type ReactNode } from 'react';
+import { useContext, useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useTheme } from '@mui/material/styles';
 import AppBar from '@mui/material/AppBar';
@@ -15,6 +15,7 @@ import LanguageSharp from '@mui/icons-material/LanguageSharp';
 import LockResetRounded from '@mui/icons-material/LockResetRounded';
 import StarBorder from '@mui/icons-material/StarBorder';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import { RootBuildContext } from '../../app/RootBuild';
 import { useServices, type Services } from '../../app/services';
 import type { LaunchMode } from '../../platform';
 import { useNavigator, usePage } from '../../ui/navigation';
@@ -119,6 +120,8 @@ export function SettingsScreen() {
   const navigator = useNavigator();
   const page = usePage();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  // Every build of the app root (a language or theme change) builds this page again too.
+  useContext(RootBuildContext);
 
   const openAccessSetup = async () => {
     await navigator.push(<AccessSetupScreen />);
