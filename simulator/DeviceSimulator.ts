@@ -1,0 +1,211 @@
+import { promises as fsp } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DeviceStorage, NodeFileSystem } from './DeviceStorage';
+import {
+  defaultState,
+  localeNameOf,
+  MESSENGERS,
+  patchState,
+  RECORD_LISTS,
+  StateError,
+  validateState,
+  type DeviceState,
+  type Messenger,
+  type RecordList,
+} from './deviceState';
+import {
+  DOCUMENTS_DIRECTORY,
+  MESSENGER_FOLDERS,
+  TEMPORARY_DIRECTORY,
+} from '../src/platform/simulated/messengers';
+
+export const LIFECYCLE_STATES = ['paused', 'inactive', 'resumed'] as const;
+export type LifecycleState = (typeof LIFECYCLE_STATES)[number];
+
+/** What the simulator pushes to the pages that listen. */
+export type DeviceEvent =
+  | { type: 'state'; state: DeviceState }
+  | { type: 'lifecycle'; state: LifecycleState }
+  | { type: 'back' };
+
+/** The state file lives where Android keeps its own settings, out of the app's reach. */
+const STATE_FILE = '/data/system/kelvora_device_state.json';
+const SAMPLES = fileURLToPath(new URL('./samples/', import.meta.url));
+const SAMPLE_FOLDERS: Record<Messenger, string> = { whatsapp: 'whatsapp', business: 'business' };
+/** Folders every Android phone has, so the storage looks lived in. */
+const STANDARD_FOLDERS = ['/storage/emulated/0/DCIM/Camera', '/storage/emulated/0/Download', '/storage/emulated/0/Pictures'];
+
+interface StoredState {
+  state: DeviceState;
+  /** Whether someone chose the locale; until then the first page to connect reports the browser's. */
+  localeChosen: boolean;
+}
+
+/** The simulated phone: its storage folder, its state, and the pages listening to it. */
+export class DeviceSimulator {
+  readonly storage: DeviceStorage;
+  readonly fs: NodeFileSystem;
+  private stored: StoredState;
+  private readonly listeners = new Set<(event: DeviceEvent) => void>();
+  /** Changes run one at a time so that a patch never sees a half-done reset. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private constructor(storage: DeviceStorage, stored: StoredState) {
+    this.storage = storage;
+    this.fs = new NodeFileSystem(storage);
+    this.stored = stored;
+  }
+
+  /** Opens the device in `root` (made when missing); an empty folder becomes a fresh device. */
+  static async open(root: string): Promise<DeviceSimulator> {
+    await fsp.mkdir(root, { recursive: true });
+    const device = new DeviceSimulator(new DeviceStorage(root), { state: defaultState(), localeChosen: false });
+    if ((await fsp.readdir(device.storage.root)).length === 0) await device.seed();
+    else device.stored = await device.readStoredState();
+    return device;
+  }
+
+  get state(): DeviceState {
+    return this.stored.state;
+  }
+
+  /** Storage wiped and reseeded, state back to its defaults. */
+  reset(): Promise<DeviceState> {
+    return this.serial(async () => {
+      for (const entry of await fsp.readdir(this.storage.root)) {
+        await fsp.rm(path.join(this.storage.root, entry), { recursive: true, force: true });
+      }
+      this.stored = { state: defaultState(), localeChosen: false };
+      await this.seed();
+      this.emit({ type: 'state', state: this.state });
+      return this.state;
+    });
+  }
+
+  /** Merges a JSON merge patch; a patch that would make the state invalid throws a `StateError` and changes nothing. */
+  patch(patch: unknown): Promise<DeviceState> {
+    return this.serial(async () => {
+      const next = patchState(this.state, patch);
+      await this.applyMessengers(this.state, next);
+      const localeChosen = this.stored.localeChosen || next.localeName !== this.state.localeName;
+      await this.commit({ state: next, localeChosen });
+      return this.state;
+    });
+  }
+
+  /** A page reports the browser's language; it becomes the locale unless one was chosen. */
+  hello(languageTag: unknown): Promise<DeviceState> {
+    return this.serial(async () => {
+      if (!this.stored.localeChosen && typeof languageTag === 'string' && /^[A-Za-z]{2,8}([-_][A-Za-z0-9]{1,8})*$/.test(languageTag)) {
+        await this.commit({ state: { ...this.state, localeName: localeNameOf(languageTag) }, localeChosen: true });
+      }
+      return this.state;
+    });
+  }
+
+  /** Appends to one of the record's lists, sets the orientation lock or counts a haptic click. */
+  record(kind: string, entry: unknown): Promise<DeviceState> {
+    return this.serial(async () => {
+      const record = { ...this.state.record };
+      if (kind === 'haptics') record.haptics += 1;
+      else if (kind === 'orientation') record.orientation = entry as string[];
+      else if ((RECORD_LISTS as readonly string[]).includes(kind)) {
+        record[kind as RecordList] = [...record[kind as RecordList], entry] as never;
+      } else throw new StateError(`no record named ${kind}`);
+      const next = { ...this.state, record };
+      validateState(next);
+      this.stored = { ...this.stored, state: next };
+      await this.writeStoredState();
+      return next;
+    });
+  }
+
+  lifecycle(state: unknown): number {
+    if (!(LIFECYCLE_STATES as readonly unknown[]).includes(state)) {
+      throw new StateError(`state must be one of ${LIFECYCLE_STATES.join(', ')}`);
+    }
+    return this.emit({ type: 'lifecycle', state: state as LifecycleState });
+  }
+
+  back(): number {
+    return this.emit({ type: 'back' });
+  }
+
+  /** Listens to the device's events; answers the remover. */
+  subscribe(listener: (event: DeviceEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** How many pages heard the event. */
+  private emit(event: DeviceEvent): number {
+    for (const listener of this.listeners) listener(event);
+    return this.listeners.size;
+  }
+
+  private serial<T>(run: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(run);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async commit(stored: StoredState): Promise<void> {
+    this.stored = stored;
+    await this.writeStoredState();
+    this.emit({ type: 'state', state: this.state });
+  }
+
+  private async seed(): Promise<void> {
+    for (const folder of [DOCUMENTS_DIRECTORY, TEMPORARY_DIRECTORY, ...STANDARD_FOLDERS]) {
+      await this.fs.mkdir({ path: folder, recursive: true });
+    }
+    for (const messenger of MESSENGERS) {
+      if (this.state.messengers[messenger]) await this.install(messenger);
+    }
+    await this.writeStoredState();
+  }
+
+  /** Installing a messenger brings its status folder with the sample statuses; removing it takes its media away. */
+  private async applyMessengers(before: DeviceState, after: DeviceState): Promise<void> {
+    for (const messenger of MESSENGERS) {
+      if (before.messengers[messenger] === after.messengers[messenger]) continue;
+      if (after.messengers[messenger]) await this.install(messenger);
+      else await fsp.rm(await this.storage.resolve(MESSENGER_FOLDERS[messenger].mediaRoot), { recursive: true, force: true });
+    }
+  }
+
+  /** Copies the samples in, newest first, a few minutes apart, as a day of statuses would arrive. */
+  private async install(messenger: Messenger): Promise<void> {
+    const folder = MESSENGER_FOLDERS[messenger].statusFolder;
+    await this.fs.mkdir({ path: folder, recursive: true });
+    const source = path.join(SAMPLES, SAMPLE_FOLDERS[messenger]);
+    const names = (await fsp.readdir(source)).sort();
+    const now = Date.now();
+    for (const [index, name] of names.entries()) {
+      const target = await this.storage.resolve(`${folder}/${name}`);
+      await fsp.copyFile(path.join(source, name), target);
+      const time = (now - (index + 1) * 7 * 60_000) / 1000;
+      await fsp.utimes(target, time, time);
+    }
+  }
+
+  private async readStoredState(): Promise<StoredState> {
+    try {
+      const { data } = await this.fs.readFile({ path: STATE_FILE });
+      const stored = JSON.parse(new TextDecoder().decode(data)) as StoredState;
+      validateState(stored.state);
+      return { state: stored.state, localeChosen: stored.localeChosen === true };
+    } catch {
+      // A device folder from an older simulator, or one edited by hand: start from the defaults.
+      return { state: defaultState(), localeChosen: false };
+    }
+  }
+
+  private async writeStoredState(): Promise<void> {
+    await this.fs.mkdir({ path: path.posix.dirname(STATE_FILE), recursive: true });
+    const temporary = `${STATE_FILE}.tmp`;
+    await this.fs.writeFile({ path: temporary, data: new TextEncoder().encode(JSON.stringify(this.stored, null, 2)) });
+    await this.fs.rename({ from: temporary, to: STATE_FILE });
+  }
+}

@@ -1,0 +1,228 @@
+import { createReadStream, promises as fsp } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { PlatformError } from '../src/platform/PlatformError';
+import { contentTypeOf, parseByteRange } from './byteRanges';
+import type { DeviceSimulator } from './DeviceSimulator';
+import { StateError } from './deviceState';
+
+/** Everything of the simulator lives below this prefix, on the app's own origin. */
+export const DEVICE_PREFIX = '/__device';
+const JSON_LIMIT = 1 << 20;
+const FILE_LIMIT = 512 << 20;
+
+type Next = (error?: unknown) => void;
+export type DeviceHandler = (request: IncomingMessage, response: ServerResponse, next: Next) => void;
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const STATUS_OF_CODE: Record<string, number> = {
+  'not-found': 404,
+  'already-exists': 409,
+  'permission-denied': 403,
+  'invalid-argument': 400,
+  unimplemented: 501,
+};
+
+function send(response: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  response.end(text);
+}
+
+function sendError(response: ServerResponse, error: unknown): void {
+  if (error instanceof PlatformError) {
+    send(response, STATUS_OF_CODE[error.code] ?? 500, { error: { code: error.code, message: error.message } });
+  } else if (error instanceof StateError) {
+    send(response, 400, { error: { code: 'invalid-argument', message: error.message } });
+  } else if (error instanceof HttpError) {
+    send(response, error.status, { error: { code: error.status === 403 ? 'permission-denied' : 'invalid-argument', message: error.message } });
+  } else {
+    send(response, 500, { error: { code: 'io', message: error instanceof Error ? error.message : String(error) } });
+  }
+}
+
+async function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let length = 0;
+  for await (const chunk of request) {
+    length += (chunk as Buffer).length;
+    if (length > limit) throw new HttpError(413, 'request body too large');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+async function readJson(request: IncomingMessage): Promise<unknown> {
+  const body = await readBody(request, JSON_LIMIT);
+  if (body.length === 0) return {};
+  try {
+    return JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'the body is not JSON');
+  }
+}
+
+function objectBody(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HttpError(400, 'expected a JSON object');
+  return value as Record<string, unknown>;
+}
+
+const LOOPBACK = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
+
+/**
+ * The simulator can rewrite the device's files, so only the machine itself may drive it: a page of
+ * another site (through the user's browser or a rebound DNS name) is refused.
+ */
+function refuseForeign(request: IncomingMessage): void {
+  const host = request.headers.host ?? '';
+  if (!LOOPBACK.test(host)) throw new HttpError(403, 'the device simulator answers on 127.0.0.1 only');
+  const origin = request.headers.origin;
+  if (origin && origin !== 'null' && origin.replace(/^https?:\/\//, '') !== host) {
+    throw new HttpError(403, 'requests from other sites are refused');
+  }
+}
+
+/** A device path from the URL's encoded segments (`/storage/…/WhatsApp%20Business/a%23b.jpg`). */
+export function devicePathFromUrl(encoded: string): string {
+  try {
+    return '/' + encoded.split('/').filter(Boolean).map(decodeURIComponent).join('/');
+  } catch {
+    throw new HttpError(400, 'the path is not well encoded');
+  }
+}
+
+/** The file's bytes for `<img>` and `<video>`, with range requests so that videos can seek. */
+async function serveFile(device: DeviceSimulator, devicePath: string, request: IncomingMessage, response: ServerResponse) {
+  const host = await device.storage.resolve(devicePath);
+  const stats = await fsp.stat(host).catch((error: NodeJS.ErrnoException) => {
+    throw new PlatformError(error.code === 'ENOENT' ? 'not-found' : 'io', `${error.code}: ${devicePath}`);
+  });
+  if (!stats.isFile()) throw new PlatformError('not-found', `not a file: ${devicePath}`);
+  const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+  const headers: Record<string, string | number> = {
+    'Content-Type': contentTypeOf(devicePath),
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+    ETag: etag,
+    'Last-Modified': stats.mtime.toUTCString(),
+  };
+  if (request.headers['if-none-match'] === etag) {
+    response.writeHead(304, headers);
+    response.end();
+    return;
+  }
+  const ifRange = request.headers['if-range'];
+  const range = ifRange && ifRange !== etag ? null : parseByteRange(request.headers.range, stats.size);
+  if (range === 'unsatisfiable') {
+    response.writeHead(416, { ...headers, 'Content-Range': `bytes */${stats.size}` });
+    response.end();
+    return;
+  }
+  const { start, end } = range ?? { start: 0, end: stats.size - 1 };
+  headers['Content-Length'] = Math.max(0, end - start + 1);
+  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${stats.size}`;
+  response.writeHead(range ? 206 : 200, headers);
+  if (request.method === 'HEAD' || stats.size === 0) {
+    response.end();
+    return;
+  }
+  createReadStream(host, { start, end }).on('error', () => response.destroy()).pipe(response);
+}
+
+/** The page's file system, one operation per request. */
+async function fileOperation(device: DeviceSimulator, op: string, request: IncomingMessage, response: ServerResponse) {
+  const fs = device.fs;
+  if (op === 'writeFile') {
+    if (request.method !== 'PUT') throw new HttpError(405, 'writeFile takes PUT');
+    const query = new URLSearchParams((request.url ?? '').split('?')[1] ?? '');
+    const target = query.get('path') ?? '';
+    const data = await readBody(request, FILE_LIMIT);
+    await fs.writeFile({ path: target, data: new Uint8Array(data) });
+    send(response, 200, { result: null });
+    return;
+  }
+  if (request.method !== 'POST') throw new HttpError(405, `${op} takes POST`);
+  const args = objectBody(await readJson(request)) as never;
+  switch (op) {
+    case 'readFile': {
+      const { data } = await fs.readFile(args);
+      response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-store' });
+      response.end(Buffer.from(data.buffer, data.byteOffset, data.byteLength));
+      return;
+    }
+    case 'readdir':
+    case 'stat':
+    case 'exists':
+    case 'mkdir':
+    case 'copy':
+    case 'rename':
+    case 'deleteFile':
+    case 'setTimes':
+      send(response, 200, { result: (await fs[op](args)) ?? null });
+      return;
+    default:
+      throw new PlatformError('unimplemented', `no file operation ${op}`);
+  }
+}
+
+function openEventStream(device: DeviceSimulator, request: IncomingMessage, response: ServerResponse): void {
+  response.writeHead(200, {
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-store',
+    Connection: 'keep-alive',
+    'X-Accel-Buffering': 'no',
+  });
+  const push = (event: { type: string }) => response.write(`event: ${event.type}\ndata: ${JSON.stringify(event)}\n\n`);
+  push({ type: 'state', state: device.state } as never);
+  const unsubscribe = device.subscribe(push);
+  const keepAlive = setInterval(() => response.write(': keep-alive\n\n'), 15_000);
+  request.on('close', () => {
+    clearInterval(keepAlive);
+    unsubscribe();
+  });
+}
+
+async function route(device: DeviceSimulator, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  refuseForeign(request);
+  const pathPart = (request.url ?? '').split('?')[0].slice(DEVICE_PREFIX.length);
+  const method = request.method ?? 'GET';
+  const is = (m: string, p: string) => method === m && pathPart === p;
+
+  if (pathPart.startsWith('/files/') && (method === 'GET' || method === 'HEAD')) {
+    return serveFile(device, devicePathFromUrl(pathPart.slice('/files/'.length)), request, response);
+  }
+  if (pathPart.startsWith('/fs/')) return fileOperation(device, pathPart.slice('/fs/'.length), request, response);
+  if (pathPart.startsWith('/record/') && method === 'POST') {
+    await device.record(pathPart.slice('/record/'.length), await readJson(request));
+    return send(response, 200, { result: null });
+  }
+  if (is('GET', '/state')) return send(response, 200, device.state);
+  if (is('PATCH', '/state')) return send(response, 200, await device.patch(await readJson(request)));
+  if (is('POST', '/reset')) return send(response, 200, await device.reset());
+  if (is('POST', '/hello')) return send(response, 200, await device.hello(objectBody(await readJson(request)).language));
+  if (is('POST', '/lifecycle')) {
+    return send(response, 200, { listeners: device.lifecycle(objectBody(await readJson(request)).state) });
+  }
+  if (is('POST', '/back')) return send(response, 200, { listeners: device.back() });
+  if (is('GET', '/events')) return openEventStream(device, request, response);
+  throw new HttpError(404, `no device endpoint ${method} ${pathPart}`);
+}
+
+/** Connect-style handler for everything below `/__device`; other requests go to `next`. */
+export function createDeviceHandler(device: DeviceSimulator): DeviceHandler {
+  return (request, response, next) => {
+    const url = request.url ?? '';
+    if (url !== DEVICE_PREFIX && !url.startsWith(DEVICE_PREFIX + '/')) return next();
+    route(device, request, response).catch((error: unknown) => {
+      if (response.headersSent) response.destroy();
+      else sendError(response, error);
+    });
+  };
+}

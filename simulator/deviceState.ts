@@ -1,0 +1,198 @@
+/** The simulated phone's state: one JSON document, read and changed over HTTP and by the dev panel. */
+
+export const PERMISSION_STATES = ['prompt', 'granted', 'denied', 'permanently-denied'] as const;
+export type PermissionState = (typeof PERMISSION_STATES)[number];
+export const PERMISSION_NAMES = ['storage', 'photos', 'videos'] as const;
+export const MESSENGERS = ['whatsapp', 'business'] as const;
+export type Messenger = (typeof MESSENGERS)[number];
+export const AD_FORMATS = ['banner', 'rectangle', 'native', 'interstitial', 'rewarded'] as const;
+export const AD_FILLS = ['fill', 'no-fill'] as const;
+export type AdFill = (typeof AD_FILLS)[number];
+
+export interface AnalyticsRecord {
+  name: string;
+  parameters: Record<string, string | number>;
+  collectionEnabled: boolean;
+}
+export interface CrashRecordEntry {
+  message: string;
+  stack: string;
+  reason: string | null;
+  information: string[];
+  fatal: boolean;
+}
+export interface UrlRecord {
+  url: string;
+  mode: string;
+}
+export interface MailRecord {
+  to: string[];
+  cc: string[];
+  bcc: string[];
+  subject: string;
+  body: string;
+}
+export interface ShareRecord {
+  files: string[];
+  mimeType: string;
+  text: string;
+}
+
+/** What the app did that shows outside it. */
+export interface DeviceRecord {
+  analytics: AnalyticsRecord[];
+  crashes: CrashRecordEntry[];
+  urls: UrlRecord[];
+  mails: MailRecord[];
+  shares: ShareRecord[];
+  /** One entry per in-app review request. */
+  reviews: { requestedAt: string }[];
+  /** The last orientation lock, or null when the app never asked. */
+  orientation: string[] | null;
+  /** Haptic selection clicks given. */
+  haptics: number;
+}
+
+export interface DeviceState {
+  apiLevel: number;
+  localeName: string;
+  darkMode: boolean;
+  permissions: Record<(typeof PERMISSION_NAMES)[number], PermissionState>;
+  messengers: Record<Messenger, boolean>;
+  grants: Record<Messenger, boolean>;
+  review: { available: boolean };
+  ads: Record<(typeof AD_FORMATS)[number], AdFill>;
+  rewardAmount: number;
+  preferences: Record<string, string | boolean>;
+  firebase: { available: boolean };
+  record: DeviceRecord;
+}
+
+export const RECORD_LISTS = ['analytics', 'crashes', 'urls', 'mails', 'shares', 'reviews'] as const;
+export type RecordList = (typeof RECORD_LISTS)[number];
+
+export function emptyRecord(): DeviceRecord {
+  return { analytics: [], crashes: [], urls: [], mails: [], shares: [], reviews: [], orientation: null, haptics: 0 };
+}
+
+export function defaultState(localeName = 'en_US'): DeviceState {
+  return {
+    apiLevel: 34,
+    localeName,
+    darkMode: false,
+    permissions: { storage: 'prompt', photos: 'prompt', videos: 'prompt' },
+    messengers: { whatsapp: true, business: true },
+    grants: { whatsapp: false, business: false },
+    review: { available: true },
+    ads: { banner: 'fill', rectangle: 'fill', native: 'fill', interstitial: 'fill', rewarded: 'fill' },
+    rewardAmount: 2,
+    preferences: {},
+    firebase: { available: true },
+    record: emptyRecord(),
+  };
+}
+
+/** `en-US` (a browser's language tag) as Android names locales: `en_US`. */
+export function localeNameOf(languageTag: string): string {
+  const [language, ...rest] = languageTag.split(/[-_]/);
+  const region = rest.find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
+  return region ? `${language.toLowerCase()}_${region.toUpperCase()}` : language.toLowerCase();
+}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** JSON merge patch (RFC 7396): objects merge key by key, `null` removes a key, anything else replaces. */
+export function mergePatch(target: unknown, patch: unknown): unknown {
+  if (!isObject(patch)) return patch;
+  const result: Record<string, unknown> = isObject(target) ? { ...target } : {};
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === null) delete result[key];
+    else result[key] = mergePatch(result[key], value);
+  }
+  return result;
+}
+
+/** A state that does not have the shape of `DeviceState`; `message` names the first wrong field. */
+export class StateError extends Error {}
+
+type Check = (value: unknown, where: string) => void;
+
+const fail = (where: string, expected: string): never => {
+  throw new StateError(`${where} must be ${expected}`);
+};
+const isString: Check = (v, w) => void (typeof v === 'string' || fail(w, 'a string'));
+const isBoolean: Check = (v, w) => void (typeof v === 'boolean' || fail(w, 'true or false'));
+const anObject: Check = (v, w) => void (isObject(v) || fail(w, 'an object'));
+const oneOf =
+  (values: readonly string[]): Check =>
+  (v, w) =>
+    void (values.includes(v as string) || fail(w, `one of ${values.map((x) => `"${x}"`).join(', ')}`));
+const integerIn =
+  (min: number, max: number): Check =>
+  (v, w) =>
+    void ((Number.isInteger(v) && (v as number) >= min && (v as number) <= max) || fail(w, `a whole number from ${min} to ${max}`));
+const nonNegative: Check = (v, w) => void ((typeof v === 'number' && Number.isFinite(v) && v >= 0) || fail(w, 'a number ≥ 0'));
+const arrayOf =
+  (item: Check): Check =>
+  (v, w) => {
+    if (!Array.isArray(v)) fail(w, 'a list');
+    (v as unknown[]).forEach((x, i) => item(x, `${w}[${i}]`));
+  };
+const nullable =
+  (inner: Check): Check =>
+  (v, w) =>
+    v === null ? undefined : inner(v, w);
+const objectOf =
+  (fields: Record<string, Check>, extra?: Check): Check =>
+  (v, w) => {
+    if (!isObject(v)) fail(w, 'an object');
+    const value = v as Record<string, unknown>;
+    for (const [key, check] of Object.entries(fields)) check(value[key], `${w}.${key}`);
+    for (const key of Object.keys(value)) {
+      if (key in fields) continue;
+      if (!extra) throw new StateError(`${w}.${key} is not a field of the device state`);
+      extra(value[key], `${w}.${key}`);
+    }
+  };
+const sameFor = (keys: readonly string[], check: Check) => Object.fromEntries(keys.map((k) => [k, check]));
+
+const checkState: Check = objectOf({
+  apiLevel: integerIn(1, 99),
+  localeName: (v, w) => void ((typeof v === 'string' && /^[A-Za-z]{2,8}(_[A-Za-z0-9]{2,8})*$/.test(v)) || fail(w, 'a locale name like en_US')),
+  darkMode: isBoolean,
+  permissions: objectOf(sameFor(PERMISSION_NAMES, oneOf(PERMISSION_STATES))),
+  messengers: objectOf(sameFor(MESSENGERS, isBoolean)),
+  grants: objectOf(sameFor(MESSENGERS, isBoolean)),
+  review: objectOf({ available: isBoolean }),
+  ads: objectOf(sameFor(AD_FORMATS, oneOf(AD_FILLS))),
+  rewardAmount: nonNegative,
+  preferences: objectOf({}, (v, w) => void (typeof v === 'string' || typeof v === 'boolean' || fail(w, 'a string or true/false'))),
+  firebase: objectOf({ available: isBoolean }),
+  record: objectOf({
+    analytics: arrayOf(objectOf({ name: isString, parameters: objectOf({}, () => {}), collectionEnabled: isBoolean })),
+    crashes: arrayOf(anObject),
+    urls: arrayOf(objectOf({ url: isString, mode: isString })),
+    mails: arrayOf(anObject),
+    shares: arrayOf(anObject),
+    reviews: arrayOf(anObject),
+    orientation: nullable(arrayOf(isString)),
+    haptics: integerIn(0, Number.MAX_SAFE_INTEGER),
+  }),
+});
+
+/** Throws a `StateError` unless the value has the exact shape of `DeviceState`. */
+export function validateState(value: unknown): asserts value is DeviceState {
+  checkState(value, 'state');
+}
+
+/** The state after a merge patch; throws a `StateError` (and changes nothing) when the result is not a valid state. */
+export function patchState(state: DeviceState, patch: unknown): DeviceState {
+  if (!isObject(patch)) throw new StateError('a patch of the device state must be a JSON object');
+  const next = mergePatch(state, patch as Json);
+  validateState(next);
+  return next;
+}

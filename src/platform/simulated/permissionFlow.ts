@@ -1,0 +1,40 @@
+import type { PermissionName, PermissionState } from '../permissions';
+
+/** The user's answer in the system permission dialog. */
+export type DialogAnswer = 'allow' | 'deny';
+
+/** Android shows its dialog until the user has refused twice; a granted permission needs none. */
+export function needsDialog(state: PermissionState): boolean {
+  return state === 'prompt' || state === 'denied';
+}
+
+/** The state after an answer: a second refusal makes it permanent. */
+export function stateAfterAnswer(state: PermissionState, answer: DialogAnswer): PermissionState {
+  if (answer === 'allow') return 'granted';
+  return state === 'denied' || state === 'permanently-denied' ? 'permanently-denied' : 'denied';
+}
+
+/** The state after the user flips the permission's switch on the app's settings page. */
+export function stateAfterSwitch(on: boolean): PermissionState {
+  // Switched off by hand, the app may ask again: Android shows the dialog once more.
+  return on ? 'granted' : 'denied';
+}
+
+/**
+ * A permission request: asks the user when Android would, and answers the resulting state with the
+ * new state to store (null when nothing changes).
+ */
+export async function requestPermission(
+  current: PermissionState,
+  ask: () => Promise<DialogAnswer>,
+): Promise<{ state: PermissionState; changed: boolean }> {
+  if (!needsDialog(current)) return { state: current, changed: false };
+  const state = stateAfterAnswer(current, await ask());
+  return { state, changed: state !== current };
+}
+
+/** What the system dialog asks, as Android words it. */
+export function permissionQuestion(permission: PermissionName, appName: string): string {
+  const what = { storage: 'photos, media, and files on your device', photos: 'photos on this device', videos: 'videos on this device' };
+  return `Allow ${appName} to access ${what[permission]}?`;
+}

@@ -1,0 +1,316 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import {
+  Avatar,
+  Box,
+  Button,
+  IconButton,
+  List,
+  ListItem,
+  ListItemAvatar,
+  ListItemText,
+  Paper,
+  Switch,
+  Typography,
+} from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import FolderIcon from '@mui/icons-material/Folder';
+import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
+import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
+import VideoLibraryOutlinedIcon from '@mui/icons-material/VideoLibraryOutlined';
+import PermMediaOutlinedIcon from '@mui/icons-material/PermMediaOutlined';
+import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
+import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
+import type { FileSystem } from '../../fileSystem';
+import type { FileUrls } from '../../media';
+import type { PermissionName, PermissionState } from '../../permissions';
+import type { DeviceClient, DeviceState } from '../DeviceClient';
+import type { MessengerFolders } from '../messengers';
+import { permissionQuestion, stateAfterSwitch } from '../permissionFlow';
+import type { Surface, SystemSurfaces } from './SystemSurfaces';
+
+export const APP_NAME = 'Kelvora';
+
+export interface SystemUiProps {
+  surfaces: SystemSurfaces;
+  client: DeviceClient;
+  fs: FileSystem;
+  fileUrls: FileUrls;
+}
+
+/** The device state as the event stream keeps it, for the pieces of system UI that show it. */
+export function useDeviceState(client: DeviceClient): DeviceState | null {
+  const [state, setState] = useState<DeviceState | null>(client.lastState);
+  useEffect(() => client.subscribe((event) => event.type === 'state' && setState(event.state)), [client]);
+  return state;
+}
+
+export function useSystemTheme(dark: boolean) {
+  return useMemo(
+    () =>
+      createTheme({
+        palette: { mode: dark ? 'dark' : 'light', primary: { main: dark ? '#a8c7fa' : '#0b57d0' } },
+        shape: { borderRadius: 12 },
+        typography: { fontFamily: 'Roboto, "Google Sans", system-ui, sans-serif', button: { textTransform: 'none' } },
+      }),
+    [dark],
+  );
+}
+
+const layer = { position: 'absolute', inset: 0, pointerEvents: 'auto' } as const;
+
+function Scrim({ children, label }: { children: ReactNode; label: string }) {
+  return (
+    <Box role="dialog" aria-modal="true" aria-label={label} sx={{ ...layer, bgcolor: 'rgba(0,0,0,0.45)', display: 'grid', placeItems: 'center', p: 3 }}>
+      {children}
+    </Box>
+  );
+}
+
+const PERMISSION_ICONS: Record<PermissionName, ReactNode> = {
+  storage: <PermMediaOutlinedIcon />,
+  photos: <PhotoLibraryOutlinedIcon />,
+  videos: <VideoLibraryOutlinedIcon />,
+};
+
+function PermissionDialog({ surface }: { surface: Extract<Surface, { kind: 'permission' }> }) {
+  const question = permissionQuestion(surface.permission, APP_NAME);
+  return (
+    <Scrim label={question}>
+      <Paper elevation={6} sx={{ width: '100%', maxWidth: 340, borderRadius: 7, p: 3, pb: 2, textAlign: 'center' }}>
+        <Box sx={{ color: 'primary.main', mb: 1.5, '& svg': { fontSize: 30 } }}>{PERMISSION_ICONS[surface.permission]}</Box>
+        <Typography sx={{ fontSize: 20, lineHeight: 1.35, mb: 3 }}>
+          Allow <b>{APP_NAME}</b> to access {question.replace(`Allow ${APP_NAME} to access `, '').replace(/\?$/, '')}?
+        </Typography>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Button variant="contained" disableElevation sx={{ borderRadius: 5, py: 1.2 }} onClick={() => surface.answer('allow')}>
+            Allow
+          </Button>
+          <Button variant="text" sx={{ borderRadius: 5, py: 1.2 }} onClick={() => surface.answer('deny')}>
+            Don&apos;t allow
+          </Button>
+        </Box>
+      </Paper>
+    </Scrim>
+  );
+}
+
+function SystemPage({ title, onBack, children, label }: { title: string; onBack(): void; children: ReactNode; label: string }) {
+  return (
+    <Box role="dialog" aria-label={label} sx={{ ...layer, bgcolor: 'background.default', color: 'text.primary', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 64, flex: 'none' }}>
+        <IconButton aria-label="Back" onClick={onBack}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography sx={{ fontSize: 22 }} noWrap>
+          {title}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, overflow: 'auto' }}>{children}</Box>
+    </Box>
+  );
+}
+
+const PERMISSION_LABELS: Record<PermissionName, string> = { storage: 'Files and media', photos: 'Photos', videos: 'Videos' };
+
+function describe(state: PermissionState): string {
+  return state === 'granted' ? 'Allowed' : state === 'prompt' ? 'Not allowed (ask)' : 'Not allowed';
+}
+
+function SettingsPage({ surface, client }: { surface: Extract<Surface, { kind: 'settings' }>; client: DeviceClient }) {
+  const state = useDeviceState(client);
+  const permissions = state?.permissions;
+  return (
+    <SystemPage title="App permissions" label={`${APP_NAME} app settings`} onBack={surface.close}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 3 }}>
+        <Avatar sx={{ width: 64, height: 64, bgcolor: '#245538', fontSize: 28 }}>K</Avatar>
+        <Typography sx={{ mt: 1.5, fontSize: 24 }}>{APP_NAME}</Typography>
+      </Box>
+      <Typography sx={{ px: 3, py: 1, color: 'primary.main', fontSize: 14 }}>Permissions</Typography>
+      <List>
+        {(Object.keys(PERMISSION_LABELS) as PermissionName[]).map((name) => (
+          <ListItem
+            key={name}
+            secondaryAction={
+              <Switch
+                edge="end"
+                checked={permissions?.[name] === 'granted'}
+                slotProps={{ input: { 'aria-label': PERMISSION_LABELS[name] } }}
+                onChange={(event) => client.patch({ permissions: { [name]: stateAfterSwitch(event.target.checked) } })}
+              />
+            }
+          >
+            <ListItemAvatar sx={{ color: 'text.secondary' }}>{PERMISSION_ICONS[name]}</ListItemAvatar>
+            <ListItemText primary={PERMISSION_LABELS[name]} secondary={permissions ? describe(permissions[name]) : ''} />
+          </ListItem>
+        ))}
+      </List>
+    </SystemPage>
+  );
+}
+
+function FolderPicker({ surface, fs }: { surface: Extract<Surface, { kind: 'picker' }>; fs: FileSystem }) {
+  const folder: MessengerFolders = surface.folder;
+  const [names, setNames] = useState<string[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    fs.readdir({ path: folder.statusFolder }).then(
+      ({ entries }) => live && setNames(entries.map((e) => e.name).sort()),
+      () => live && setNames([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [fs, folder.statusFolder]);
+  const crumbs = folder.statusFolder.replace('/storage/emulated/0/', '').split('/');
+  return (
+    <SystemPage title=".Statuses" label="Choose a folder" onBack={() => surface.answer(false)}>
+      <Typography sx={{ px: 2, pb: 1, fontSize: 13, color: 'text.secondary' }}>
+        {['Phone', ...crumbs].join('  ›  ')}
+      </Typography>
+      <Typography sx={{ px: 2, py: 1, fontSize: 14 }}>
+        {APP_NAME} will be able to read the files in this {folder.label} folder.
+      </Typography>
+      <List dense sx={{ opacity: 0.7 }}>
+        {(names ?? []).map((name) => (
+          <ListItem key={name}>
+            <ListItemAvatar sx={{ minWidth: 40, color: 'text.secondary' }}>
+              {name.includes('.') && !name.startsWith('.') ? <InsertDriveFileOutlinedIcon /> : <FolderIcon />}
+            </ListItemAvatar>
+            <ListItemText primary={name} />
+          </ListItem>
+        ))}
+        {names?.length === 0 && <ListItem><ListItemText secondary="No items" /></ListItem>}
+      </List>
+      <Box sx={{ position: 'sticky', bottom: 0, display: 'flex', justifyContent: 'flex-end', gap: 1, p: 2, bgcolor: 'background.default' }}>
+        <Button onClick={() => surface.answer(false)}>Cancel</Button>
+        <Button variant="contained" disableElevation sx={{ borderRadius: 5 }} onClick={() => surface.answer(true)}>
+          Use this folder
+        </Button>
+      </Box>
+    </SystemPage>
+  );
+}
+
+const SHARE_TARGETS = [
+  { label: 'Messages', icon: <ChatOutlinedIcon /> },
+  { label: 'Gmail', icon: <MailOutlineIcon /> },
+  { label: 'Drive', icon: <CloudUploadOutlinedIcon /> },
+  { label: 'Copy', icon: <ContentCopyIcon /> },
+];
+
+function ShareSheet({ surface, fileUrls }: { surface: Extract<Surface, { kind: 'share' }>; fileUrls: FileUrls }) {
+  const first = surface.files[0];
+  const name = first?.split('/').at(-1) ?? '';
+  return (
+    <Box role="dialog" aria-label="Share" sx={{ ...layer, bgcolor: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'flex-end' }} onClick={() => surface.close(false)}>
+      <Paper elevation={8} onClick={(e) => e.stopPropagation()} sx={{ width: '100%', borderRadius: '28px 28px 0 0', p: 2.5, pb: 2 }}>
+        <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.disabled', mx: 'auto', mb: 2 }} />
+        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', mb: 2 }}>
+          {first &&
+            (surface.mimeType.startsWith('video/') ? (
+              <Box component="video" src={fileUrls.toUrl(first)} muted sx={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 2, bgcolor: 'black' }} />
+            ) : (
+              <Box component="img" alt="" src={fileUrls.toUrl(first)} sx={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 2 }} />
+            ))}
+          <Box sx={{ minWidth: 0 }}>
+            <Typography noWrap sx={{ fontSize: 15 }}>
+              {surface.files.length > 1 ? `${surface.files.length} files` : name}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary', wordBreak: 'break-word' }} data-testid="share-text">
+              {surface.text}
+            </Typography>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-around', mb: 1 }}>
+          {SHARE_TARGETS.map((target) => (
+            <Box key={target.label} sx={{ textAlign: 'center' }}>
+              <IconButton aria-label={`Share to ${target.label}`} onClick={() => surface.close(true)} sx={{ bgcolor: 'action.hover', width: 56, height: 56 }}>
+                {target.icon}
+              </IconButton>
+              <Typography sx={{ fontSize: 12, mt: 0.5 }}>{target.label}</Typography>
+            </Box>
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button onClick={() => surface.close(false)}>Close</Button>
+        </Box>
+      </Paper>
+    </Box>
+  );
+}
+
+function ClosedScreen() {
+  return (
+    <Box role="dialog" aria-label={`${APP_NAME} was closed`} sx={{ ...layer, bgcolor: 'background.default', display: 'grid', placeItems: 'center', textAlign: 'center', p: 4 }}>
+      <Box>
+        <Avatar sx={{ width: 72, height: 72, bgcolor: '#245538', fontSize: 32, mx: 'auto', mb: 2 }}>K</Avatar>
+        <Typography sx={{ fontSize: 20, mb: 1 }}>{APP_NAME} was closed</Typography>
+        <Typography sx={{ color: 'text.secondary', mb: 3, fontSize: 14 }}>The back button left the app.</Typography>
+        <Button variant="contained" disableElevation sx={{ borderRadius: 5 }} onClick={() => location.reload()}>
+          Open {APP_NAME}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function SurfaceView({ surface, props }: { surface: Surface; props: SystemUiProps }) {
+  switch (surface.kind) {
+    case 'permission':
+      return <PermissionDialog surface={surface} />;
+    case 'settings':
+      return <SettingsPage surface={surface} client={props.client} />;
+    case 'picker':
+      return <FolderPicker surface={surface} fs={props.fs} />;
+    case 'share':
+      return <ShareSheet surface={surface} fileUrls={props.fileUrls} />;
+    case 'closed':
+      return <ClosedScreen />;
+  }
+}
+
+/** Everything Android draws over the app: system dialogs and pages, the share sheet, toasts. */
+export function SystemUi(props: SystemUiProps) {
+  const snapshot = useSyncExternalStore(props.surfaces.subscribe, props.surfaces.getSnapshot);
+  const dark = useDeviceState(props.client)?.darkMode ?? false;
+  const theme = useSystemTheme(dark);
+  return (
+    <ThemeProvider theme={theme}>
+      {snapshot.surfaces.map((surface) => (
+        <SurfaceView key={surface.id} surface={surface} props={props} />
+      ))}
+      {snapshot.notice && (
+        <Box data-testid="device-notice" key={snapshot.notice.id} sx={{ position: 'absolute', top: 12, left: 12, right: 12, display: 'flex', justifyContent: 'center' }}>
+          <Paper elevation={4} sx={{ px: 2, py: 1.25, borderRadius: 4, fontSize: 14, maxWidth: '100%', wordBreak: 'break-word' }}>
+            {snapshot.notice.text}
+          </Paper>
+        </Box>
+      )}
+      <Box sx={{ position: 'absolute', left: 24, right: 24, bottom: 72, display: 'flex', justifyContent: 'center' }}>
+        {snapshot.toast && (
+          <Box
+            key={snapshot.toast.id}
+            role="status"
+            sx={{
+              px: 2,
+              py: 1.25,
+              borderRadius: 5,
+              fontSize: 14,
+              lineHeight: 1.4,
+              textAlign: 'center',
+              maxWidth: '100%',
+              bgcolor: dark ? '#e3e3e3' : '#303030',
+              color: dark ? '#1f1f1f' : '#f2f2f2',
+              boxShadow: 3,
+            }}
+          >
+            {snapshot.toast.text}
+          </Box>
+        )}
+      </Box>
+    </ThemeProvider>
+  );
+}
