@@ -93,3 +93,17 @@ export async function completedSetup(
   });
   return state;
 }
+
+/** Taps the home screen's settings button and waits for the settings page (in any language). */
+export async function openSettings(page: Page) {
+  await page.getByTestId('SettingsIcon').click();
+  await page.getByTestId('credit-balance').waitFor();
+}
+
+/** Whether the page is drawn on a dark background (the theme in effect). */
+export async function pageIsDark(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const [r, g, b] = getComputedStyle(document.body).backgroundColor.match(/\d+/g)!.map(Number);
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b < 128;
+  });
+}

@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { completedSetup, deviceState, openApp, openSettings } from './device';
+
+const picker = (page: import('@playwright/test').Page) => page.getByRole('combobox', { name: 'Language' });
+
+test('picking Urdu turns the whole app to Urdu, right to left, at once, and a restart keeps it', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request);
+  await openApp(page);
+  await openSettings(page);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await picker(page).click();
+  await page.getByRole('option', { name: 'Urdu' }).click();
+
+  await expect(page.getByRole('heading', { name: 'ترتیبات' })).toBeVisible();
+  await expect(page.getByText('ڈارک موڈ')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(picker(page)).toHaveText('Urdu');
+  // Fixed English texts stay English.
+  await expect(page.getByText('Permissions')).toBeVisible();
+  const arrow = page.getByRole('button', { name: 'Back' }).locator('svg');
+  expect(await arrow.evaluate((svg) => getComputedStyle(svg).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+
+  // The page below was built again in the new language too.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('حالیہ').first()).toBeVisible();
+
+  await expect.poll(async () => (await deviceState(request)).preferences.locale).toBeTruthy();
+  await page.reload();
+  await expect(page.getByText('حالیہ').first()).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await openSettings(page);
+  await expect(picker(page)).toHaveText('Urdu');
+});
+
+test.describe('a device language with nothing chosen in the app', () => {
+  for (const [localeName, settingsTitle] of [
+    ['de_DE', 'Einstellungen'],
+    ['in_ID', 'Setelan'],
+    ['pt_BR', 'Configurações'],
+  ]) {
+    test(`${localeName} starts in its language while the picker shows English`, async ({ page, request }) => {
+      await completedSetup(request, { localeName });
+      await openApp(page);
+      await openSettings(page);
+      await expect(page.getByRole('heading', { name: settingsTitle })).toBeVisible();
+      await expect(picker(page)).toHaveText('English');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    });
+  }
+});
