@@ -4,7 +4,9 @@ import {
   columnCount,
   gridGeometry,
   isAdCell,
+  recentTileKind,
   rowCount,
+  savedTileKind,
   statusIndexOfCell,
 } from './gridLayout';
 
@@ -71,5 +73,19 @@ describe('cells with ads', () => {
   it('counts rows of a partly filled last row', () => {
     expect(rowCount(10, 3)).toBe(4);
     expect(rowCount(0, 3)).toBe(0);
+  });
+});
+
+describe('tile kinds', () => {
+  it.each([
+    ['/s/a.jpg', 'image', 'image'],
+    ['/s/a.JPG', 'video', 'image'],
+    ['/s/a.png', 'video', 'video'],
+    ['/s/a.jpeg', 'video', 'video'],
+    ['/s/a.mp4', 'video', 'video'],
+    ['/s/a.3gp', 'video', 'video'],
+  ])('%s is a %s tile in Recent and a %s tile in Saved', (path, recent, saved) => {
+    expect(recentTileKind(path)).toBe(recent);
+    expect(savedTileKind(path)).toBe(saved);
   });
 });

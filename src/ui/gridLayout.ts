@@ -48,3 +48,15 @@ export function isAdCell(cell: number): boolean {
 export function statusIndexOfCell(cell: number): number {
   return cell - Math.floor(cell / 10);
 }
+
+export type TileKind = 'image' | 'video';
+
+/** Recent tiles: only a ".jpg" ending, as written, makes an image tile; everything else is drawn as a video. */
+export function recentTileKind(path: string): TileKind {
+  return path.endsWith('.jpg') ? 'image' : 'video';
+}
+
+/** Saved tiles: the ".jpg" test ignores case. */
+export function savedTileKind(path: string): TileKind {
+  return path.toLowerCase().endsWith('.jpg') ? 'image' : 'video';
+}

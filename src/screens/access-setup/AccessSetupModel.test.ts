@@ -26,8 +26,10 @@ function setup(state: Device, bridge: Partial<AccessSetupDeps['bridge']> = {}) {
   const logs: string[] = [];
   const writes: [string, unknown][] = [];
   const permissions: Permissions = {
-    check: vi.fn(async ({ permission }) => ({ state: state.permissions[permission] })),
-    request: vi.fn(async ({ permission }) => {
+    check: vi.fn(async ({ permission }: { permission: PermissionName }) => ({
+      state: state.permissions[permission],
+    })),
+    request: vi.fn(async ({ permission }: { permission: PermissionName }) => {
       const answer = state.answers?.shift() ?? state.permissions[permission];
       state.permissions[permission] = answer;
       return { state: answer };

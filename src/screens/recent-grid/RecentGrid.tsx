@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../../app/services';
+import { showLowCreditDialog } from '../../monetisation/credits/LowCreditDialog';
+import { NativeAdTile } from '../../monetisation/ads/NativeAdTile';
+import { sourceOf, statusStem } from '../../status/StatusRepository';
+import type { RecentGridModel } from '../../status/RecentGridModel';
+import { StatusViewer } from '../viewer/StatusViewer';
+import { useNavigator } from '../../ui/navigation';
+import { useGridSelection } from '../../ui/useGridSelection';
+import { cellCountWithAds, isAdCell, recentTileKind, statusIndexOfCell } from '../../ui/gridLayout';
+import { SelectionList } from '../../ui/SelectionList';
+import { StatusGrid } from '../../ui/StatusGrid';
+import { StatusTile } from '../../ui/StatusTile';
+import { useRepaintCount } from '../../ui/useRepaintCount';
+import { useThumbnail, type ThumbnailSource } from '../../ui/useThumbnail';
+import type { RecentGridHandle } from '../tabs/StatusTabsModel';
+import { TileSaveButton } from './TileSaveButton';
+
+export interface RecentGridProps {
+  /** Called with the grid's own selection list after every change of it. */
+  onSelectionChanged(selection: SelectionList): void;
+  /** Hands the tabs a way to reload this grid while it exists; answers the remover. */
+  onAttach?(grid: RecentGridHandle): () => void;
+}
+
+export const TOAST_ALREADY_SAVED = 'Already Saved';
+export const TOAST_STATUS_SAVED = 'Status Saved Successfully';
+
+/** The Recent tab: the current messenger's statuses with a native ad in every tenth cell. */
+export function RecentGrid(props: RecentGridProps) {
+  const { statuses } = useServices();
+  // The grid's state lives exactly as long as the grid is on screen: made when it appears, dropped when it goes.
+  const [model, setModel] = useState<RecentGridModel | null>(null);
+  useEffect(() => {
+    const created = statuses.createRecentGridModel();
+    // The state is a resource with the grid's lifetime, so it is made by the effect that also ends it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setModel(created);
+    return () => created.dispose();
+  }, [statuses]);
+  return model ? <RecentGridPage model={model} {...props} /> : null;
+}
+
+function RecentGridPage({
+  model,
+  onSelectionChanged,
+  onAttach,
+}: RecentGridProps & { model: RecentGridModel }) {
+  const services = useServices();
+  const { statuses, platform, session } = services;
+  const navigator = useNavigator();
+  const { t } = useTranslation();
+  const [selection] = useState(() => new SelectionList());
+  const generation = useRepaintCount(useCallback((listener) => model.subscribe(listener), [model]));
+  const { selected, toggle } = useGridSelection(selection, onSelectionChanged);
+  const source = sourceOf(session.currentSource);
+  const [folderPresent, setFolderPresent] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    const reload = () => void statuses.refreshRecentStatuses(model);
+    const lifecycle = platform.lifecycle.addStateListener(({ state }) => {
+      if (state === 'resumed') reload();
+    });
+    reload();
+    const removeSlot = statuses.setOnStatusesSaved((paths) => statuses.markSaved(model, paths));
+    const detach = onAttach?.({ refreshRecentStatuses: reload });
+    return () => {
+      lifecycle.remove();
+      removeSlot();
+      detach?.();
+    };
+  }, [model, statuses, platform, onAttach]);
+  // Whether the messenger is installed is asked again with every repaint (every reload ends in one).
+  useEffect(() => {
+    let current = true;
+    statuses.statusFolderExists(source).then((exists) => current && setFolderPresent(exists));
+    return () => {
+      current = false;
+    };
+  }, [statuses, source, generation]);
+
+  const onTap = useCallback(
+    (path: string) => {
+      if (!selection.isEmpty) return toggle(path);
+      const items = model.list;
+      void navigator.push(
+        <StatusViewer items={items} initialIndex={items.indexOf(path)} fromSaved={false} />,
+      );
+    },
+    [selection, toggle, model, navigator],
+  );
+
+  const save = useCallback(
+    async (path: string) => {
+      if (services.credits.creditBalance() <= 0) return showLowCreditDialog(services);
+      if (model.savedStems.has(statusStem(path))) {
+        void platform.toast.show({ text: TOAST_ALREADY_SAVED });
+        return;
+      }
+      statuses.markSaved(model, [path]);
+      await services.saved.saveStatuses([path]);
+      void platform.toast.show({ text: TOAST_STATUS_SAVED });
+    },
+    [services, model, statuses, platform],
+  );
+
+  const thumbnails = useMemo<ThumbnailSource>(
+    () => ({ peek: (path) => model.memo.peek(path), request: (path) => model.thumbnailOf(path) }),
+    [model],
+  );
+
+  if (folderPresent === false) {
+    return (
+      <EmptyText text={t(source === 'whatsapp' ? 'install_whatsapp_to_see' : 'install_b_whatsapp_to_see')} />
+    );
+  }
+
+  const list = model.list;
+  const selecting = selected.length > 0;
+  return (
+    <StatusGrid
+      cellCount={cellCountWithAds(list.length)}
+      selectedCount={selected.length}
+      cellKey={(cell) => (isAdCell(cell) ? `ad-${cell}` : list[statusIndexOfCell(cell)])}
+      renderCell={(cell) => {
+        if (isAdCell(cell)) return <NativeAdTile />;
+        const path = list[statusIndexOfCell(cell)];
+        return (
+          <RecentTile
+            path={path}
+            toUrl={platform.fileUrls.toUrl}
+            thumbnails={thumbnails}
+            generation={generation}
+            saved={model.savedStems.has(statusStem(path))}
+            selected={selected.includes(path)}
+            selecting={selecting}
+            onTap={onTap}
+            onLongPress={toggle}
+            onSave={save}
+          />
+        );
+      }}
+    />
+  );
+}
+
+interface RecentTileProps {
+  path: string;
+  toUrl(path: string): string;
+  thumbnails: ThumbnailSource;
+  generation: number;
+  saved: boolean;
+  selected: boolean;
+  selecting: boolean;
+  onTap(path: string): void;
+  onLongPress(path: string): void;
+  onSave(path: string): void;
+}
+
+function RecentTile({ path, thumbnails, generation, saved, selecting, onSave, ...tile }: RecentTileProps) {
+  const kind = recentTileKind(path);
+  const thumbnail = useThumbnail(kind === 'video' ? thumbnails : null, path, generation);
+  return (
+    <StatusTile
+      {...tile}
+      path={path}
+      kind={kind}
+      thumbnail={thumbnail}
+      action={selecting ? undefined : <TileSaveButton saved={saved} onSave={() => onSave(path)} />}
+    />
+  );
+}
+
+/** The centred bold message of a grid with nothing to show. */
+export function EmptyText({ text }: { text: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
+      <Typography data-testid="grid-empty-text" sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}

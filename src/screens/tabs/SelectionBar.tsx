@@ -1,0 +1,59 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import Download from '@mui/icons-material/Download';
+import DownloadForOfflineRounded from '@mui/icons-material/DownloadForOfflineRounded';
+import type { ReactNode } from 'react';
+
+export interface SelectionBarProps {
+  count: number;
+  fromRecent: boolean;
+  busy: boolean;
+  onSave(): void;
+  onSaveWithCredits(): void;
+  onDelete(): void;
+}
+
+/** "N items selected" with the bulk actions: save on the left; save with credits (Recent) or delete (Saved) on the right. */
+export function SelectionBar({
+  count,
+  fromRecent,
+  busy,
+  onSave,
+  onSaveWithCredits,
+  onDelete,
+}: SelectionBarProps) {
+  const busyOr = (icon: ReactNode) => (busy ? <CircularProgress size={22} color="inherit" /> : icon);
+  return (
+    <ListItem
+      data-testid="selection-bar"
+      data-busy={busy || undefined}
+      sx={{ bgcolor: 'background.paper', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)', py: 0.5, gap: 1 }}
+      secondaryAction={
+        fromRecent ? (
+          <IconButton
+            aria-label="Save with credits"
+            data-testid="bar-save-credits"
+            onClick={onSaveWithCredits}
+          >
+            {busyOr(<DownloadForOfflineRounded />)}
+          </IconButton>
+        ) : (
+          <IconButton aria-label="Delete" data-testid="bar-delete" onClick={onDelete}>
+            {busyOr(<DeleteOutlined />)}
+          </IconButton>
+        )
+      }
+    >
+      <IconButton aria-label="Save" data-testid="bar-save" edge="start" onClick={onSave}>
+        {busyOr(<Download />)}
+      </IconButton>
+      <ListItemText
+        primary={`${count} items selected`}
+        slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+      />
+    </ListItem>
+  );
+}

@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import { grey } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
+import AccessTimeFilledSharp from '@mui/icons-material/AccessTimeFilledSharp';
+import BookmarkAddedOutlined from '@mui/icons-material/BookmarkAddedOutlined';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../../app/services';
+import { showLowCreditDialog } from '../../monetisation/credits/LowCreditDialog';
+import type { SelectionList } from '../../ui/SelectionList';
+import { RecentGrid } from '../recent-grid/RecentGrid';
+import { SavedGrid } from '../saved-grid/SavedGrid';
+import { SelectionBar } from './SelectionBar';
+import { StatusTabsModel, type RecentGridHandle, type SavedGridHandle } from './StatusTabsModel';
+
+/** The pager's move between the two pages. */
+export const PAGE_ANIMATION_MS = 300;
+const PAGE_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+const APP_GREEN = '#245538';
+
+/** Recent and Saved in a pager moved only by the two tab buttons, with the selection bar below them. */
+export function StatusTabs() {
+  const services = useServices();
+  const { t } = useTranslation();
+  const direction = useTheme().direction;
+  const [model] = useState(
+    () =>
+      new StatusTabsModel({
+        saveStatuses: (paths) => services.saved.saveStatuses(paths),
+        deleteSavedFiles: (paths) => services.saved.deleteSavedFiles(paths),
+        creditBalance: () => services.credits.creditBalance(),
+        showLowCreditDialog: () => showLowCreditDialog(services),
+        toast: (text) => void services.platform.toast.show({ text }),
+        notifyStatusesSaved: (paths) => services.statuses.callOnStatusesSaved(paths),
+      }),
+  );
+  const { page, selection, selectionFromRecent, bulkBusy } = useSyncExternalStore(
+    model.subscribe,
+    model.getSnapshot,
+  );
+  const selected = useSyncExternalStore(selection.subscribe, selection.getSnapshot);
+
+  // The Recent page lives only while it is on screen (and while it slides away).
+  const [recentAlive, setRecentAlive] = useState(true);
+  if (page === 0 && !recentAlive) setRecentAlive(true);
+  useEffect(() => {
+    if (page !== 1) return;
+    const timer = setTimeout(() => setRecentAlive(false), PAGE_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [page]);
+
+  const onRecentSelection = useCallback((list: SelectionList) => model.reportSelection(list, true), [model]);
+  const onSavedSelection = useCallback((list: SelectionList) => model.reportSelection(list, false), [model]);
+  const attachRecent = useCallback((grid: RecentGridHandle) => model.attachRecentGrid(grid), [model]);
+  const attachSaved = useCallback((grid: SavedGridHandle) => model.attachSavedGrid(grid), [model]);
+  const offset = page * (direction === 'rtl' ? 50 : -50);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <Box
+          data-testid="tabs-pager"
+          data-page={page}
+          sx={{
+            display: 'flex',
+            width: '200%',
+            height: '100%',
+            transform: `translateX(${offset}%)`,
+            transition: `transform ${PAGE_ANIMATION_MS}ms ${PAGE_EASE}`,
+          }}
+        >
+          <PagerPage label={t('recent')} shown={page === 0}>
+            {recentAlive && <RecentGrid onSelectionChanged={onRecentSelection} onAttach={attachRecent} />}
+          </PagerPage>
+          <PagerPage label={t('saved')} shown={page === 1}>
+            <SavedGrid onSelectionChanged={onSavedSelection} onAttach={attachSaved} />
+          </PagerPage>
+        </Box>
+      </Box>
+      <Divider />
+      <Box role="tablist" sx={{ display: 'flex', gap: '10px', px: 1, py: 1 }}>
+        <TabButton
+          current={page === 0}
+          icon={<AccessTimeFilledSharp />}
+          label={t('recent')}
+          onClick={() => model.showRecent()}
+        />
+        <TabButton
+          current={page === 1}
+          icon={<BookmarkAddedOutlined />}
+          label={t('saved')}
+          onClick={() => void model.showSaved()}
+        />
+      </Box>
+      {selected.length > 0 && (
+        <SelectionBar
+          count={selected.length}
+          fromRecent={selectionFromRecent}
+          busy={bulkBusy}
+          onSave={() => void model.saveSelection()}
+          onSaveWithCredits={() => void model.saveSelectionWithCredits()}
+          onDelete={() => void model.deleteSelection()}
+        />
+      )}
+    </Box>
+  );
+}
+
+function PagerPage({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
+  return (
+    <Box
+      role="tabpanel"
+      aria-label={label}
+      aria-hidden={!shown}
+      inert={!shown}
+      sx={{ width: '50%', height: '100%', flexShrink: 0, position: 'relative' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function TabButton(props: { current: boolean; icon: ReactNode; label: string; onClick(): void }) {
+  const { current, icon, label, onClick } = props;
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={current}
+      onClick={onClick}
+      sx={{
+        flex: 1,
+        gap: 1,
+        py: 1.25,
+        borderRadius: '12px',
+        fontSize: 15,
+        fontWeight: 600,
+        bgcolor: current ? APP_GREEN : grey[200],
+        color: current ? '#fff' : grey[600],
+        transition: 'background-color 150ms, color 150ms',
+      }}
+    >
+      {icon}
+      {label}
+    </ButtonBase>
+  );
+}

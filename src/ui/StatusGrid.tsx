@@ -1,0 +1,144 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { GRID_PADDING, GRID_SPACING, gridGeometry, rowCount } from './gridLayout';
+import { selectedBadgeText } from './SelectionList';
+
+export interface StatusGridProps {
+  cellCount: number;
+  /** Draws cell `index`; called only for the cells of the rows on screen (and a couple beyond). */
+  renderCell(index: number): ReactNode;
+  /** A stable key for cell `index`, so a tile keeps its state when the list around it changes. */
+  cellKey(index: number): string;
+  selectedCount: number;
+  /** Seeds the first layout before the page has been measured (tests, first frame). */
+  initialSize?: { width: number; height: number };
+}
+
+/** Rows beyond the screen that are built in advance, above and below. */
+const OVERSCAN_ROWS = 2;
+
+function useElementSize(
+  ref: React.RefObject<HTMLElement | null>,
+  initial: { width: number; height: number },
+) {
+  const [size, setSize] = useState(initial);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const next = { width: element.clientWidth, height: element.clientHeight };
+      if (next.width === 0 && next.height === 0) return;
+      setSize((previous) =>
+        previous.width === next.width && previous.height === next.height ? previous : next,
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/**
+ * The square-tile grid of both tabs: columns from the width, 8-pixel padding, 5-pixel gaps, and only the
+ * rows on screen built (so only their tiles load pictures). Shows the selection badge over its right edge.
+ */
+export function StatusGrid({ cellCount, renderCell, cellKey, selectedCount, initialSize }: StatusGridProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const size = useElementSize(scrollRef, initialSize ?? { width: 0, height: 0 });
+  const { columns, cellSize } = gridGeometry(size.width);
+  const rows = rowCount(cellCount, columns);
+  // The virtualizer hands out fresh positions on every render; nothing here is memoised on them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => cellSize,
+    gap: GRID_SPACING,
+    paddingStart: GRID_PADDING,
+    paddingEnd: GRID_PADDING,
+    overscan: OVERSCAN_ROWS,
+    initialRect: initialSize,
+    useFlushSync: false,
+  });
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, cellSize]);
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', width: '100%' }}>
+      <Box
+        ref={scrollRef}
+        data-testid="status-grid"
+        data-columns={columns}
+        sx={{
+          height: '100%',
+          width: '100%',
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          overscrollBehavior: 'contain',
+        }}
+      >
+        <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+          {cellSize > 0 &&
+            virtualizer.getVirtualItems().map((row) => {
+              const first = row.index * columns;
+              const cells = Math.min(columns, cellCount - first);
+              return (
+                <Box
+                  key={row.key}
+                  data-row={row.index}
+                  sx={{
+                    position: 'absolute',
+                    insetInlineStart: GRID_PADDING,
+                    insetInlineEnd: GRID_PADDING,
+                    top: 0,
+                    height: cellSize,
+                    display: 'grid',
+                    gridTemplateColumns: `repeat(${columns}, ${cellSize}px)`,
+                    columnGap: `${GRID_SPACING}px`,
+                  }}
+                  style={{ transform: `translateY(${row.start}px)` }}
+                >
+                  {Array.from({ length: cells }, (_, offset) => (
+                    <Box
+                      key={cellKey(first + offset)}
+                      data-cell={first + offset}
+                      sx={{ width: cellSize, height: cellSize }}
+                    >
+                      {renderCell(first + offset)}
+                    </Box>
+                  ))}
+                </Box>
+              );
+            })}
+        </Box>
+      </Box>
+      {selectedCount > 0 && (
+        <Box
+          data-testid="selection-badge"
+          sx={{
+            position: 'absolute',
+            right: 4,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            px: 1.5,
+            py: 0.75,
+            borderRadius: '24px',
+            bgcolor: 'rgba(0, 0, 0, 0.75)',
+            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
+            color: '#fff',
+            fontWeight: 600,
+            fontSize: 14,
+            pointerEvents: 'none',
+          }}
+        >
+          {selectedBadgeText(selectedCount)}
+        </Box>
+      )}
+    </Box>
+  );
+}
