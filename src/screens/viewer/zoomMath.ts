@@ -19,7 +19,8 @@ export interface Point {
 
 function clampAxis(offset: number, content: number, box: number, scale: number): number {
   const reach = Math.max(0, (content * scale - box) / 2);
-  return Math.min(reach, Math.max(-reach, offset));
+  // `|| 0` turns -0 into 0.
+  return Math.min(reach, Math.max(-reach, offset)) || 0;
 }
 
 /**
