@@ -35,7 +35,7 @@ export interface SimulatedAdsOptions {
   loadDelayMs?: number;
   /** How long the rewarded video runs before the reward, in seconds (default 5). */
   rewardedSeconds?: number;
-  /** Where full-screen ads are drawn (default: a layer of their own in the document body). */
+  /** Where full-screen ads are drawn (default: a layer of their own over the app). */
   overlayParent?: () => HTMLElement;
 }
 
@@ -260,11 +260,15 @@ function showError(code: number, message: string): AdError {
   return { code, domain: DOMAIN, message, responseInfo: null, text };
 }
 
+/** Full-screen ads cover the phone's screen (under its system layer), or the whole page without one. */
 function defaultOverlayLayer(): HTMLElement {
   const existing = document.getElementById('simulated-ads-layer');
   if (existing) return existing;
   const layer = document.createElement('div');
   layer.id = 'simulated-ads-layer';
-  document.body.appendChild(layer);
+  const screen = document.getElementById('kelvora-screen');
+  const systemLayer = document.getElementById('kelvora-system');
+  if (screen && systemLayer?.parentElement === screen) screen.insertBefore(layer, systemLayer);
+  else (screen ?? document.body).appendChild(layer);
   return layer;
 }
