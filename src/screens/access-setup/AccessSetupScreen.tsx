@@ -1,5 +1,129 @@
-import { EmptyPage } from '../../ui/EmptyPage';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import List from '@mui/material/List';
+import DoneOutlineOutlined from '@mui/icons-material/DoneOutlineOutlined';
+import DoneOutlineSharp from '@mui/icons-material/DoneOutlineSharp';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../../app/services';
+import { hasMediaPermission } from '../../app/hasMediaPermission';
+import { useNavigator, usePage } from '../../ui/navigation';
+import { HomeScreen } from '../home/HomeScreen';
+import { AccessRow } from './AccessRow';
+import { AccessSetupModel } from './AccessSetupModel';
+import permissionPicture from '../../../assets/images/permission.png';
 
+const APP_GREEN = '#245538';
+
+/** The first-run page: grant media access and the messengers' status folders, then go to the home screen. */
 export function AccessSetupScreen() {
-  return <EmptyPage name="AccessSetupScreen" />;
+  const services = useServices();
+  const navigator = useNavigator();
+  const page = usePage();
+  const { t, i18n } = useTranslation();
+  const [model] = useState(
+    () =>
+      new AccessSetupModel({
+        androidApiLevel: () => services.statuses.androidApiLevel(),
+        statusFolderExists: (source) => services.statuses.statusFolderExists(source),
+        hasMediaPermission: () => hasMediaPermission(services.platform),
+        permissions: services.platform.permissions,
+        bridge: services.bridge,
+        writeSetting: (key, value) => services.settings.write(key, value),
+        toast: (text) => void services.platform.toast.show({ text }),
+        translate: (key) => i18n.t(key),
+        log: (line) => console.log(line),
+        isShown: page.isShown,
+      }),
+  );
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+
+  useEffect(() => {
+    void model.checkFolders();
+    void model.refreshAccessState();
+  }, [model]);
+
+  const letGo = async () => {
+    if (await model.letGo()) void navigator.replaceAll(<HomeScreen />);
+  };
+  // Installed messengers are looked at again whenever a button is used.
+  const after = (action: () => Promise<void>) => () => {
+    void model.checkFolders();
+    void action();
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        bgcolor: '#fff',
+        color: 'rgba(0, 0, 0, 0.87)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <Box sx={{ width: '100%', maxWidth: 480, px: 3, py: 4, my: 'auto', textAlign: 'center' }}>
+        <Box
+          component="img"
+          src={permissionPicture}
+          alt=""
+          sx={{ width: '80%', maxWidth: 320, aspectRatio: '600 / 480', display: 'block', mx: 'auto', mb: 2 }}
+        />
+        <List sx={{ textAlign: 'start' }}>
+          <AccessRow
+            testId="row-media"
+            title={t('storage_access')}
+            description={t('allow_permission_to_save')}
+            granted={state.mediaGranted}
+            grantedIcon={<DoneOutlineOutlined />}
+            allowLabel={t('allow')}
+            onAllow={after(() => model.allowMedia())}
+          />
+          {model.showsFolderRow('whatsapp', state) && (
+            <AccessRow
+              testId="row-whatsapp"
+              title={t('whatsapp_status_access')}
+              description={t('allow_whatsapp_access_to_save')}
+              granted={state.whatsAppGranted}
+              grantedIcon={<DoneOutlineSharp />}
+              allowLabel={t('allow')}
+              onAllow={after(() => model.allowWhatsApp())}
+            />
+          )}
+          {model.showsFolderRow('business', state) && (
+            <AccessRow
+              testId="row-business"
+              title={t('b_whatsapp_status_access')}
+              description={t('allow_whatsapp_business_access')}
+              granted={state.businessGranted}
+              grantedIcon={<DoneOutlineSharp />}
+              allowLabel={t('allow')}
+              onAllow={after(() => model.allowBusiness())}
+            />
+          )}
+        </List>
+        <Button
+          variant="contained"
+          disableElevation
+          fullWidth
+          data-testid="let-go"
+          onClick={() => void letGo()}
+          sx={{
+            mt: 3,
+            py: 1.5,
+            borderRadius: '28px',
+            bgcolor: APP_GREEN,
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: 16,
+            '&:hover': { bgcolor: APP_GREEN },
+          }}
+        >
+          {t('let_go')}
+        </Button>
+      </Box>
+    </Box>
+  );
 }
