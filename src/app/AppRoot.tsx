@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { I18nextProvider } from 'react-i18next';
 import { NavigatorView } from '../ui/navigation';
@@ -44,8 +45,9 @@ export function AppRoot() {
     <I18nextProvider i18n={localization.i18n}>
       <ThemeProvider theme={muiTheme}>
         <CssBaseline />
+        <GlobalStyles styles={{ 'html, body, #root': { height: '100%' } }} />
         <RootBuildContext.Provider value={build}>
-          <Box dir={direction} sx={{ height: '100dvh', width: '100%', overflow: 'hidden' }}>
+          <Box dir={direction} sx={{ height: '100%', width: '100%', overflow: 'hidden' }}>
             <RootErrorBoundary>
               <NavigatorView navigator={navigator} />
             </RootErrorBoundary>

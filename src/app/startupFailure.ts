@@ -8,7 +8,7 @@ export function showStartupFailure(container: HTMLElement, error: unknown): void
   const page = document.createElement('div');
   page.setAttribute('role', 'alert');
   page.style.cssText =
-    'box-sizing:border-box;min-height:100dvh;padding:32px 24px;display:flex;flex-direction:column;' +
+    'box-sizing:border-box;min-height:100%;height:100%;padding:32px 24px;display:flex;flex-direction:column;' +
     'justify-content:center;gap:12px;font-family:Roboto,system-ui,sans-serif;color:#1d1b20;background:#fef7ff';
   const title = document.createElement('h1');
   title.textContent = 'Kelvora could not start';

@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PermissionState } from '../platform';
+import { createServices } from './createServices';
+import { fakePlatform } from './fakePlatform';
+import { RootBuildContext } from './RootBuild';
+import { ServicesContext } from './services';
+import { StartGate } from './StartGate';
+import { createAppTheme } from './appTheme';
+
+vi.mock('../screens/home/HomeScreen', () => ({ HomeScreen: () => <p>home page</p> }));
+vi.mock('../screens/access-setup/AccessSetupScreen', () => ({
+  AccessSetupScreen: function SetupProbe() {
+    return <p>setup page in {useTheme().palette.primary.main}</p>;
+  },
+}));
+
+afterEach(cleanup);
+
+const SETUP_GREEN = '#2c6a46';
+
+async function gateOn(options: { media: PermissionState | Error; isFirstTime?: boolean }) {
+  const fake = fakePlatform({
+    apiLevel: 34,
+    permissions: { storage: 'prompt', photos: options.media, videos: options.media },
+  });
+  const services = createServices(fake.platform);
+  await services.settings.initialise();
+  if (options.isFirstTime !== undefined) await services.settings.write('is_first_time', options.isFirstTime);
+  const tree = (build: string): ReactNode => (
+    <ServicesContext.Provider value={services}>
+      <ThemeProvider theme={createAppTheme({ dark: true, direction: 'ltr' })}>
+        <RootBuildContext.Provider value={build}>
+          <StartGate />
+        </RootBuildContext.Provider>
+      </ThemeProvider>
+    </ServicesContext.Provider>
+  );
+  const view = render(tree('first'));
+  return { ...fake, services, rebuild: (build: string) => view.rerender(tree(build)) };
+}
+
+describe('StartGate', () => {
+  it.each<[string, PermissionState | Error, boolean | undefined, string]>([
+    ['granted, setup completed: home', 'granted', false, 'home page'],
+    ['granted, first time absent: setup', 'granted', undefined, `setup page in ${SETUP_GREEN}`],
+    ['granted, first time: setup', 'granted', true, `setup page in ${SETUP_GREEN}`],
+    ['refused, setup completed: setup', 'denied', false, `setup page in ${SETUP_GREEN}`],
+    ['a failing check, setup completed: setup', new Error('gone'), false, `setup page in ${SETUP_GREEN}`],
+  ])('%s, after the waiting view', async (_case, media, isFirstTime, page) => {
+    await gateOn({ media, isFirstTime });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByText(page)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('keeps the previous page on a rebuild until the new check is known, never the waiting view', async () => {
+    const gate = await gateOn({ media: 'granted', isFirstTime: false });
+    await screen.findByText('home page');
+    const pending: ((value: { state: PermissionState }) => void)[] = [];
+    let answered: PermissionState | null = null;
+    gate.platform.permissions.check = () =>
+      answered ? Promise.resolve({ state: answered }) : new Promise((resolve) => pending.push(resolve));
+    const answer = (state: PermissionState) => {
+      answered = state;
+      pending.forEach((resolve) => resolve({ state }));
+    };
+    act(() => gate.rebuild('second'));
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => answer('denied'));
+    expect(await screen.findByText(`setup page in ${SETUP_GREEN}`)).toBeTruthy();
+  });
+
+  it('starts a new check on each build of the root, and none otherwise', async () => {
+    const gate = await gateOn({ media: 'granted', isFirstTime: false });
+    await screen.findByText('home page');
+    const checks = () => gate.device.calls.filter((call) => call === 'device.getApiLevel').length;
+    expect(checks()).toBe(1);
+    act(() => gate.rebuild('first'));
+    expect(checks()).toBe(1);
+    await act(async () => gate.rebuild('second'));
+    expect(checks()).toBe(2);
+  });
+});

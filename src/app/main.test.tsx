@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FAKE_DOCUMENTS, fakePlatform } from './fakePlatform';
+import { main } from './main';
+
+vi.mock('../screens/home/HomeScreen', () => ({ HomeScreen: () => <p>home page</p> }));
+vi.mock('../screens/access-setup/AccessSetupScreen', () => ({ AccessSetupScreen: () => <p>setup page</p> }));
+
+afterEach(() => {
+  cleanup();
+  document.body.replaceChildren();
+  vi.restoreAllMocks();
+});
+
+function container() {
+  const root = document.createElement('div');
+  document.body.append(root);
+  return root;
+}
+
+describe('main', () => {
+  it('runs the start-up steps in their order and attaches the gate', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { platform, device, root } = fakePlatform({ localeName: 'pt_BR' });
+    await main(platform, container());
+    await screen.findByText('setup page');
+    await waitFor(() => expect(device.calls).toContain('ads.initialize'));
+    const order = [
+      'frames.addTimingsListener',
+      'firebase.initializeApp',
+      'firebase.setAnalyticsCollectionEnabled:true',
+      'firebase.logEvent:app_open',
+      'orientation.lock',
+      'preferences.getAll',
+      'device.getLocaleName',
+      'device.getApiLevel',
+      'ads.initialize',
+    ];
+    expect(device.calls.filter((call) => order.includes(call))).toEqual(order);
+    expect(log).toHaveBeenCalledWith('Default locale: pt_BR');
+    expect(document.documentElement.lang).toBe('pt');
+    expect(document.title).toBe('Kelvora');
+    const stored = JSON.parse(readFileSync(path.join(root, FAKE_DOCUMENTS, 'settings_box.json'), 'utf8'));
+    expect(stored).toEqual({ session_count: 1 });
+  });
+
+  it('shows the error of a failed step instead of a blank page, and stops there', async () => {
+    const { platform, device } = fakePlatform();
+    platform.firebase.initializeApp = () => Promise.reject(new Error('Firebase is not available'));
+    const page = container();
+    await expect(main(platform, page)).rejects.toThrow('Firebase is not available');
+    expect(page.textContent).toContain('Kelvora could not start');
+    expect(page.textContent).toContain('Error: Firebase is not available');
+    expect(device.calls).not.toContain('firebase.logEvent:app_open');
+    expect(device.calls).not.toContain('orientation.lock');
+  });
+});
