@@ -82,7 +82,7 @@ describe('SettingsBox', () => {
     ['readBoolean', 'count', 4],
     ['readString', 'count', 4],
     ['readInteger', 'fraction', 1.5],
-  ] as const)('%s of "%s" holding %s is an error', async (reader, key) => {
+  ] as const)('%s of "%s" holding %s is an error', async (reader, key, _value) => {
     const dir = folder();
     dir.seed(JSON.stringify({ flag: true, count: 4, fraction: 1.5 }));
     const box = await openBox(dir.root);
