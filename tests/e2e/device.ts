@@ -107,3 +107,50 @@ export async function pageIsDark(page: Page): Promise<boolean> {
     return 0.2126 * r + 0.7152 * g + 0.0722 * b < 128;
   });
 }
+
+/** Notes, from before the app starts, whether the start gate's waiting view appeared; read it with `sawWaitingView`. */
+export async function watchForWaitingView(page: Page) {
+  await page.addInitScript(() => {
+    const watch = new MutationObserver(() => {
+      if (document.querySelector('#root [role="progressbar"]')) {
+        (window as unknown as { __sawWaitingView: boolean }).__sawWaitingView = true;
+        watch.disconnect();
+      }
+    });
+    watch.observe(document, { subtree: true, childList: true });
+  });
+}
+
+export async function sawWaitingView(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { __sawWaitingView?: boolean }).__sawWaitingView === true);
+}
+
+/** The app's settings file on the device as the app last wrote it; empty when there is none yet. */
+export async function readSettingsBox(): Promise<Record<string, unknown>> {
+  const { readFile } = await import('node:fs/promises');
+  try {
+    return JSON.parse(await readFile(hostPath(`${APP_FILES}/settings_box.json`), 'utf8')) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+}
+
+/** The simulated device's toast with this text. */
+export function toastWith(page: Page, text: string) {
+  return page.getByRole('status').filter({ hasText: text });
+}
+
+/** A full-screen test ad of the simulated ads SDK on screen. */
+export function fullScreenAd(page: Page, kind: 'interstitial' | 'rewarded') {
+  return page.locator(`[role="dialog"][data-test-ad="${kind}"]`);
+}
+
+/** Every ad placement filled, with the given ones left without fill. */
+export function adFills(...noFill: ('banner' | 'rectangle' | 'native' | 'interstitial' | 'rewarded')[]) {
+  const fill = (kind: string) => (noFill.includes(kind as never) ? 'no-fill' : 'fill');
+  return {
+    ads: Object.fromEntries(
+      ['banner', 'rectangle', 'native', 'interstitial', 'rewarded'].map((k) => [k, fill(k)]),
+    ),
+  };
+}

@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  completedSetup,
+  deviceState,
+  openApp,
+  patchDevice,
+  readSettingsBox,
+  READY_DEVICE,
+  resetDevice,
+  sawWaitingView,
+  watchForWaitingView,
+} from './device';
+
+const setupPage = (page: Page) => page.getByText('Storage access');
+const homePage = (page: Page) => page.getByTestId('settings-button');
+
+test('a fresh device shows the waiting view, then the access setup page', async ({ page, request }) => {
+  await resetDevice(request);
+  await watchForWaitingView(page);
+  await openApp(page);
+  await expect(setupPage(page)).toBeVisible();
+  expect(await sawWaitingView(page)).toBe(true);
+  await expect(page.locator('#root [role="progressbar"]')).toHaveCount(0);
+  await expect(page).toHaveTitle('Kelvora');
+});
+
+test('a first start shows the access setup page even with every permission granted', async ({ page, request }) => {
+  await resetDevice(request, READY_DEVICE);
+  await watchForWaitingView(page);
+  await openApp(page);
+  await expect(setupPage(page)).toBeVisible();
+  expect(await sawWaitingView(page)).toBe(true);
+});
+
+test('after setup a start shows home, and revoking a permission brings setup back on the next start', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request);
+  await watchForWaitingView(page);
+  await openApp(page);
+  await expect(homePage(page)).toBeVisible();
+  expect(await sawWaitingView(page)).toBe(true);
+
+  await patchDevice(request, { permissions: { videos: 'denied' } });
+  await page.reload();
+  await expect(setupPage(page)).toBeVisible();
+});
+
+test('each start counts one session and records one "app_open" after collection was enabled', async ({
+  page,
+  request,
+}) => {
+  await resetDevice(request);
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  for (const expected of [1, 2, 3]) {
+    await openApp(page);
+    await expect(setupPage(page)).toBeVisible();
+    await expect.poll(async () => (await readSettingsBox()).session_count).toBe(expected);
+    const opens = (await deviceState(request)).record.analytics as { name: string; collectionEnabled: boolean }[];
+    expect(opens).toEqual(
+      Array.from({ length: expected }, () => ({ name: 'app_open', parameters: {}, collectionEnabled: true })),
+    );
+  }
+  expect(lines.filter((line) => line.startsWith('Default locale: '))).toEqual([
+    'Default locale: en_US',
+    'Default locale: en_US',
+    'Default locale: en_US',
+  ]);
+});
+
+test('a start whose Firebase cannot be initialised shows the error instead of a blank page', async ({
+  page,
+  request,
+}) => {
+  await resetDevice(request, { firebase: { available: false } });
+  await openApp(page);
+  await expect(page.getByRole('alert')).toContainText('Kelvora could not start');
+  await expect(page.getByRole('alert')).toContainText('Google Play services are not available');
+  expect((await deviceState(request)).record.analytics).toEqual([]);
+});
