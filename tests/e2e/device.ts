@@ -154,3 +154,15 @@ export function adFills(...noFill: ('banner' | 'rectangle' | 'native' | 'interst
     ),
   };
 }
+
+/** Closes the full-screen test ad on screen with its "×". */
+export async function closeAd(page: Page) {
+  await page.getByRole('button', { name: 'Close ad' }).click();
+}
+
+/** The page's console lines from now on. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
