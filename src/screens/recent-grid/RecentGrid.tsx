@@ -107,6 +107,7 @@ function RecentGridPage({
     [services, model, statuses, platform],
   );
 
+  const toUrl = useCallback((path: string) => platform.fileUrls.toUrl(path), [platform]);
   const thumbnails = useMemo<ThumbnailSource>(
     () => ({ peek: (path) => model.memo.peek(path), request: (path) => model.thumbnailOf(path) }),
     [model],
@@ -131,7 +132,7 @@ function RecentGridPage({
         return (
           <RecentTile
             path={path}
-            toUrl={platform.fileUrls.toUrl}
+            toUrl={toUrl}
             thumbnails={thumbnails}
             generation={generation}
             saved={model.savedStems.has(statusStem(path))}

@@ -64,6 +64,7 @@ function SavedGridPage({ model, onSelectionChanged, onAttach }: SavedGridProps &
     [model, toggle, navigator],
   );
 
+  const toUrl = useCallback((path: string) => platform.fileUrls.toUrl(path), [platform]);
   const thumbnails = useMemo<ThumbnailSource>(
     () => ({ peek: (path) => model.peekThumbnail(path), request: (path) => model.thumbnailOf(path) }),
     [model],
@@ -87,7 +88,7 @@ function SavedGridPage({ model, onSelectionChanged, onAttach }: SavedGridProps &
       renderCell={(cell) => (
         <SavedTile
           path={list[cell]}
-          toUrl={platform.fileUrls.toUrl}
+          toUrl={toUrl}
           thumbnails={thumbnails}
           generation={generation}
           selected={selected.includes(list[cell])}
