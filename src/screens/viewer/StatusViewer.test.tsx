@@ -1,0 +1,222 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createInstance } from 'i18next';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import en from '../../../assets/translations/en.json';
+import { SessionState } from '../../app/SessionState';
+import { ServicesContext, type Services } from '../../app/services';
+import { Navigator, NavigatorView } from '../../ui/navigation';
+import { StatusViewer } from './StatusViewer';
+import { SWIPE_HINT_KEY } from './StatusViewerModel';
+
+vi.mock('../../monetisation/credits/LowCreditDialog', () => ({
+  showLowCreditDialog: vi.fn(async () => {}),
+}));
+
+const DIR = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
+const SAVE = '/data/user/0/com.kelvora.app/files/Kelvora';
+const photos = Array.from({ length: 6 }, (_, i) => `${DIR}/P${i}.jpg`);
+
+beforeEach(() => {
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async () => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function openViewer(
+  props: {
+    items?: string[];
+    initialIndex?: number;
+    fromSaved?: boolean;
+    hintShown?: boolean;
+    rtl?: boolean;
+  } = {},
+) {
+  const navigator = new Navigator();
+  const saved = new Set<string>();
+  const settings = new Map<string, unknown>(props.hintShown ? [[SWIPE_HINT_KEY, true]] : []);
+  const toasts: string[] = [];
+  const services = {
+    navigator,
+    session: new SessionState(),
+    config: { storePageUrl: 'https://play.example/kelvora' },
+    platform: {
+      fs: {
+        exists: async () => ({ exists: true, type: 'directory' }),
+        readdir: async () => ({
+          entries: [...saved].map((name) => ({ name, path: `${SAVE}/${name}`, type: 'file' })),
+        }),
+      },
+      lifecycle: { addStateListener: () => ({ remove: () => {} }) },
+      toast: { show: vi.fn(async ({ text }: { text: string }) => void toasts.push(text)) },
+      share: { share: vi.fn(async () => ({ completed: true })) },
+      haptics: { selectionClick: vi.fn(async () => {}) },
+      fileUrls: { toUrl: (path: string) => `/files${path}` },
+    },
+    settings: {
+      readBoolean: (key: string) => settings.get(key),
+      write: async (key: string, value: unknown) => void settings.set(key, value),
+    },
+    saved: {
+      saveFolder: async () => SAVE,
+      saveStatuses: vi.fn(async (paths: string[]) =>
+        paths.forEach((path) => saved.add(path.slice(path.lastIndexOf('/') + 1))),
+      ),
+    },
+    credits: { creditBalance: () => 5 },
+    ads: {
+      loadInterstitial: vi.fn(async () => {}),
+      showFullScreenAd: vi.fn(),
+      disposeAd: vi.fn(async () => {}),
+    },
+    rating: { showRatingDialog: vi.fn(async () => {}) },
+  };
+  const i18n = createInstance();
+  await i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: en } } });
+  render(
+    <I18nextProvider i18n={i18n}>
+      <ServicesContext.Provider value={services as unknown as Services}>
+        <ThemeProvider theme={createTheme({ direction: props.rtl ? 'rtl' : 'ltr' })}>
+          <NavigatorView navigator={navigator} />
+        </ThemeProvider>
+      </ServicesContext.Provider>
+    </I18nextProvider>,
+  );
+  act(() => void navigator.push(<div>home</div>));
+  act(
+    () =>
+      void navigator.push(
+        <StatusViewer
+          items={props.items ?? photos}
+          initialIndex={props.initialIndex ?? 2}
+          fromSaved={props.fromSaved ?? false}
+        />,
+      ),
+  );
+  return { services, navigator, toasts, settings, user: userEvent.setup() };
+}
+
+const counter = () => screen.getByTestId('viewer-counter').textContent;
+/** The save button, also while the closed menu hides it. */
+const saveButton = () => document.querySelector<HTMLButtonElement>('[data-transition-tag^="fab_save_"]')!;
+
+describe('StatusViewer', () => {
+  it('opens on the tapped page, pages with the arrow keys, and reads 1/1 for a single status', async () => {
+    await openViewer();
+    expect(counter()).toBe('3/6');
+    fireEvent.keyDown(screen.getByTestId('status-viewer'), { key: 'ArrowRight' });
+    expect(counter()).toBe('4/6');
+    fireEvent.keyDown(screen.getByTestId('status-viewer'), { key: 'ArrowLeft' });
+    fireEvent.keyDown(screen.getByTestId('status-viewer'), { key: 'ArrowLeft' });
+    expect(counter()).toBe('2/6');
+    cleanup();
+    await openViewer({ items: [photos[0]], initialIndex: 0 });
+    expect(counter()).toBe('1/1');
+  });
+
+  it('pages the other way round in right-to-left layouts and mirrors the back arrow', async () => {
+    await openViewer({ rtl: true });
+    fireEvent.keyDown(screen.getByTestId('status-viewer'), { key: 'ArrowLeft' });
+    expect(counter()).toBe('4/6');
+    const arrow = screen.getByRole('button', { name: 'back' }).querySelector('svg')!;
+    expect(getComputedStyle(arrow).transform).toBe('scaleX(-1)');
+  });
+
+  it('keeps only the page on screen and its neighbours mounted, and picks image or video by extension', async () => {
+    await openViewer({
+      items: [`${DIR}/a.JPG`, `${DIR}/b.mp4`, `${DIR}/c.png`, `${DIR}/d.jpeg`, `${DIR}/e`],
+      initialIndex: 0,
+    });
+    expect(screen.getAllByTestId('image-page')).toHaveLength(1);
+    expect(screen.getAllByTestId('video-page')).toHaveLength(1);
+    fireEvent.keyDown(screen.getByTestId('status-viewer'), { key: 'ArrowRight' });
+    fireEvent.keyDown(screen.getByTestId('status-viewer'), { key: 'ArrowRight' });
+    fireEvent.keyDown(screen.getByTestId('status-viewer'), { key: 'ArrowRight' });
+    expect(
+      [...document.querySelectorAll('[data-page-index]')].map((page) => page.getAttribute('data-page-index')),
+    ).toEqual(['2', '3', '4']);
+    expect(screen.getAllByTestId('video-page')).toHaveLength(1);
+  });
+
+  it('shows the broken-image icon for a file that does not decode', async () => {
+    await openViewer({ items: [photos[0]], initialIndex: 0 });
+    fireEvent.error(screen.getByTestId('image-page').querySelector('img')!);
+    expect(screen.getByTestId('broken-image')).toBeTruthy();
+  });
+
+  it('saves from the menu, then shows the disabled check mark', async () => {
+    const { user, toasts, services } = await openViewer();
+    await user.click(screen.getByRole('button', { name: 'toggle' }));
+    await user.click(await screen.findByRole('button', { name: 'save' }));
+    await waitFor(() => expect(toasts).toEqual(['Saving, Please wait...', 'Status Saved Successfully']));
+    expect(services.saved.saveStatuses).toHaveBeenCalledWith([photos[2]]);
+    const check = screen.getByRole('button', { name: 'saved' });
+    expect((check as HTMLButtonElement).disabled).toBe(true);
+    expect(check.getAttribute('data-transition-tag')).toMatch(/^fab_save_\d+_2$/);
+    expect(screen.getByRole('button', { name: 'share status' }).getAttribute('data-transition-tag')).toMatch(
+      /^fab_share_\d+_2$/,
+    );
+  });
+
+  it('opened from the Saved grid, the save button is always the disabled check mark', async () => {
+    await openViewer({ fromSaved: true });
+    expect(saveButton().disabled).toBe(true);
+    expect(saveButton().getAttribute('aria-label')).toBe('saved');
+    fireEvent.keyDown(screen.getByTestId('status-viewer'), { key: 'ArrowRight' });
+    expect(saveButton().disabled).toBe(true);
+    expect(saveButton().getAttribute('aria-label')).toBe('saved');
+  });
+
+  it('shares the file on screen from the top bar with the promotion text and store link', async () => {
+    const { user, services } = await openViewer();
+    await user.click(screen.getByRole('button', { name: 'share' }));
+    expect(services.platform.share.share).toHaveBeenCalledWith({
+      files: [photos[2]],
+      mimeType: 'image/jpeg',
+      text: `${en.promotion_text}https://play.example/kelvora`,
+    });
+  });
+
+  it('shows the swipe hint in the first viewer only', async () => {
+    const { settings } = await openViewer();
+    expect(screen.getByTestId('swipe-hint').textContent).toBe('Swipe down to close');
+    expect(settings.get(SWIPE_HINT_KEY)).toBe(true);
+    cleanup();
+    await openViewer({ hintShown: true });
+    expect(screen.queryByTestId('swipe-hint')).toBeNull();
+  });
+
+  it.each([
+    [119, false],
+    [120, true],
+    [-120, true],
+  ])('a vertical drag of %s px closes the viewer: %s', async (distance, closes) => {
+    const { navigator, services } = await openViewer({ hintShown: true });
+    const viewer = screen.getByTestId('status-viewer');
+    fireEvent.pointerDown(viewer, { pointerId: 1, clientX: 200, clientY: 400, pointerType: 'touch' });
+    for (let step = 1; step <= 10; step++) {
+      fireEvent.pointerMove(viewer, {
+        pointerId: 1,
+        clientX: 200,
+        clientY: 400 + (distance * step) / 10,
+        pointerType: 'touch',
+      });
+    }
+    expect(screen.getByTestId('viewer-pager').getAttribute('data-drag-offset')).toBe(String(distance));
+    fireEvent.pointerUp(viewer, {
+      pointerId: 1,
+      clientX: 200,
+      clientY: 400 + distance,
+      pointerType: 'touch',
+    });
+    expect(navigator.depth).toBe(closes ? 1 : 2);
+    expect(services.platform.haptics.selectionClick).toHaveBeenCalledTimes(closes ? 2 : 0);
+  });
+});
