@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { adFills, completedSetup, consoleLines, deviceState, openApp, toastWith } from './device';
+
+test('the banner appears under the tabs once the home screen has waited, as wide as the screen', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request, {}, { is_app_rated: true });
+  const lines = consoleLines(page);
+  await openApp(page);
+  const slot = page.getByTestId('banner-slot');
+  await page.getByTestId('tabs-pager').waitFor();
+  const banner = slot.locator('[data-test-ad="banner"]');
+  await expect(banner).toHaveCount(0);
+  expect((await slot.boundingBox())?.height).toBe(0);
+
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('Test Ad');
+  const tabs = (await page.getByTestId('tabs-pager').boundingBox())!;
+  const shown = (await slot.boundingBox())!;
+  expect(shown).toMatchObject({ width: 412, height: 50 });
+  expect(shown.y).toBeGreaterThanOrEqual(tabs.y + tabs.height - 1);
+  await expect.poll(() => lines.includes('Banner impression')).toBe(true);
+  expect((await deviceState(request)).record.crashes).toEqual([]);
+});
+
+test('without fill the banner slot stays empty and the SDK message is shown', async ({ page, request }) => {
+  await completedSetup(request, adFills('banner'), { is_app_rated: true });
+  const lines = consoleLines(page);
+  await openApp(page);
+  await expect(toastWith(page, 'No fill')).toBeVisible();
+  const slot = page.getByTestId('banner-slot');
+  await expect(slot.locator('[data-test-ad]')).toHaveCount(0);
+  expect((await slot.boundingBox())?.height).toBe(0);
+  expect(lines.some((line) => line.startsWith('Banner failed: ') && line.includes('"Code": 3'))).toBe(true);
+});

@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  adFills,
+  closeAd,
+  completedSetup,
+  consoleLines,
+  fullScreenAd,
+  openApp,
+  readSettingsBox,
+  toastWith,
+} from './device';
+
+const EARNED = 'You Earned 2 download credits.';
+
+/** With no credits left, a tile's save opens the low-credit dialog; "Watch Ad" asks for the rewarded ad. */
+async function watchAdFromLowCreditDialog(page: Page) {
+  await openApp(page);
+  await page.getByTestId('tile-save').first().click();
+  const dialog = page.getByRole('dialog', { name: 'Low Download Credit!' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Watch Ad' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const balance = async () => (await readSettingsBox()).download_credit;
+
+test('watching the rewarded ad to the end adds its reward to the balance', async ({ page, request }) => {
+  await completedSetup(request, { rewardAmount: 2 }, { is_app_rated: true, download_credit: 0 });
+  await watchAdFromLowCreditDialog(page);
+  const rewarded = fullScreenAd(page, 'rewarded');
+  await expect(rewarded).toBeVisible();
+  await expect(rewarded).toContainText('Test Ad');
+  await expect(rewarded).toContainText(/Reward in \d s/);
+  await expect(toastWith(page, EARNED)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(balance).toBe(2);
+  await closeAd(page);
+  await expect(rewarded).toHaveCount(0);
+  expect(await balance()).toBe(2);
+});
+
+test('closing the rewarded ad early earns nothing', async ({ page, request }) => {
+  await completedSetup(request, {}, { is_app_rated: true, download_credit: 0 });
+  await watchAdFromLowCreditDialog(page);
+  await expect(fullScreenAd(page, 'rewarded')).toBeVisible();
+  await closeAd(page);
+  await expect(fullScreenAd(page, 'rewarded')).toHaveCount(0);
+  // Longer than the whole video: a reward that came late would show by now.
+  await page.waitForTimeout(6_000);
+  await expect(toastWith(page, 'You Earned')).toHaveCount(0);
+  expect(await balance()).toBe(0);
+});
+
+test('without a rewarded ad the user is told to try again later', async ({ page, request }) => {
+  await completedSetup(request, adFills('rewarded'), { is_app_rated: true, download_credit: 0 });
+  const lines = consoleLines(page);
+  await watchAdFromLowCreditDialog(page);
+  await expect(toastWith(page, 'Ad Not available at the moment. Try again later.')).toBeVisible();
+  await expect(fullScreenAd(page, 'rewarded')).toHaveCount(0);
+  expect(lines.some((line) => line.startsWith('Rewarded failed to load: '))).toBe(true);
+  expect(await balance()).toBe(0);
+});

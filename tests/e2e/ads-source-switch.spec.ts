@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { adFills, closeAd, completedSetup, consoleLines, deviceState, fullScreenAd, openApp } from './device';
+
+test('every switch of the messenger shows one interstitial; closing it leaves the new home screen', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request, {}, { is_app_rated: true });
+  await openApp(page);
+  const sourceSwitch = page.getByTestId('source-switch');
+  const interstitial = fullScreenAd(page, 'interstitial');
+  await expect(sourceSwitch).toHaveAttribute('data-shows', 'business');
+
+  for (const nowShows of ['whatsapp', 'business']) {
+    await page.getByTestId('source-switch').click();
+    await expect(interstitial).toBeVisible();
+    await expect(interstitial).toHaveCount(1);
+    await expect(interstitial).toContainText('Test Ad');
+    await closeAd(page);
+    await expect(interstitial).toHaveCount(0);
+    await expect(page.getByTestId('source-switch')).toHaveAttribute('data-shows', nowShows);
+    await expect(page.getByTestId('tabs-pager')).toBeVisible();
+  }
+  expect((await deviceState(request)).record.crashes).toEqual([]);
+});
+
+test('without an interstitial the switch still happens, and the failure is only logged', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request, adFills('interstitial'), { is_app_rated: true });
+  const lines = consoleLines(page);
+  await openApp(page);
+  await page.getByTestId('source-switch').click();
+  await expect(page.getByTestId('source-switch')).toHaveAttribute('data-shows', 'whatsapp');
+  await expect.poll(() => lines.some((line) => line.startsWith('Interstitial failed: '))).toBe(true);
+  await expect(fullScreenAd(page, 'interstitial')).toHaveCount(0);
+});

@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+import { completedSetup, deviceState, openApp, pressBack } from './device';
+
+test('the first share of a run opens the rating dialog, also for a user who rated; the second does not', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request, {}, { is_app_rated: true });
+  await openApp(page);
+  await page.getByTestId('status-tile').first().click();
+  await expect(page.getByTestId('status-viewer')).toBeVisible();
+  const rating = page.getByRole('dialog', { name: 'Enjoying Kelvora?' });
+  const sheet = page.getByRole('dialog', { name: 'Share' });
+
+  await page.getByRole('button', { name: 'share', exact: true }).click();
+  await sheet
+    .getByRole('button', { name: /^Share to / })
+    .first()
+    .click();
+  await expect(sheet).toHaveCount(0);
+  await expect(rating).toBeVisible();
+  await pressBack(request);
+  await expect(rating).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'share', exact: true }).click();
+  await sheet
+    .getByRole('button', { name: /^Share to / })
+    .first()
+    .click();
+  await expect(sheet).toHaveCount(0);
+  await page.waitForTimeout(1_000);
+  await expect(rating).toHaveCount(0);
+  expect((await deviceState(request)).record.shares).toHaveLength(2);
+});
