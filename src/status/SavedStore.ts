@@ -1,4 +1,4 @@
-import type { AppDirectories, FileSystem } from '../platform';
+import { isPlatformError, type AppDirectories, type DirectoryEntry, type FileSystem } from '../platform';
 import type { SettingsBox } from '../app/SettingsBox';
 import type { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { fileNameOf, pathExtension, SaveFolderName } from './statusPaths';
@@ -46,16 +46,21 @@ export class SavedStore {
     return this.record;
   }
 
+
   /**
-   * Computes the save folder, records it app-wide and creates it when it is not a directory yet (with its
-   * missing parents when `recursive`). Answers its path.
+   * The save folder's direct entries, in the listing's order (links followed). Computes and records the
+   * folder first; a folder that is not there yet is created (one level) and lists empty.
    */
-  async prepareSaveFolder(options: { recursive: boolean }): Promise<string> {
+  async listSaveFolder(): Promise<DirectoryEntry[]> {
     const folder = await this.saveFolder();
     this.record = folder;
-    const { type } = await this.fs.exists({ path: folder });
-    if (type !== 'directory') await this.fs.mkdir({ path: folder, recursive: options.recursive });
-    return folder;
+    try {
+      return (await this.fs.readdir({ path: folder })).entries;
+    } catch (error) {
+      if (!isPlatformError(error, 'not-found')) throw error;
+    }
+    await this.fs.mkdir({ path: folder, recursive: false });
+    return [];
   }
 
   /**
@@ -83,16 +88,16 @@ export class SavedStore {
 
   /** The paths of the saved images and videos (".jpg", ".mp4", ".3gp" in any case), in the listing's order. */
   async listSavedFiles(): Promise<string[]> {
-    const folder = await this.prepareSaveFolder({ recursive: false });
-    const { entries } = await this.fs.readdir({ path: folder });
-    return entries
+    return (await this.listSaveFolder())
       .filter((entry) => entry.type === 'file')
       .map((entry) => entry.path)
       .filter((path) => savedExtensions.includes(pathExtension(path)));
   }
 
   private async copyAndCharge(paths: string[]): Promise<void> {
-    const folder = await this.prepareSaveFolder({ recursive: true });
+    const folder = await this.saveFolder();
+    this.record = folder;
+    if (!(await this.fs.exists({ path: folder })).exists) await this.fs.mkdir({ path: folder, recursive: true });
     let copied = 0;
     for (const path of paths) {
       const name = fileNameOf(path);

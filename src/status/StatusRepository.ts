@@ -120,9 +120,8 @@ export class StatusRepository {
    */
   async refreshRecentStatuses(model: RecentGridModel): Promise<void> {
     model.list = await this.currentList();
-    const folder = await this.saved.prepareSaveFolder({ recursive: false });
+    const entries = await this.saved.listSaveFolder();
     model.savedStems.clear();
-    const { entries } = await this.platform.fs.readdir({ path: folder });
     for (const entry of entries) {
       if (entry.type === 'file' && countsAsSaved(entry.path)) model.savedStems.add(statusStem(entry.path));
     }
