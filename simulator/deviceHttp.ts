@@ -7,6 +7,8 @@ import { StateError } from './deviceState';
 
 /** Everything of the simulator lives below this prefix, on the app's own origin. */
 export const DEVICE_PREFIX = '/__device';
+/** Marks a file operation's answer as a `PlatformError` with this code. */
+export const PLATFORM_ERROR_HEADER = 'X-Platform-Error';
 const JSON_LIMIT = 1 << 20;
 const FILE_LIMIT = 512 << 20;
 
@@ -198,7 +200,15 @@ async function route(device: DeviceSimulator, request: IncomingMessage, response
   if (pathPart.startsWith('/files/') && (method === 'GET' || method === 'HEAD')) {
     return serveFile(device, devicePathFromUrl(pathPart.slice('/files/'.length)), request, response);
   }
-  if (pathPart.startsWith('/fs/')) return fileOperation(device, pathPart.slice('/fs/'.length), request, response);
+  if (pathPart.startsWith('/fs/')) {
+    // A missing file is an everyday answer of a file system, not a failed request: it comes back with
+    // 200 and a marker, so the browser's console does not log every probe for a file as an error.
+    return fileOperation(device, pathPart.slice('/fs/'.length), request, response).catch((error: unknown) => {
+      if (!(error instanceof PlatformError)) throw error;
+      response.setHeader(PLATFORM_ERROR_HEADER, error.code);
+      send(response, 200, { error: { code: error.code, message: error.message } });
+    });
+  }
   if (pathPart.startsWith('/record/') && method === 'POST') {
     await device.record(pathPart.slice('/record/'.length), await readJson(request));
     return send(response, 200, { result: null });

@@ -38,7 +38,7 @@ export class DeviceClient {
     } catch (error) {
       throw new PlatformError('unavailable', 'the device simulator does not answer', { cause: error });
     }
-    if (!response.ok) throw await failure(response);
+    if (!response.ok || response.headers.has('X-Platform-Error')) throw await failure(response);
     return response;
   }
 

@@ -10,8 +10,9 @@ export interface DeviceLayout {
 
 const STYLE = `
 html, body { margin: 0; height: 100%; }
-#kelvora-device { display: flex; justify-content: center; align-items: stretch; height: 100dvh; background: #1b1b1f; }
-#kelvora-screen { position: relative; width: 100%; height: 100%; overflow: hidden; background: #fff; }
+/* No backgrounds of our own: the app's page background (its theme) shows through. */
+#kelvora-device { display: flex; justify-content: center; align-items: stretch; height: 100dvh; }
+#kelvora-screen { position: relative; width: 100%; height: 100%; overflow: hidden; }
 #kelvora-screen > #root { width: 100%; height: 100%; }
 #kelvora-system { position: absolute; inset: 0; z-index: 2147483000; pointer-events: none; overflow: hidden; }
 #kelvora-system > * { pointer-events: none; }
@@ -21,7 +22,7 @@ html, body { margin: 0; height: 100%; }
    The transform keeps the app's fixed-position parts inside the column. */
 @media (min-width: 760px) {
   #kelvora-device { gap: 16px; padding: 0 16px; }
-  #kelvora-screen { width: 412px; flex: none; transform: translateZ(0); box-shadow: 0 0 0 1px #444, 0 8px 32px rgba(0,0,0,.5); }
+  #kelvora-screen { width: 412px; flex: none; transform: translateZ(0); box-shadow: 0 0 0 1px rgba(128,128,128,.5), 0 8px 32px rgba(0,0,0,.35); }
   #kelvora-panel { position: relative; width: 320px; height: auto; flex: none; overflow: auto; z-index: auto; }
 }
 `;

@@ -1,0 +1,75 @@
+import { mkdtemp, mkdir, rm, symlink, writeFile, readFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { isPlatformError } from '../src/platform/PlatformError';
+import { DeviceStorage, NodeFileSystem } from './DeviceStorage';
+
+let outside: string;
+let root: string;
+let fs: NodeFileSystem;
+
+beforeEach(async () => {
+  outside = await mkdtemp(path.join(os.tmpdir(), 'kelvora-storage-'));
+  root = path.join(outside, 'device');
+  await mkdir(path.join(root, 'sdcard/inner'), { recursive: true });
+  await writeFile(path.join(outside, 'secret.txt'), 'host secret');
+  await writeFile(path.join(root, 'sdcard/inner/photo.jpg'), 'jpeg');
+  await symlink(outside, path.join(root, 'sdcard/out-dir'));
+  await symlink(path.join(outside, 'secret.txt'), path.join(root, 'sdcard/out-file'));
+  await symlink(path.join(outside, 'not-yet-there'), path.join(root, 'sdcard/dangling'));
+  await symlink(path.join(root, 'sdcard/inner'), path.join(root, 'sdcard/in-dir'));
+  fs = new NodeFileSystem(new DeviceStorage(root));
+});
+
+afterEach(() => rm(outside, { recursive: true, force: true }));
+
+const refused: [string, string, string][] = [
+  ['a ".." that climbs out', '/../secret.txt', 'permission-denied'],
+  ['a ".." deep inside', '/sdcard/inner/../../../secret.txt', 'permission-denied'],
+  ['a ".." that would stay inside', '/sdcard/inner/../inner/photo.jpg', 'permission-denied'],
+  ['a directory link that leads out', '/sdcard/out-dir/secret.txt', 'permission-denied'],
+  ['a file link that leads out', '/sdcard/out-file', 'permission-denied'],
+  ['a new file below a link that leads out', '/sdcard/out-dir/new.txt', 'permission-denied'],
+  ['a dangling link', '/sdcard/dangling', 'permission-denied'],
+  ['a relative path', 'sdcard/inner/photo.jpg', 'invalid-argument'],
+  ['an empty path', '', 'invalid-argument'],
+  ['a NUL in the path', '/sdcard/inner/photo.jpg\0.txt', 'invalid-argument'],
+];
+
+describe('DeviceStorage confinement', () => {
+  it.each(refused)('refuses %s', async (_what, devicePath, code) => {
+    await expect(new DeviceStorage(root).resolve(devicePath)).rejects.toSatisfy((e) => isPlatformError(e, code as never));
+  });
+
+  it.each(refused)('no file operation reaches %s', async (_what, devicePath, code) => {
+    const isRefusal = (e: unknown) => isPlatformError(e, code as never);
+    await expect(fs.readFile({ path: devicePath })).rejects.toSatisfy(isRefusal);
+    await expect(fs.stat({ path: devicePath })).rejects.toSatisfy(isRefusal);
+    await expect(fs.writeFile({ path: devicePath, data: new Uint8Array([1]) })).rejects.toSatisfy(isRefusal);
+    await expect(fs.copy({ from: '/sdcard/inner/photo.jpg', to: devicePath })).rejects.toSatisfy(isRefusal);
+    await expect(fs.rename({ from: devicePath, to: '/sdcard/inner/taken.txt' })).rejects.toSatisfy(isRefusal);
+    await expect(fs.deleteFile({ path: devicePath })).rejects.toSatisfy(isRefusal);
+  });
+
+  it('leaves the host files outside the root untouched', async () => {
+    await fs.writeFile({ path: '/sdcard/out-file', data: new TextEncoder().encode('overwritten') }).catch(() => {});
+    await fs.deleteFile({ path: '/sdcard/out-file' }).catch(() => {});
+    expect(await readFile(path.join(outside, 'secret.txt'), 'utf8')).toBe('host secret');
+  });
+
+  it('follows a link that stays inside the root', async () => {
+    const { data } = await fs.readFile({ path: '/sdcard/in-dir/photo.jpg' });
+    expect(new TextDecoder().decode(data)).toBe('jpeg');
+  });
+
+  it('lists links that lead out as "other", without following them', async () => {
+    const { entries } = await fs.readdir({ path: '/sdcard' });
+    const types = Object.fromEntries(entries.map((e) => [e.name, e.type]));
+    expect(types).toEqual({ inner: 'directory', 'in-dir': 'directory', 'out-dir': 'other', 'out-file': 'other', dangling: 'other' });
+  });
+
+  it('maps a device path onto the root', () => {
+    expect(new DeviceStorage(root).hostPath('/storage/emulated/0/a b#c.jpg')).toBe(path.join(root, 'storage/emulated/0/a b#c.jpg'));
+  });
+});

@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PermissionState } from '../permissions';
+import { needsDialog, requestPermission, stateAfterAnswer, stateAfterSwitch, type DialogAnswer } from './permissionFlow';
+
+describe('a permission request', () => {
+  it.each<[PermissionState, DialogAnswer, PermissionState]>([
+    ['prompt', 'allow', 'granted'],
+    ['prompt', 'deny', 'denied'],
+    ['denied', 'allow', 'granted'],
+    ['denied', 'deny', 'permanently-denied'],
+  ])('from %s, answered %s, becomes %s', async (from, answer, to) => {
+    const ask = vi.fn(async () => answer);
+    expect(await requestPermission(from, ask)).toEqual({ state: to, changed: true });
+    expect(ask).toHaveBeenCalledOnce();
+  });
+
+  it.each<PermissionState>(['granted', 'permanently-denied'])('from %s shows no dialog and answers it', async (from) => {
+    const ask = vi.fn(async (): Promise<DialogAnswer> => 'allow');
+    expect(await requestPermission(from, ask)).toEqual({ state: from, changed: false });
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('a refusal twice in a row is permanent', () => {
+    expect(stateAfterAnswer(stateAfterAnswer('prompt', 'deny'), 'deny')).toBe('permanently-denied');
+    expect(needsDialog('permanently-denied')).toBe(false);
+  });
+
+  it('the settings page switch grants, or withdraws so that the app may ask again', () => {
+    expect(stateAfterSwitch(true)).toBe('granted');
+    expect(needsDialog(stateAfterSwitch(false))).toBe(true);
+  });
+});
