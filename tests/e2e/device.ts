@@ -166,3 +166,28 @@ export function consoleLines(page: Page): string[] {
   page.on('console', (message) => lines.push(message.text()));
   return lines;
 }
+
+/** Opens the viewer from the Recent tile at `index` (from 0) and answers the tile's file name. */
+export async function openViewerAt(page: Page, index: number): Promise<string> {
+  const tile = page.getByTestId('status-tile').nth(index);
+  const name = (await tile.getAttribute('aria-label')) ?? '';
+  await tile.click();
+  await page.getByTestId('status-viewer').waitFor();
+  return name;
+}
+
+/** Drags with the mouse from the middle of the screen by (dx, dy) in small steps, then lets go. */
+export async function dragViewer(page: Page, dx: number, dy: number) {
+  const { width, height } = page.viewportSize()!;
+  const x = Math.round(width / 2);
+  const y = Math.round(height / 2);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** The `<video>` of the viewer page on screen. */
+export function currentViewerVideo(page: Page) {
+  return page.locator('[data-page-index][aria-hidden="false"] video');
+}

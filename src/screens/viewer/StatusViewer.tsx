@@ -241,7 +241,7 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
         <Box
           data-testid="viewer-pager"
           data-drag-offset={look.translateY}
-          sx={{ position: 'absolute', inset: 0 }}
+          sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
           style={{
             transform: `translateY(${look.translateY}px) scale(${look.scale})`,
             opacity: look.opacity,

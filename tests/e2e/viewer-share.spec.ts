@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+import en from '../../assets/translations/en.json' with { type: 'json' };
+import { completedSetup, deviceState, openApp, openViewerAt } from './device';
+
+test('sharing from the viewer hands the file on screen and the promotion text to the share sheet', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
+  await openApp(page);
+  const name = await openViewerAt(page, 2);
+  await page.getByRole('button', { name: 'share', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Share' });
+  await sheet
+    .getByRole('button', { name: /^Share to / })
+    .first()
+    .click();
+  await expect(sheet).toHaveCount(0);
+
+  await expect.poll(async () => (await deviceState(request)).record.shares.length).toBe(1);
+  const [share] = (await deviceState(request)).record.shares as {
+    files: string[];
+    mimeType: string;
+    text: string;
+  }[];
+  expect(share.files).toHaveLength(1);
+  expect(share.files[0].endsWith(`/${name}`)).toBe(true);
+  expect(share.mimeType).toMatch(/^(image\/(jpeg|png)|video\/mp4)$/);
+    name.toLowerCase().endsWith('.png')
+      ? 'image/png'
+      : name.toLowerCase().endsWith('.mp4')
+        ? 'video/mp4'
+        : 'image/jpeg',
+  );
+  expect(share.text.startsWith(en.promotion_text)).toBe(true);
+  expect(share.text.slice(en.promotion_text.length)).toMatch(/^https:\/\/\S+$/);
+});

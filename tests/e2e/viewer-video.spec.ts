@@ -1,0 +1,57 @@
+import { expect, test, type Locator } from '@playwright/test';
+import { completedSetup, currentViewerVideo, openApp, sendLifecycle } from './device';
+
+const isPaused = (video: Locator) => video.evaluate((element: HTMLVideoElement) => element.paused);
+
+/** Watches the video for up to `ms` and answers whether it went back to its start while playing. */
+function loopsWithin(video: Locator, ms: number) {
+  return video.evaluate(
+    (element: HTMLVideoElement, limit) =>
+      new Promise<boolean>((resolve) => {
+        let last = element.currentTime;
+        const started = performance.now();
+        const timer = setInterval(() => {
+          const now = element.currentTime;
+          if (!element.paused && now + 0.5 < last) finish(true);
+          else if (performance.now() - started > limit) finish(false);
+          last = now;
+        }, 50);
+        const finish = (looped: boolean) => {
+          clearInterval(timer);
+          resolve(looped);
+        };
+      }),
+    ms,
+  );
+}
+
+test('a video plays by itself, loops, pauses and resumes on taps, and stays paused after the app was paused', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
+  await openApp(page);
+  await page
+    .getByTestId('status-tile')
+    .filter({ has: page.getByTestId('play-icon') })
+    .first()
+    .click();
+  const video = currentViewerVideo(page);
+  await expect(page.getByTestId('video-tap-target')).toBeVisible();
+  await expect.poll(() => isPaused(video)).toBe(false);
+  expect(await loopsWithin(video, 8_000)).toBe(true);
+
+  const tap = page.locator('[data-page-index][aria-hidden="false"]').getByTestId('video-tap-target');
+  await tap.click();
+  expect(await isPaused(video)).toBe(true);
+  await tap.click();
+  expect(await isPaused(video)).toBe(false);
+
+  await sendLifecycle(request, 'paused');
+  await expect.poll(() => isPaused(video)).toBe(true);
+  await sendLifecycle(request, 'resumed');
+  await page.waitForTimeout(1_000);
+  expect(await isPaused(video)).toBe(true);
+  await tap.click();
+  expect(await isPaused(video)).toBe(false);
+});
