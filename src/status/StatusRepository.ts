@@ -1,4 +1,4 @@
-import type { Platform } from '../platform';
+import { isPlatformError, type Platform } from '../platform';
 import type { SessionState } from '../app/SessionState';
 import type { SettingsBox } from '../app/SettingsBox';
 import { androidApiLevel } from './deviceFacts';
@@ -9,7 +9,6 @@ import {
   BusinessStatusFolder,
   countsAsSaved,
   mediaExtensions,
-  pathExtension,
   statusStem,
   WhatsAppStatusFolder,
 } from './statusPaths';
@@ -30,6 +29,15 @@ export type StatusesSavedCallback = (paths: readonly string[]) => void;
 
 /** Runs a task once the next frame has been drawn. */
 export type AfterNextFrame = (task: () => void) => void;
+
+/** A path whose text after its last "." is one of `mediaExtensions`, in any case. */
+const MediaEnding = new RegExp(`\\.(?:${mediaExtensions.join('|')})$`, 'i');
+
+/** A folder that is not there, or not a directory, lists as empty; any other failure is passed on. */
+function emptyWhenMissing(error: unknown): string[] {
+  if (isPlatformError(error, 'not-found') || isPlatformError(error, 'invalid-argument')) return [];
+  throw error;
+}
 
 function afterNextFrameInPage(task: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
@@ -165,22 +173,33 @@ export class StatusRepository {
 
   private async currentList(): Promise<string[]> {
     const source = sourceOf(this.session.currentSource);
+    if (source === 'whatsapp') return this.listStatuses('whatsapp', { onlyIfPresent: true });
     if (!(await this.statusFolderExists(source))) return [];
-    if (source === 'whatsapp') return this.listWhatsAppStatuses();
     return (await this.bridge.hasAccessWaB()) ? this.listBusinessStatuses() : [];
   }
 
-  private async listStatuses(source: StatusSource): Promise<string[]> {
+  /**
+   * With `onlyIfPresent`, a missing status folder lists empty. Below level 30 the folder's own listing is
+   * that test (a folder that cannot be listed as a directory is missing), so a reload reads the folder
+   * once; from level 30 on the folder's existence is tested before the bridge is asked.
+   */
+  private async listStatuses(source: StatusSource, options: { onlyIfPresent?: boolean } = {}): Promise<string[]> {
     const facts = Sources[source];
     const apiLevel = await this.androidApiLevel();
     const uri = this.settings.readString(facts.grantKey);
-    if (apiLevel < 30) return this.listFolder(facts.folder);
+    if (apiLevel < 30) {
+      const listing = this.listFolder(facts.folder);
+      return options.onlyIfPresent ? listing.catch(emptyWhenMissing) : listing;
+    }
+    if (options.onlyIfPresent && !(await this.statusFolderExists(source))) return [];
     if (uri === undefined) return [];
     return facts.list(this.bridge, uri);
   }
 
   private async listFolder(folder: string): Promise<string[]> {
     const { entries } = await this.platform.fs.readdir({ path: folder });
-    return entries.map((entry) => entry.path).filter((path) => mediaExtensions.includes(pathExtension(path)));
+    const kept: string[] = [];
+    for (const { path } of entries) if (MediaEnding.test(path)) kept.push(path);
+    return kept;
   }
 }
