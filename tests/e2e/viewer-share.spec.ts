@@ -26,12 +26,6 @@ test('sharing from the viewer hands the file on screen and the promotion text to
   expect(share.files).toHaveLength(1);
   expect(share.files[0].endsWith(`/${name}`)).toBe(true);
   expect(share.mimeType).toMatch(/^(image\/(jpeg|png)|video\/mp4)$/);
-    name.toLowerCase().endsWith('.png')
-      ? 'image/png'
-      : name.toLowerCase().endsWith('.mp4')
-        ? 'video/mp4'
-        : 'image/jpeg',
-  );
   expect(share.text.startsWith(en.promotion_text)).toBe(true);
   expect(share.text.slice(en.promotion_text.length)).toMatch(/^https:\/\/\S+$/);
 });
