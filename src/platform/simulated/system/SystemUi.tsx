@@ -23,7 +23,7 @@ import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
 import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
-import type { FileSystem } from '../../fileSystem';
+import type { DirectoryEntry, FileSystem } from '../../fileSystem';
 import type { FileUrls } from '../../media';
 import type { PermissionName, PermissionState } from '../../permissions';
 import type { DeviceClient, DeviceState } from '../DeviceClient';
@@ -79,7 +79,7 @@ function PermissionDialog({ surface }: { surface: Extract<Surface, { kind: 'perm
   const question = permissionQuestion(surface.permission, APP_NAME);
   return (
     <Scrim label={question}>
-      <Paper elevation={6} sx={{ width: '100%', maxWidth: 340, borderRadius: 7, p: 3, pb: 2, textAlign: 'center' }}>
+      <Paper elevation={6} sx={{ width: '100%', maxWidth: 340, borderRadius: '28px', p: 3, pb: 2, textAlign: 'center' }}>
         <Box sx={{ color: 'primary.main', mb: 1.5, '& svg': { fontSize: 30 } }}>{PERMISSION_ICONS[surface.permission]}</Box>
         <Typography sx={{ fontSize: 20, lineHeight: 1.35, mb: 3 }}>
           Allow <b>{APP_NAME}</b> to access {question.replace(`Allow ${APP_NAME} to access `, '').replace(/\?$/, '')}?
@@ -97,7 +97,19 @@ function PermissionDialog({ surface }: { surface: Extract<Surface, { kind: 'perm
   );
 }
 
-function SystemPage({ title, onBack, children, label }: { title: string; onBack(): void; children: ReactNode; label: string }) {
+function SystemPage({
+  title,
+  onBack,
+  children,
+  label,
+  footer,
+}: {
+  title: string;
+  onBack(): void;
+  children: ReactNode;
+  label: string;
+  footer?: ReactNode;
+}) {
   return (
     <Box role="dialog" aria-label={label} sx={{ ...layer, bgcolor: 'background.default', color: 'text.primary', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 64, flex: 'none' }}>
@@ -109,6 +121,7 @@ function SystemPage({ title, onBack, children, label }: { title: string; onBack(
         </Typography>
       </Box>
       <Box sx={{ flex: 1, overflow: 'auto' }}>{children}</Box>
+      {footer}
     </Box>
   );
 }
@@ -125,7 +138,7 @@ function SettingsPage({ surface, client }: { surface: Extract<Surface, { kind: '
   return (
     <SystemPage title="App permissions" label={`${APP_NAME} app settings`} onBack={surface.close}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 3 }}>
-        <Avatar sx={{ width: 64, height: 64, bgcolor: '#245538', fontSize: 28 }}>K</Avatar>
+        <Avatar sx={{ width: 64, height: 64, bgcolor: '#245538', color: '#fff', fontSize: 28 }}>K</Avatar>
         <Typography sx={{ mt: 1.5, fontSize: 24 }}>{APP_NAME}</Typography>
       </Box>
       <Typography sx={{ px: 3, py: 1, color: 'primary.main', fontSize: 14 }}>Permissions</Typography>
@@ -153,12 +166,12 @@ function SettingsPage({ surface, client }: { surface: Extract<Surface, { kind: '
 
 function FolderPicker({ surface, fs }: { surface: Extract<Surface, { kind: 'picker' }>; fs: FileSystem }) {
   const folder: MessengerFolders = surface.folder;
-  const [names, setNames] = useState<string[] | null>(null);
+  const [entries, setEntries] = useState<DirectoryEntry[] | null>(null);
   useEffect(() => {
     let live = true;
     fs.readdir({ path: folder.statusFolder }).then(
-      ({ entries }) => live && setNames(entries.map((e) => e.name).sort()),
-      () => live && setNames([]),
+      (listing) => live && setEntries([...listing.entries].sort((a, b) => a.name.localeCompare(b.name))),
+      () => live && setEntries([]),
     );
     return () => {
       live = false;
@@ -166,7 +179,19 @@ function FolderPicker({ surface, fs }: { surface: Extract<Surface, { kind: 'pick
   }, [fs, folder.statusFolder]);
   const crumbs = folder.statusFolder.replace('/storage/emulated/0/', '').split('/');
   return (
-    <SystemPage title=".Statuses" label="Choose a folder" onBack={() => surface.answer(false)}>
+    <SystemPage
+      title=".Statuses"
+      label="Choose a folder"
+      onBack={() => surface.answer(false)}
+      footer={
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 2, borderTop: 1, borderColor: 'divider' }}>
+          <Button onClick={() => surface.answer(false)}>Cancel</Button>
+          <Button variant="contained" disableElevation sx={{ borderRadius: 5 }} onClick={() => surface.answer(true)}>
+            Use this folder
+          </Button>
+        </Box>
+      }
+    >
       <Typography sx={{ px: 2, pb: 1, fontSize: 13, color: 'text.secondary' }}>
         {['Phone', ...crumbs].join('  ›  ')}
       </Typography>
@@ -174,22 +199,20 @@ function FolderPicker({ surface, fs }: { surface: Extract<Surface, { kind: 'pick
         {APP_NAME} will be able to read the files in this {folder.label} folder.
       </Typography>
       <List dense sx={{ opacity: 0.7 }}>
-        {(names ?? []).map((name) => (
-          <ListItem key={name}>
+        {(entries ?? []).map((entry) => (
+          <ListItem key={entry.name}>
             <ListItemAvatar sx={{ minWidth: 40, color: 'text.secondary' }}>
-              {name.includes('.') && !name.startsWith('.') ? <InsertDriveFileOutlinedIcon /> : <FolderIcon />}
+              {entry.type === 'directory' ? <FolderIcon /> : <InsertDriveFileOutlinedIcon />}
             </ListItemAvatar>
-            <ListItemText primary={name} />
+            <ListItemText primary={entry.name} />
           </ListItem>
         ))}
-        {names?.length === 0 && <ListItem><ListItemText secondary="No items" /></ListItem>}
+        {entries?.length === 0 && (
+          <ListItem>
+            <ListItemText secondary="No items" />
+          </ListItem>
+        )}
       </List>
-      <Box sx={{ position: 'sticky', bottom: 0, display: 'flex', justifyContent: 'flex-end', gap: 1, p: 2, bgcolor: 'background.default' }}>
-        <Button onClick={() => surface.answer(false)}>Cancel</Button>
-        <Button variant="contained" disableElevation sx={{ borderRadius: 5 }} onClick={() => surface.answer(true)}>
-          Use this folder
-        </Button>
-      </Box>
     </SystemPage>
   );
 }
@@ -246,7 +269,7 @@ function ClosedScreen() {
   return (
     <Box role="dialog" aria-label={`${APP_NAME} was closed`} sx={{ ...layer, bgcolor: 'background.default', display: 'grid', placeItems: 'center', textAlign: 'center', p: 4 }}>
       <Box>
-        <Avatar sx={{ width: 72, height: 72, bgcolor: '#245538', fontSize: 32, mx: 'auto', mb: 2 }}>K</Avatar>
+        <Avatar sx={{ width: 72, height: 72, bgcolor: '#245538', color: '#fff', fontSize: 32, mx: 'auto', mb: 2 }}>K</Avatar>
         <Typography sx={{ fontSize: 20, mb: 1 }}>{APP_NAME} was closed</Typography>
         <Typography sx={{ color: 'text.secondary', mb: 3, fontSize: 14 }}>The back button left the app.</Typography>
         <Button variant="contained" disableElevation sx={{ borderRadius: 5 }} onClick={() => location.reload()}>
@@ -283,13 +306,14 @@ export function SystemUi(props: SystemUiProps) {
         <SurfaceView key={surface.id} surface={surface} props={props} />
       ))}
       {snapshot.notice && (
-        <Box data-testid="device-notice" key={snapshot.notice.id} sx={{ position: 'absolute', top: 12, left: 12, right: 12, display: 'flex', justifyContent: 'center' }}>
+        <Box data-testid="device-notice" key={snapshot.notice.id} sx={{ position: 'absolute', top: 12, left: 12, right: 12, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <Paper elevation={4} sx={{ px: 2, py: 1.25, borderRadius: 4, fontSize: 14, maxWidth: '100%', wordBreak: 'break-word' }}>
             {snapshot.notice.text}
           </Paper>
         </Box>
       )}
-      <Box sx={{ position: 'absolute', left: 24, right: 24, bottom: 72, display: 'flex', justifyContent: 'center' }}>
+      {/* Toasts never take a touch: the app under them stays usable. */}
+      <Box sx={{ position: 'absolute', left: 24, right: 24, bottom: 72, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         {snapshot.toast && (
           <Box
             key={snapshot.toast.id}

@@ -15,7 +15,6 @@ html, body { margin: 0; height: 100%; }
 #kelvora-screen { position: relative; width: 100%; height: 100%; overflow: hidden; }
 #kelvora-screen > #root { width: 100%; height: 100%; }
 #kelvora-system { position: absolute; inset: 0; z-index: 2147483000; pointer-events: none; overflow: hidden; }
-#kelvora-system > * { pointer-events: none; }
 /* On a phone-sized window the panel is only a tab and a drawer, both drawn fixed over the page. */
 #kelvora-panel { position: fixed; left: 0; top: 0; width: 0; height: 0; z-index: 2147483500; font-family: Roboto, system-ui, sans-serif; }
 /* A window wide enough for a phone and the panel side by side: a phone-sized column, the panel beside it.
