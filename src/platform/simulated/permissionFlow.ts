@@ -21,8 +21,8 @@ export function stateAfterSwitch(on: boolean): PermissionState {
 }
 
 /**
- * A permission request: asks the user when Android would, and answers the resulting state with the
- * new state to store (null when nothing changes).
+ * A permission request: asks the user when Android would, and answers the resulting state and
+ * whether it differs from the stored one.
  */
 export async function requestPermission(
   current: PermissionState,
