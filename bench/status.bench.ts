@@ -3,39 +3,15 @@
 import { execFile } from 'node:child_process';
 import { mkdir, readdir, rm } from 'node:fs/promises';
 import { promisify } from 'node:util';
-import { SessionState } from '../src/app/SessionState';
-import { CreditLedger } from '../src/monetisation/credits/CreditLedger';
-import { NativeFileBridge } from '../src/status/NativeFileBridge';
-import { SavedStore } from '../src/status/SavedStore';
-import { StatusRepository, WhatsAppStatusFolder } from '../src/status/StatusRepository';
+import { WhatsAppStatusFolder } from '../src/status/StatusRepository';
 import { ThumbnailCache } from '../src/status/thumbnails/ThumbnailCache';
-import {
-  FakeExtractor,
-  FakeFilesChannel,
-  MemorySettings,
-  RecordingToaster,
-  SaveDir,
-  TestDevice,
-  fixedDirectories,
-  testPlatform,
-} from '../src/status/testSupport';
+import { FakeExtractor, SaveDir, TestDevice, statusServices, testPlatform } from '../src/status/testSupport';
 import { medianRatio, type Figure } from './figures';
 
 const run = promisify(execFile);
 
 function services(device: TestDevice) {
-  const settings = new MemorySettings();
-  const credits = new CreditLedger({ settings: settings.asBox(), toast: new RecordingToaster(), adLog: () => {} });
-  const saved = new SavedStore({ fs: device.fs, directories: fixedDirectories(), settings: settings.asBox(), credits });
-  const repository = new StatusRepository({
-    platform: testPlatform(device, { apiLevel: { apiLevel: 29 } }),
-    settings: settings.asBox(),
-    bridge: new NativeFileBridge(new FakeFilesChannel()),
-    session: new SessionState(),
-    saved,
-    afterNextFrame: () => {},
-  });
-  return { saved, repository };
+  return statusServices(device, { apiLevel: { apiLevel: 29 } });
 }
 
 async function refreshFigure(device: TestDevice): Promise<Figure> {

@@ -1,20 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionState } from '../app/SessionState';
-import { CreditLedger } from '../monetisation/credits/CreditLedger';
-import { NativeFileBridge } from './NativeFileBridge';
+import type { SessionState } from '../app/SessionState';
 import type { RecentGridModel } from './RecentGridModel';
-import { SavedStore } from './SavedStore';
 import { BusinessStatusFolder, StatusRepository, WhatsAppStatusFolder, statusStem } from './StatusRepository';
-import {
-  FakeFilesChannel,
-  MemorySettings,
-  RecordingToaster,
-  SaveDir,
-  TestDevice,
-  fixedDirectories,
-  settle,
-  testPlatform,
-} from './testSupport';
+import { FakeFilesChannel, MemorySettings, SaveDir, TestDevice, settle, statusServices } from './testSupport';
 
 const WaDir = WhatsAppStatusFolder;
 const WabDir = BusinessStatusFolder.slice(0, -1);
@@ -29,22 +17,12 @@ let repository: StatusRepository;
 
 beforeEach(async () => {
   device = await TestDevice.create();
-  settings = new MemorySettings();
-  channel = new FakeFilesChannel();
-  session = new SessionState();
   apiLevel = { apiLevel: 29 };
   frames = [];
-  const platform = testPlatform(device, { apiLevel });
-  const credits = new CreditLedger({ settings: settings.asBox(), toast: new RecordingToaster(), adLog: () => {} });
-  const saved = new SavedStore({ fs: device.fs, directories: fixedDirectories(), settings: settings.asBox(), credits });
-  repository = new StatusRepository({
-    platform,
-    settings: settings.asBox(),
-    bridge: new NativeFileBridge(channel),
-    session,
-    saved,
+  ({ settings, channel, session, repository } = statusServices(device, {
+    apiLevel,
     afterNextFrame: (task) => frames.push(task),
-  });
+  }));
 });
 
 afterEach(() => device.remove());

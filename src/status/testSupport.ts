@@ -14,6 +14,11 @@ import type {
   VideoThumbnailExtractor,
 } from '../platform';
 import type { SettingsBox, SettingsValue } from '../app/SettingsBox';
+import { SessionState } from '../app/SessionState';
+import { CreditLedger } from '../monetisation/credits/CreditLedger';
+import { NativeFileBridge } from './NativeFileBridge';
+import { SavedStore } from './SavedStore';
+import { StatusRepository, type AfterNextFrame } from './StatusRepository';
 
 export const DocumentsDir = '/data/user/0/com.kelvora.app/files';
 export const TemporaryDir = '/data/user/0/com.kelvora.app/cache';
@@ -186,4 +191,25 @@ export function testPlatform(
 /** Lets every pending promise callback and file operation run. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** The status services wired as the app wires them, over a test device and fakes. */
+export function statusServices(
+  device: TestDevice,
+  options: { apiLevel?: { apiLevel: number | null }; afterNextFrame?: AfterNextFrame } = {},
+) {
+  const settings = new MemorySettings();
+  const channel = new FakeFilesChannel();
+  const session = new SessionState();
+  const credits = new CreditLedger({ settings: settings.asBox(), toast: new RecordingToaster(), adLog: () => {} });
+  const saved = new SavedStore({ fs: device.fs, directories: fixedDirectories(), settings: settings.asBox(), credits });
+  const repository = new StatusRepository({
+    platform: testPlatform(device, { apiLevel: options.apiLevel }),
+    settings: settings.asBox(),
+    bridge: new NativeFileBridge(channel),
+    session,
+    saved,
+    afterNextFrame: options.afterNextFrame ?? (() => {}),
+  });
+  return { settings, channel, session, credits, saved, repository };
 }
