@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { completedSetup, deviceState, openApp, pressBack } from './device';
+import { completedSetup, deviceState, openApp, openViewerAt, pressBack } from './device';
 
 test('the first share of a run opens the rating dialog, also for a user who rated; the second does not', async ({
   page,
   request,
 }) => {
-  await completedSetup(request, {}, { is_app_rated: true });
+  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
   await openApp(page);
-  await page.getByTestId('status-tile').first().click();
-  await expect(page.getByTestId('status-viewer')).toBeVisible();
+  await openViewerAt(page, 0);
   const rating = page.getByRole('dialog', { name: 'Enjoying Kelvora?' });
   const sheet = page.getByRole('dialog', { name: 'Share' });
 

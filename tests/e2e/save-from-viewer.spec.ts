@@ -25,7 +25,7 @@ test('saving from the viewer copies the file, spends a credit and turns the butt
   await expect(toastWith(page, 'Status Saved Successfully')).toBeVisible();
   const save = page.locator('[data-transition-tag^="fab_save_"]');
   await expect(save).toBeDisabled();
-  await expect(save.getByTestId('CheckIcon')).toBeVisible();
+  await expect(save).toHaveAttribute('aria-label', 'saved');
   await expect.poll(async () => (await readSettingsBox()).download_credit).toBe(4);
   const copy = await readFile(hostPath(`${SAVE_FOLDER}/${name}`));
   expect(copy.equals(await readFile(hostPath(`${WHATSAPP_FOLDER}/${name}`)))).toBe(true);

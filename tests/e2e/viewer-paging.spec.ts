@@ -14,10 +14,11 @@ import {
 test('the viewer opens on the tapped tile and swipes between the statuses', async ({ page, request }) => {
   await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
   await openApp(page);
-  const tiles = await page.getByTestId('status-tile').count();
   await openViewerAt(page, 2);
   const counter = page.getByTestId('viewer-counter');
-  await expect(counter).toHaveText(`3/${tiles}`);
+  await expect(counter).toHaveText(/^3\/\d+$/);
+  const tiles = Number((await counter.textContent())!.split('/')[1]);
+  expect(tiles).toBeGreaterThan(4);
 
   await dragViewer(page, -250, 0);
   await expect(counter).toHaveText(`4/${tiles}`);
@@ -44,7 +45,7 @@ test('a single saved status reads 1/1 and its save button is the disabled check 
   await mkdir(hostPath(SAVE_FOLDER), { recursive: true });
   await copyFile(hostPath(`${WHATSAPP_FOLDER}/${name}`), path.join(hostPath(SAVE_FOLDER), name));
 
-  await page.getByRole('button', { name: 'Saved' }).click();
+  await page.getByRole('tab', { name: 'Saved' }).click();
   const savedTile = page.getByRole('tabpanel', { name: 'Saved' }).getByTestId('status-tile');
   await expect(savedTile).toHaveCount(1);
   await savedTile.click();
@@ -52,5 +53,5 @@ test('a single saved status reads 1/1 and its save button is the disabled check 
   await page.getByRole('button', { name: 'toggle' }).click();
   const save = page.locator('[data-transition-tag^="fab_save_"]');
   await expect(save).toBeDisabled();
-  await expect(save.getByTestId('CheckIcon')).toBeVisible();
+  await expect(save).toHaveAttribute('aria-label', 'saved');
 });

@@ -37,11 +37,11 @@ test('a video plays by itself, loops, pauses and resumes on taps, and stays paus
     .first()
     .click();
   const video = currentViewerVideo(page);
-  await expect(page.getByTestId('video-tap-target')).toBeVisible();
+  const tap = page.locator('[data-page-index][aria-hidden="false"]').getByTestId('video-tap-target');
+  await expect(tap).toBeVisible();
   await expect.poll(() => isPaused(video)).toBe(false);
   expect(await loopsWithin(video, 8_000)).toBe(true);
 
-  const tap = page.locator('[data-page-index][aria-hidden="false"]').getByTestId('video-tap-target');
   await tap.click();
   expect(await isPaused(video)).toBe(true);
   await tap.click();
