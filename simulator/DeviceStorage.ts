@@ -1,4 +1,4 @@
-import { promises as fsp, realpathSync } from 'node:fs';
+import { lstatSync, promises as fsp, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { PlatformError, type PlatformErrorCode } from '../src/platform/PlatformError';
 import type { DirectoryEntry, FileStat, FileSystem, FileType } from '../src/platform/fileSystem';
@@ -45,39 +45,56 @@ export class DeviceStorage {
     if (typeof devicePath !== 'string' || !devicePath.startsWith('/')) {
       throw new PlatformError('invalid-argument', `not an absolute device path: ${String(devicePath)}`);
     }
-    if (devicePath.includes('\0')) throw new PlatformError('invalid-argument', 'a device path cannot hold NUL');
+    if (devicePath.includes('\0'))
+      throw new PlatformError('invalid-argument', 'a device path cannot hold NUL');
     if (devicePath.split('/').includes('..')) {
       throw new PlatformError('permission-denied', `path leaves the device storage: ${devicePath}`);
     }
     return path.join(this.root, devicePath);
   }
 
-  /** The host path of a device path whose existing part is proven to stay inside the root. */
+  /**
+   * The host path of a device path whose existing part is proven to stay inside the root. The checks
+   * are synchronous on purpose: they are two cheap system calls, and every file operation pays them.
+   */
   async resolve(devicePath: string): Promise<string> {
     const host = this.hostPath(devicePath);
-    let probe = host;
-    for (;;) {
+    const link = lstatSync(host, { throwIfNoEntry: false });
+    if (link && !link.isSymbolicLink()) {
+      this.requireInside(this.realExisting(path.dirname(host), devicePath), devicePath);
+      return host;
+    }
+    if (link) {
+      let target: string;
       try {
-        const real = await fsp.realpath(probe);
-        if (real !== this.realRoot && !real.startsWith(this.realRoot + path.sep)) {
-          throw new PlatformError('permission-denied', `path leaves the device storage: ${devicePath}`);
-        }
-        if (probe !== host) await this.refuseDanglingLink(host, devicePath);
-        return host;
+        target = realpathSync.native(host);
+      } catch {
+        throw new PlatformError('permission-denied', `dangling link in the device storage: ${devicePath}`);
+      }
+      this.requireInside(target, devicePath);
+      return host;
+    }
+    this.requireInside(this.realExisting(path.dirname(host), devicePath), devicePath);
+    return host;
+  }
+
+  /** The real path of the deepest existing folder on the way to `host`. */
+  private realExisting(host: string, devicePath: string): string {
+    for (let probe = host; ; probe = path.dirname(probe)) {
+      try {
+        return realpathSync.native(probe);
       } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw toPlatformError(error, devicePath);
-        const parent = path.dirname(probe);
-        if (parent === probe) throw new PlatformError('permission-denied', `outside the device: ${devicePath}`);
-        probe = parent;
+        const code = (error as NodeJS.ErrnoException).code;
+        if (code !== 'ENOENT' && code !== 'ENOTDIR') throw toPlatformError(error, devicePath);
+        if (path.dirname(probe) === probe)
+          throw new PlatformError('permission-denied', `outside the device: ${devicePath}`);
       }
     }
   }
 
-  /** A link whose target does not exist could still point out of the root once created. */
-  private async refuseDanglingLink(host: string, devicePath: string): Promise<void> {
-    const stats = await fsp.lstat(host).catch(() => null);
-    if (stats?.isSymbolicLink()) {
-      throw new PlatformError('permission-denied', `dangling link in the device storage: ${devicePath}`);
+  private requireInside(real: string, devicePath: string): void {
+    if (real !== this.realRoot && !real.startsWith(this.realRoot + path.sep)) {
+      throw new PlatformError('permission-denied', `path leaves the device storage: ${devicePath}`);
     }
   }
 
@@ -150,7 +167,8 @@ export class NodeFileSystem implements FileSystem {
   async readFile({ path: p, offset, length }: { path: string; offset?: number; length?: number }) {
     const host = await this.storage.resolve(p);
     return guarded(p, async () => {
-      if (offset === undefined && length === undefined) return { data: new Uint8Array(await fsp.readFile(host)) };
+      if (offset === undefined && length === undefined)
+        return { data: new Uint8Array(await fsp.readFile(host)) };
       const handle = await fsp.open(host, 'r');
       try {
         const start = offset ?? 0;
