@@ -219,4 +219,14 @@ describe('StatusViewer', () => {
     expect(navigator.depth).toBe(closes ? 1 : 2);
     expect(services.platform.haptics.selectionClick).toHaveBeenCalledTimes(closes ? 2 : 0);
   });
+
+  it('takes a tap on the back button right after a drag', async () => {
+    const { navigator } = await openViewer({ hintShown: true });
+    const viewer = screen.getByTestId('status-viewer');
+    fireEvent.pointerDown(viewer, { pointerId: 1, clientX: 200, clientY: 400 });
+    fireEvent.pointerMove(viewer, { pointerId: 1, clientX: 200, clientY: 450 });
+    fireEvent.pointerUp(viewer, { pointerId: 1, clientX: 200, clientY: 450 });
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(navigator.depth).toBe(1);
+  });
 });

@@ -219,7 +219,8 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       onClickCapture={(event) => {
-        if (!arbiterRef.current?.dragged) return;
+        // The bars' buttons never start a drag, so a drag that ended just before must not swallow their clicks.
+        if (!arbiterRef.current?.dragged || (event.target as Element).closest('[data-no-drag]')) return;
         event.stopPropagation();
         event.preventDefault();
       }}
