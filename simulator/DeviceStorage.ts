@@ -1,4 +1,4 @@
-import { lstatSync, promises as fsp, realpathSync } from 'node:fs';
+import fs, { lstatSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { PlatformError, type PlatformErrorCode } from '../src/platform/PlatformError';
 import type { DirectoryEntry, FileStat, FileSystem, FileType } from '../src/platform/fileSystem';
@@ -105,15 +105,19 @@ export class DeviceStorage {
   }
 }
 
-async function guarded<T>(devicePath: string, run: () => Promise<T>): Promise<T> {
+function guarded<T>(devicePath: string, run: () => T): T {
   try {
-    return await run();
+    return run();
   } catch (error) {
     throw toPlatformError(error, devicePath);
   }
 }
 
-/** The device's file system on a real host folder; used by the simulator and by unit tests. */
+/**
+ * The device's file system on a real host folder; used by the simulator and by unit tests. The host
+ * calls are synchronous: they are short local operations, and a thread-pool hop per call would cost
+ * more than the work itself (a save of many files would be several times slower than `cp`).
+ */
 export class NodeFileSystem implements FileSystem {
   readonly storage: DeviceStorage;
 
@@ -123,96 +127,96 @@ export class NodeFileSystem implements FileSystem {
 
   async readdir({ path: dir }: { path: string }): Promise<{ entries: DirectoryEntry[] }> {
     const host = await this.storage.resolve(dir);
-    return guarded(dir, async () => {
-      const dirents = await fsp.readdir(host, { withFileTypes: true });
-      const prefix = dir.endsWith('/') ? dir : dir + '/';
-      const entries: DirectoryEntry[] = [];
-      for (const dirent of dirents) {
-        let type: FileType = dirent.isFile() ? 'file' : dirent.isDirectory() ? 'directory' : 'other';
-        if (dirent.isSymbolicLink()) {
-          type = await this.storage
-            .resolve(prefix + dirent.name)
-            .then((linkHost) => fsp.stat(linkHost))
-            .then(typeOf, () => 'other' as const);
-        }
-        entries.push({ name: dirent.name, path: prefix + dirent.name, type });
+    const dirents = guarded(dir, () => fs.readdirSync(host, { withFileTypes: true }));
+    const prefix = dir.endsWith('/') ? dir : dir + '/';
+    const entries: DirectoryEntry[] = [];
+    for (const dirent of dirents) {
+      let type: FileType = dirent.isFile() ? 'file' : dirent.isDirectory() ? 'directory' : 'other';
+      if (dirent.isSymbolicLink()) {
+        type = await this.storage
+          .resolve(prefix + dirent.name)
+          .then((linkHost) => typeOf(fs.statSync(linkHost)))
+          .catch(() => 'other' as const);
       }
-      return { entries };
-    });
+      entries.push({ name: dirent.name, path: prefix + dirent.name, type });
+    }
+    return { entries };
   }
 
   async stat({ path: p }: { path: string }): Promise<FileStat> {
     const host = await this.storage.resolve(p);
-    return guarded(p, async () => {
-      const stats = await fsp.stat(host);
-      return { type: typeOf(stats), size: stats.size, mtime: stats.mtimeMs, atime: stats.atimeMs };
-    });
+    const stats = guarded(p, () => fs.statSync(host));
+    return { type: typeOf(stats), size: stats.size, mtime: stats.mtimeMs, atime: stats.atimeMs };
   }
 
   async exists({ path: p }: { path: string }): Promise<{ exists: boolean; type: FileType | null }> {
-    try {
-      const { type } = await this.stat({ path: p });
-      return { exists: true, type };
-    } catch (error) {
-      if (error instanceof PlatformError && error.code === 'not-found') return { exists: false, type: null };
-      throw error;
-    }
+    const host = await this.storage.resolve(p);
+    const stats = guarded(p, () => {
+      try {
+        return fs.statSync(host, { throwIfNoEntry: false });
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOTDIR') return undefined;
+        throw error;
+      }
+    });
+    return stats ? { exists: true, type: typeOf(stats) } : { exists: false, type: null };
   }
 
   async mkdir({ path: p, recursive }: { path: string; recursive?: boolean }): Promise<void> {
     const host = await this.storage.resolve(p);
-    await guarded(p, () => fsp.mkdir(host, { recursive: recursive ?? false }));
+    guarded(p, () => fs.mkdirSync(host, { recursive: recursive ?? false }));
   }
 
   async readFile({ path: p, offset, length }: { path: string; offset?: number; length?: number }) {
     const host = await this.storage.resolve(p);
-    return guarded(p, async () => {
+    return guarded(p, () => {
       if (offset === undefined && length === undefined)
-        return { data: new Uint8Array(await fsp.readFile(host)) };
-      const handle = await fsp.open(host, 'r');
+        return { data: new Uint8Array(fs.readFileSync(host)) };
+      const fd = fs.openSync(host, 'r');
       try {
         const start = offset ?? 0;
-        const size = length ?? Math.max(0, (await handle.stat()).size - start);
+        const size = length ?? Math.max(0, fs.fstatSync(fd).size - start);
         const buffer = Buffer.alloc(size);
-        const { bytesRead } = await handle.read(buffer, 0, size, start);
+        const bytesRead = fs.readSync(fd, buffer, 0, size, start);
         return { data: new Uint8Array(buffer.subarray(0, bytesRead)) };
       } finally {
-        await handle.close();
+        fs.closeSync(fd);
       }
     });
   }
 
   async writeFile({ path: p, data }: { path: string; data: Uint8Array }): Promise<void> {
     const host = await this.storage.resolve(p);
-    await guarded(p, () => fsp.writeFile(host, data));
+    guarded(p, () => fs.writeFileSync(host, data));
   }
 
   async copy({ from, to }: { from: string; to: string }): Promise<void> {
     const source = await this.storage.resolve(from);
     const destination = await this.storage.resolve(to);
-    await guarded(from, () => fsp.copyFile(source, destination));
+    guarded(from, () => fs.copyFileSync(source, destination));
   }
 
   async rename({ from, to }: { from: string; to: string }): Promise<void> {
     const source = await this.storage.resolve(from);
     const destination = await this.storage.resolve(to);
-    await guarded(from, () => fsp.rename(source, destination));
+    guarded(from, () => fs.renameSync(source, destination));
   }
 
   async deleteFile({ path: p }: { path: string }): Promise<void> {
     const host = await this.storage.resolve(p);
-    await guarded(p, async () => {
-      const stats = await fsp.lstat(host);
-      if (stats.isDirectory()) throw new PlatformError('invalid-argument', `a directory, not a file: ${p}`);
-      await fsp.unlink(host);
+    guarded(p, () => {
+      if (fs.lstatSync(host).isDirectory()) {
+        throw new PlatformError('invalid-argument', `a directory, not a file: ${p}`);
+      }
+      fs.unlinkSync(host);
     });
   }
 
   async setTimes({ path: p, mtime, atime }: { path: string; mtime?: number; atime?: number }): Promise<void> {
     const host = await this.storage.resolve(p);
-    await guarded(p, async () => {
-      const stats = await fsp.stat(host);
-      await fsp.utimes(host, (atime ?? stats.atimeMs) / 1000, (mtime ?? stats.mtimeMs) / 1000);
+    guarded(p, () => {
+      const stats = fs.statSync(host);
+      fs.utimesSync(host, (atime ?? stats.atimeMs) / 1000, (mtime ?? stats.mtimeMs) / 1000);
     });
   }
 }
