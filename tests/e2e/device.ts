@@ -155,9 +155,12 @@ export function adFills(...noFill: ('banner' | 'rectangle' | 'native' | 'interst
   };
 }
 
-/** Closes the full-screen test ad on screen with its "×". */
+/**
+ * Closes the full-screen test ad on screen with its "×". Found by its label rather than its role: an app
+ * dialog that opens under the ad marks the rest of the page hidden from assistive technology.
+ */
 export async function closeAd(page: Page) {
-  await page.getByRole('button', { name: 'Close ad' }).click();
+  await page.locator('button[aria-label="Close ad"]').click();
 }
 
 /** The page's console lines from now on. */
