@@ -277,7 +277,16 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
             })}
           </Box>
         </Box>
-        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        {/* A light shade keeps the white bar readable over bright pictures. */}
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            background: 'linear-gradient(rgba(0, 0, 0, 0.35), rgba(0, 0, 0, 0))',
+          }}
+        >
           <ViewerTopBar counter={model.counter} rtl={rtl} onBack={close} onShare={share} />
         </Box>
         {model.swipeHintShown && (
