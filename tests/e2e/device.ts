@@ -194,3 +194,15 @@ export async function dragViewer(page: Page, dx: number, dy: number) {
 export function currentViewerVideo(page: Page) {
   return page.locator('[data-page-index][aria-hidden="false"] video');
 }
+
+/** Holds a press on an element for longer than a long press takes, then lets go. */
+export async function longPress(page: Page, target: import('@playwright/test').Locator) {
+  // A trial click waits until the element stands still (a page may still be sliding in) and takes touches.
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('long press: the element is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}

@@ -63,7 +63,8 @@ export function HomeScreen(props: object) {
             data-testid="settings-button"
             onClick={() => void services.navigator.push(<SettingsScreen />)}
           >
-            <Settings sx={{ fontSize: 30 }} />
+            {/* Named explicitly: production builds of the icons carry no test id of their own. */}
+            <Settings data-testid="SettingsIcon" sx={{ fontSize: 30 }} />
           </IconButton>
         </Toolbar>
       </AppBar>

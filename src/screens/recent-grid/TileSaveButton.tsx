@@ -40,6 +40,7 @@ export function TileSaveButton({ saved, onSave }: { saved: boolean; onSave(): vo
     >
       <Icon
         key={saved ? 'saved' : 'unsaved'}
+        data-testid={saved ? 'tile-saved-icon' : 'tile-download-icon'}
         sx={{ fontSize: 15, animation: shown.animate ? `${scaleIn} 180ms ease-out` : 'none' }}
       />
     </ButtonBase>
