@@ -45,7 +45,9 @@ test('an uncaught error of a timer is recorded as fatal, with its stack', async 
   });
   await expect
     .poll(async () => (await deviceState(request)).record.crashes)
-    .toEqual([expect.objectContaining({ message: 'TypeError: tiles is undefined', fatal: true, reason: null })]);
+    .toEqual([
+      expect.objectContaining({ message: 'TypeError: tiles is undefined', fatal: true, reason: null }),
+    ]);
   const [crash] = (await deviceState(request)).record.crashes as unknown as { stack: string }[];
   expect(crash.stack).toContain('tiles is undefined');
   await stillUsable(page);

@@ -24,7 +24,10 @@ test('a fresh device shows the waiting view, then the access setup page', async 
   await expect(page).toHaveTitle('Kelvora');
 });
 
-test('a first start shows the access setup page even with every permission granted', async ({ page, request }) => {
+test('a first start shows the access setup page even with every permission granted', async ({
+  page,
+  request,
+}) => {
   await resetDevice(request, READY_DEVICE);
   await watchForWaitingView(page);
   await openApp(page);
@@ -58,7 +61,10 @@ test('each start counts one session and records one "app_open" after collection 
     await openApp(page);
     await expect(setupPage(page)).toBeVisible();
     await expect.poll(async () => (await readSettingsBox()).session_count).toBe(expected);
-    const opens = (await deviceState(request)).record.analytics as { name: string; collectionEnabled: boolean }[];
+    const opens = (await deviceState(request)).record.analytics as {
+      name: string;
+      collectionEnabled: boolean;
+    }[];
     expect(opens).toEqual(
       Array.from({ length: expected }, () => ({ name: 'app_open', parameters: {}, collectionEnabled: true })),
     );
@@ -79,4 +85,30 @@ test('a start whose Firebase cannot be initialised shows the error instead of a 
   await expect(page.getByRole('alert')).toContainText('Kelvora could not start');
   await expect(page.getByRole('alert')).toContainText('Google Play services are not available');
   expect((await deviceState(request)).record.analytics).toEqual([]);
+});
+
+test('a slow frame prints a JANK line with its build time', async ({ page, request }) => {
+  await resetDevice(request);
+  const janks: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('JANK ')) janks.push(message.text());
+  });
+  await openApp(page);
+  await expect(setupPage(page)).toBeVisible();
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        document.body.append(document.createElement('div'));
+        requestAnimationFrame(() => {
+          const until = performance.now() + 120;
+          while (performance.now() < until) {
+            // a frame that takes far too long to build
+          }
+          resolve();
+        });
+      }),
+  );
+  const builds = () => janks.map((line) => Number(/^JANK build=(\d+)ms raster=\d+ms$/.exec(line)?.[1] ?? -1));
+  await expect.poll(() => builds().some((build) => build >= 120), { timeout: 5000 }).toBe(true);
+  expect(builds().every((build) => build >= 0)).toBe(true);
 });

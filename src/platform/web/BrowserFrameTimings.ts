@@ -195,15 +195,17 @@ export function combine(frames: MeasuredFrame[], longFrames: LongFrame[]): Frame
     return timing(buildStart, buildFinish, buildFinish, presented);
   });
   for (const entry of unmatched) {
-    const overlaps = frames.some(
-      (frame) => entry.startTime < frame.presented && entry.startTime + entry.duration > frame.start,
+    const overlaps = timings.some(
+      (t) =>
+        entry.startTime * 1000 < t.rasterFinishUs &&
+        (entry.startTime + entry.duration) * 1000 > t.buildStartUs,
     );
     if (!overlaps) {
       const end = entry.startTime + entry.duration;
       timings.push(timing(entry.startTime, end, end, end));
     }
   }
-  return timings;
+  return timings.sort((a, b) => a.buildStartUs - b.buildStartUs);
 }
 
 function timing(
