@@ -39,9 +39,22 @@ describe('HomeBannerView', () => {
     expect(created.ad.size).toEqual({ width: 392, height: 50 });
   });
 
-  it('has zero size until the ad has loaded, then exactly the ad size showing the ad', async () => {
+  it('uses the width of the screen it is drawn on, which need not be the whole window', async () => {
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue(new DOMRect(0, 0, 360.9, 0));
+    try {
+      const { sdk } = await renderBanner();
+      expect(sdk.adaptiveWidths).toEqual([360]);
+    } finally {
+      rect.mockRestore();
+    }
+  });
+
+  it('has no height until the ad has loaded, then exactly the ad size showing the ad', async () => {
     const { sdk, created } = await renderBanner();
-    expect(sizeOf(bannerBox())).toEqual({ width: '0px', height: '0px' });
+    expect(sizeOf(bannerBox()).height).toBe('0px');
+    expect(bannerBox().childElementCount).toBe(0);
     expect(sdk.attached).toEqual([]);
 
     act(() => created.listener.onLoaded(created.ad));
@@ -56,7 +69,8 @@ describe('HomeBannerView', () => {
     expect(toast.show).toHaveBeenCalledWith({ text: 'No fill' });
     expect(log).toHaveBeenCalledWith('Banner failed: ' + noFill().text);
     expect(sdk.disposed).toEqual([created.ad]);
-    expect(sizeOf(bannerBox())).toEqual({ width: '0px', height: '0px' });
+    expect(sizeOf(bannerBox()).height).toBe('0px');
+    expect(bannerBox().childElementCount).toBe(0);
   });
 
   it('logs an impression', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { AdHandle } from '../../platform';
 import { useServices } from '../../app/services';
@@ -21,12 +21,13 @@ const EMPTY: BannerState = { ad: null, loaded: false };
 export function HomeBannerView() {
   const { ads, platform } = useServices();
   const [banner, setBanner] = useState<BannerState>(EMPTY);
+  const frame = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const owner = new ViewAdOwner((ad) => ads.disposeAd(ad));
     const start = async () => {
       if (!owner.isShown()) return;
-      const width = Math.trunc(window.innerWidth);
+      const width = Math.trunc(screenWidth(frame.current));
       const size = await ads.anchoredBannerSize(width);
       if (!owner.isShown() || !size) return;
       await owner.releaseHeld();
@@ -53,11 +54,23 @@ export function HomeBannerView() {
     };
   }, [ads, platform]);
 
-  if (!banner.loaded || !banner.ad?.size)
-    return <Box data-testid="home-banner" sx={{ width: 0, height: 0 }} />;
+  const shown = banner.loaded && banner.ad?.size ? banner.ad : null;
   return (
-    <Box data-testid="home-banner" sx={{ display: 'flex', justifyContent: 'center' }}>
-      <AdSurface ad={banner.ad} width={banner.ad.size.width} height={banner.ad.size.height} />
+    <Box
+      ref={frame}
+      data-testid="home-banner"
+      sx={{ width: '100%', height: shown ? 'auto' : 0, display: 'flex', justifyContent: 'center' }}
+    >
+      {shown?.size && <AdSurface ad={shown} width={shown.size.width} height={shown.size.height} />}
     </Box>
   );
+}
+
+/**
+ * The width of the screen the app is drawn on, in logical pixels: the banner's full-width frame, which
+ * on a phone spans the screen and in a desktop window spans the simulated phone; the window's width
+ * before the frame has been laid out.
+ */
+function screenWidth(frame: HTMLElement | null): number {
+  return frame?.getBoundingClientRect().width || window.innerWidth;
 }
