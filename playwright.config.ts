@@ -8,6 +8,7 @@ if (!chromium) throw new Error('Set CHROMIUM_PATH (npm test finds Debian\'s Chro
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

@@ -37,16 +37,26 @@ describe('CreditLedger', () => {
 
   it('adds two rewards in a row, and a reward and a spend started together keep both changes', async () => {
     const { credits } = ledger(-3);
-    await Promise.all([credits.onRewardEarned('coins', 2), credits.onRewardEarned('coins', 2), credits.spendCredits(1)]);
+    await Promise.all([
+      credits.onRewardEarned('coins', 2),
+      credits.onRewardEarned('coins', 2),
+      credits.spendCredits(1),
+    ]);
     expect(credits.creditBalance()).toBe(0);
   });
 
   it('tells the user and logs when a rewarded ad cannot load', () => {
     const { credits, toast, log } = ledger();
-    credits.onRewardedLoadFailed({ code: 3, domain: 'com.google.android.gms.ads', message: 'No fill', responseInfo: null });
+    credits.onRewardedLoadFailed({
+      code: 3,
+      domain: 'com.google.android.gms.ads',
+      message: 'No fill',
+      responseInfo: null,
+      text: '{"Code":3,"Message":"No fill"}',
+    });
     expect(toast.texts).toEqual(['Ad Not available at the moment. Try again later.']);
     expect(log).toHaveLength(1);
-    expect(log[0]).toMatch(/^Rewarded failed to load: .*No fill/);
+    expect(log).toEqual(['Rewarded failed to load: {"Code":3,"Message":"No fill"}']);
     expect(credits.creditBalance()).toBe(5);
   });
 });

@@ -47,11 +47,6 @@ export class CreditLedger {
   /** The load-failure handler of every rewarded ad. */
   onRewardedLoadFailed = (error: AdError): void => {
     void this.toast.show({ text: 'Ad Not available at the moment. Try again later.' });
-    this.adLog(`Rewarded failed to load: ${describeAdError(error)}`);
+    this.adLog(`Rewarded failed to load: ${error.text}`);
   };
-}
-
-/** The error's text as the SDK reports it. */
-function describeAdError(error: AdError): string {
-  return `LoadAdError(code: ${error.code}, domain: ${error.domain}, message: ${error.message}, responseInfo: ${error.responseInfo ?? 'null'})`;
 }
