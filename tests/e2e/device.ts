@@ -96,7 +96,7 @@ export async function completedSetup(
 
 /** Taps the home screen's settings button and waits for the settings page (in any language). */
 export async function openSettings(page: Page) {
-  await page.getByTestId('SettingsIcon').click();
+  await page.getByTestId('settings-button').click();
   await page.getByTestId('credit-balance').waitFor();
 }
 

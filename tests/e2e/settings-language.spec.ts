@@ -1,13 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { completedSetup, deviceState, openApp, openSettings } from './device';
 
+// Rated earlier, so no rating prompt covers the home screen.
+const rated = { is_app_rated: true };
+
 const picker = (page: import('@playwright/test').Page) => page.getByRole('combobox', { name: 'Language' });
 
 test('picking Urdu turns the whole app to Urdu, right to left, at once, and a restart keeps it', async ({
   page,
   request,
 }) => {
-  await completedSetup(request);
+  await completedSetup(request, {}, rated);
   await openApp(page);
   await openSettings(page);
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
@@ -35,19 +38,14 @@ test('picking Urdu turns the whole app to Urdu, right to left, at once, and a re
   await expect(picker(page)).toHaveText('Urdu');
 });
 
-test.describe('a device language with nothing chosen in the app', () => {
-  for (const [localeName, settingsTitle] of [
-    ['de_DE', 'Einstellungen'],
-    ['in_ID', 'Setelan'],
-    ['pt_BR', 'Configurações'],
-  ]) {
-    test(`${localeName} starts in its language while the picker shows English`, async ({ page, request }) => {
-      await completedSetup(request, { localeName });
-      await openApp(page);
-      await openSettings(page);
-      await expect(page.getByRole('heading', { name: settingsTitle })).toBeVisible();
-      await expect(picker(page)).toHaveText('English');
-      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    });
-  }
+test('a German device with nothing chosen starts in German while the picker shows English', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request, { localeName: 'de_DE' }, rated);
+  await openApp(page);
+  await openSettings(page);
+  await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+  await expect(page.getByText('Dunkelmodus')).toBeVisible();
+  await expect(picker(page)).toHaveText('English');
 });

@@ -1,11 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { completedSetup, deviceState, openApp, openSettings, pageIsDark } from './device';
 
+// Rated earlier, so no rating prompt covers the home screen.
+const rated = { is_app_rated: true };
+
 test('on a dark device the switch forces light, then follows the device again, and the mode survives a restart', async ({
   page,
   request,
 }) => {
-  await completedSetup(request, { darkMode: true });
+  await completedSetup(request, { darkMode: true }, rated);
   await openApp(page);
   await openSettings(page);
   const toggle = page.getByRole('switch', { name: 'Dark mode' });
@@ -37,9 +40,9 @@ test('a device with only the legacy dark setting starts dark and keeps the mode 
   page,
   request,
 }) => {
-  await completedSetup(request, { darkMode: false, preferences: { isDarkMode: true } });
+  await completedSetup(request, { darkMode: false, preferences: { isDarkMode: true } }, rated);
   await openApp(page);
-  await page.getByTestId('SettingsIcon').waitFor();
+  await page.getByTestId('settings-button').waitFor();
   expect(await pageIsDark(page)).toBe(true);
   await expect.poll(async () => (await deviceState(request)).preferences.themeMode).toBe('dark');
   expect((await deviceState(request)).preferences.isDarkMode).toBe(true);

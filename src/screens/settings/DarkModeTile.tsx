@@ -15,7 +15,9 @@ export function DarkModeTile({ onChanged }: { onChanged: () => void }) {
   const { theme } = useServices();
   const { t } = useTranslation();
   const mode = useValue(theme.notifier);
-  const themeIsDark = useTheme().palette.mode === 'dark';
+  const muiTheme = useTheme();
+  const themeIsDark = muiTheme.palette.mode === 'dark';
+  const rtl = muiTheme.direction === 'rtl';
   const { isDark, status } = darkModeView(mode, themeIsDark);
 
   // Whatever value the switch reports, the next mode follows from the current one. The change is
@@ -26,24 +28,24 @@ export function DarkModeTile({ onChanged }: { onChanged: () => void }) {
   };
 
   return (
-    <ListItem
-      secondaryAction={
-        <Switch
-          edge="end"
-          checked={isDark}
-          onChange={toggle}
-          slotProps={{ input: { 'aria-label': t('dark_mode') } }}
-        />
-      }
-    >
+    // Rows are laid out by the writing direction: the switch is a plain child rather than a secondary
+    // action (whose place is fixed on the right), and it is mirrored in right-to-left layouts.
+    <ListItem sx={{ textAlign: 'start' }}>
       <ListItemIcon>{isDark ? <DarkModeOutlined /> : <LightModeOutlined />}</ListItemIcon>
       <ListItemText
         primary={t('dark_mode')}
-        secondary={status}
+        secondary={<bdi>{status}</bdi>}
         slotProps={{
           primary: { sx: { fontSize: 20, fontWeight: 900, overflowWrap: 'anywhere' } },
           secondary: { sx: { fontSize: 12 } },
         }}
+      />
+      <Switch
+        edge="end"
+        checked={isDark}
+        sx={{ transform: rtl ? 'scaleX(-1)' : undefined }}
+        onChange={toggle}
+        slotProps={{ input: { 'aria-label': t('dark_mode') } }}
       />
     </ListItem>
   );

@@ -9,6 +9,14 @@ import { LanguageTable } from '../../app/locales';
 
 const nameStyle = { fontSize: 23, fontWeight: 900 } as const;
 
+// The arrow and its room are placed by the writing direction, so the name sits beside the row's
+// icon and the arrow at the far end in right-to-left languages too.
+const selectSx = {
+  ...nameStyle,
+  '& .MuiSelect-select': { textAlign: 'start', pr: 0, pl: 0, paddingInlineEnd: '24px' },
+  '& .MuiSelect-icon': { right: 'auto', insetInlineEnd: 0 },
+} as const;
+
 /** The language row: a drop-down of the language names, shown in English whatever the interface language. */
 export function LanguagePicker() {
   const { language } = useServices();
@@ -22,7 +30,7 @@ export function LanguagePicker() {
   };
 
   return (
-    <ListItem>
+    <ListItem sx={{ textAlign: 'start' }}>
       <ListItemIcon>
         <Language />
       </ListItemIcon>
@@ -33,7 +41,7 @@ export function LanguagePicker() {
         value={selected}
         onChange={pick}
         inputProps={{ 'aria-label': 'Language' }}
-        sx={nameStyle}
+        sx={selectSx}
       >
         {LanguageTable.map(({ name }) => (
           <MenuItem key={name} value={name} sx={nameStyle}>

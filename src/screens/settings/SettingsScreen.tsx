@@ -92,7 +92,7 @@ function SettingsAppBar({ balance }: { balance: number }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const { id } = usePage();
-  const rtl = useTheme().direction === 'rtl' || document.documentElement.dir === 'rtl';
+  const rtl = useTheme().direction === 'rtl';
   return (
     <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
       <Toolbar disableGutters sx={{ height: 70, minHeight: 70, px: 0.5 }}>
@@ -157,10 +157,13 @@ export function SettingsScreen() {
           </List>
         </Card>
         <Card sx={cardSx}>
+          {/* English in every language; isolated so its full stop stays at its end in right-to-left layouts. */}
           <SettingsTile
             icon={<LockResetRounded />}
-            title="Permissions"
-            subtitle="If your statuses do not show, check the permission access for best functionality."
+            title={<bdi>Permissions</bdi>}
+            subtitle={
+              <bdi>If your statuses do not show, check the permission access for best functionality.</bdi>
+            }
             onTap={() => void openAccessSetup()}
           />
         </Card>

@@ -12,12 +12,12 @@ export function SettingsTile({
   onTap,
 }: {
   icon: ReactNode;
-  title: string;
-  subtitle: string;
+  title: ReactNode;
+  subtitle: ReactNode;
   onTap: () => void;
 }) {
   return (
-    <ListItemButton onClick={onTap}>
+    <ListItemButton onClick={onTap} sx={{ textAlign: 'start' }}>
       <ListItemIcon>{icon}</ListItemIcon>
       <ListItemText
         primary={title}
