@@ -1,10 +1,19 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { completedSetup, deviceState, openApp, openSettings } from './device';
 
 // Rated earlier, so no rating prompt covers the home screen.
 const rated = { is_app_rated: true };
 
-const picker = (page: import('@playwright/test').Page) => page.getByRole('combobox', { name: 'Language' });
+const picker = (page: Page) => page.getByRole('combobox', { name: 'Language' });
+
+/** Where the text itself is drawn, not the box that holds it. */
+const textBox = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
 
 test('picking Urdu turns the whole app to Urdu, right to left, at once, and a restart keeps it', async ({
   page,
@@ -23,6 +32,12 @@ test('picking Urdu turns the whole app to Urdu, right to left, at once, and a re
   await expect(picker(page)).toHaveText('Urdu');
   // Fixed English texts stay English.
   await expect(page.getByText('Permissions')).toBeVisible();
+  // Rows are laid out from the right: titles beside their icons, the switch at the far left end.
+  const rateTitle = await textBox(page.getByText('ہمیں ریٹ کریں'));
+  expect(rateTitle.right).toBeGreaterThan(300);
+  const darkTitle = await textBox(page.getByText('ڈارک موڈ'));
+  const toggle = (await page.locator('.MuiSwitch-root').boundingBox())!;
+  expect(toggle.x + toggle.width).toBeLessThan(darkTitle.left);
   const arrow = page.getByRole('button', { name: 'Back' }).locator('svg');
   expect(await arrow.evaluate((svg) => getComputedStyle(svg).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
 
