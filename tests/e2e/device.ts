@@ -100,6 +100,17 @@ export async function openSettings(page: Page) {
   await page.getByTestId('credit-balance').waitFor();
 }
 
+/** A device set up in an earlier run, the app rated already (so no prompt covers home), then settings opened. */
+export async function openSettingsAfterSetup(
+  page: Page,
+  request: APIRequestContext,
+  patch: Record<string, unknown> = {},
+): Promise<void> {
+  await completedSetup(request, patch, { is_app_rated: true });
+  await openApp(page);
+  await openSettings(page);
+}
+
 /** Whether the page is drawn on a dark background (the theme in effect). */
 export async function pageIsDark(page: Page): Promise<boolean> {
   return page.evaluate(() => {

@@ -1,8 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { completedSetup, deviceState, openApp, openSettings } from './device';
-
-// Rated earlier, so no rating prompt covers the home screen.
-const rated = { is_app_rated: true };
+import { deviceState, openSettings, openSettingsAfterSetup } from './device';
 
 const picker = (page: Page) => page.getByRole('combobox', { name: 'Language' });
 
@@ -19,9 +16,7 @@ test('picking Urdu turns the whole app to Urdu, right to left, at once, and a re
   page,
   request,
 }) => {
-  await completedSetup(request, {}, rated);
-  await openApp(page);
-  await openSettings(page);
+  await openSettingsAfterSetup(page, request);
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await picker(page).click();
   await page.getByRole('option', { name: 'Urdu' }).click();
@@ -57,9 +52,7 @@ test('a German device with nothing chosen starts in German while the picker show
   page,
   request,
 }) => {
-  await completedSetup(request, { localeName: 'de_DE' }, rated);
-  await openApp(page);
-  await openSettings(page);
+  await openSettingsAfterSetup(page, request, { localeName: 'de_DE' });
   await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
   await expect(page.getByText('Dunkelmodus')).toBeVisible();
   await expect(picker(page)).toHaveText('English');

@@ -1,18 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { readConfig } from '../../src/app/config';
-import { completedSetup, deviceState, openApp, openSettings } from './device';
-
-// Rated earlier, so no rating prompt covers the home screen.
-const rated = { is_app_rated: true };
+import { deviceState, openSettingsAfterSetup } from './device';
 
 // The values the built app was configured with.
 const config = readConfig(loadEnv('production', process.cwd(), 'VITE_'));
 
 test('a fresh install shows 5 credits next to the credit icon', async ({ page, request }) => {
-  await completedSetup(request, {}, rated);
-  await openApp(page);
-  await openSettings(page);
+  await openSettingsAfterSetup(page, request);
   await expect(page.getByTestId('credit-balance')).toHaveText('5');
   const icon = page.locator('img[src*="credit_icon"]');
   await expect(icon).toBeVisible();
@@ -23,9 +18,7 @@ test('the link rows open their pages with their launcher modes and Feedback writ
   page,
   request,
 }) => {
-  await completedSetup(request, {}, rated);
-  await openApp(page);
-  await openSettings(page);
+  await openSettingsAfterSetup(page, request);
   for (const title of ['Rate us', 'Discover us', 'Privacy policy', 'More apps', 'Feedback']) {
     await page.getByText(title, { exact: true }).click();
   }

@@ -1,16 +1,18 @@
 import { expect, test } from '@playwright/test';
-import { completedSetup, deviceState, openApp, openSettings, pageIsDark } from './device';
-
-// Rated earlier, so no rating prompt covers the home screen.
-const rated = { is_app_rated: true };
+import {
+  completedSetup,
+  deviceState,
+  openApp,
+  openSettings,
+  openSettingsAfterSetup,
+  pageIsDark,
+} from './device';
 
 test('on a dark device the switch forces light, then follows the device again, and the mode survives a restart', async ({
   page,
   request,
 }) => {
-  await completedSetup(request, { darkMode: true }, rated);
-  await openApp(page);
-  await openSettings(page);
+  await openSettingsAfterSetup(page, request, { darkMode: true });
   const toggle = page.getByRole('switch', { name: 'Dark mode' });
   await expect(toggle).toBeChecked();
   await expect(page.getByText('Following system: Dark')).toBeVisible();
@@ -40,7 +42,11 @@ test('a device with only the legacy dark setting starts dark and keeps the mode 
   page,
   request,
 }) => {
-  await completedSetup(request, { darkMode: false, preferences: { isDarkMode: true } }, rated);
+  await completedSetup(
+    request,
+    { darkMode: false, preferences: { isDarkMode: true } },
+    { is_app_rated: true },
+  );
   await openApp(page);
   await page.getByTestId('settings-button').waitFor();
   expect(await pageIsDark(page)).toBe(true);
