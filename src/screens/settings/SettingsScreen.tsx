@@ -30,62 +30,41 @@ const creditIconUrl = new URL('../../../assets/images/credit_icon.png', import.m
 // Cards keep a small margin all round, so neighbouring cards sit 8 apart.
 const cardSx = { m: '4px' } as const;
 
+type LinkKey = 'storePageUrl' | 'moreAppsUrl' | 'privacyPolicyUrl';
+
 /**
  * Opens a configured address. It is parsed first so that a malformed value fails here, loudly,
  * instead of being handed to the launcher; failures reach the app's error hook.
  */
-async function openLink({ platform }: Services, address: string, mode: LaunchMode): Promise<void> {
-  await platform.launcher.openUrl({ url: new URL(address).href, mode });
-}
+const openLink =
+  (key: LinkKey, mode: LaunchMode) =>
+  async ({ platform, config }: Services): Promise<void> => {
+    await platform.launcher.openUrl({ url: new URL(config[key]).href, mode });
+  };
 
 async function composeFeedback({ platform, config }: Services): Promise<void> {
   await platform.mail.compose({ to: [config.feedbackEmail], cc: [], bcc: [], subject: '', body: '' });
 }
 
-interface LinkRow {
-  key: string;
-  icon: ReactNode;
-  title: string;
-  subtitle: string;
-  run: (services: Services) => Promise<void>;
-}
+type LinkRow = [icon: ReactNode, title: string, subtitle: string, run: (services: Services) => Promise<void>];
 
+/** The five link rows: icon, translation keys of title and subtitle, and the tap action. */
 const LINK_ROWS: LinkRow[] = [
-  {
-    key: 'rate',
-    icon: <StarBorder />,
-    title: 'rate_us',
-    subtitle: 'rate_us_message',
-    run: (s) => openLink(s, s.config.storePageUrl, 'externalApplication'),
-  },
-  {
-    key: 'discover',
-    icon: <LanguageSharp />,
-    title: 'discover_us',
-    subtitle: 'discover_us_message',
-    run: (s) => openLink(s, s.config.moreAppsUrl, 'externalApplication'),
-  },
-  {
-    key: 'privacy',
-    icon: <VerifiedUserOutlined />,
-    title: 'privacy',
-    subtitle: 'privacy_policy_message',
-    run: (s) => openLink(s, s.config.privacyPolicyUrl, 'platformDefault'),
-  },
-  {
-    key: 'more-apps',
-    icon: <DashboardOutlined />,
-    title: 'more_similar_apps',
-    subtitle: 'more_similar_apps_message',
-    run: (s) => openLink(s, s.config.moreAppsUrl, 'externalApplication'),
-  },
-  {
-    key: 'feedback',
-    icon: <FeedbackOutlined />,
-    title: 'feedback',
-    subtitle: 'feedback_message',
-    run: composeFeedback,
-  },
+  [<StarBorder />, 'rate_us', 'rate_us_message', openLink('storePageUrl', 'externalApplication')],
+  [<LanguageSharp />, 'discover_us', 'discover_us_message', openLink('moreAppsUrl', 'externalApplication')],
+  [
+    <VerifiedUserOutlined />,
+    'privacy',
+    'privacy_policy_message',
+    openLink('privacyPolicyUrl', 'platformDefault'),
+  ],
+  [
+    <DashboardOutlined />,
+    'more_similar_apps',
+    'more_similar_apps_message',
+    openLink('moreAppsUrl', 'externalApplication'),
+  ],
+  [<FeedbackOutlined />, 'feedback', 'feedback_message', composeFeedback],
 ];
 
 function SettingsAppBar({ balance }: { balance: number }) {
@@ -145,13 +124,13 @@ export function SettingsScreen() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '10px' }}>
         <Card sx={cardSx}>
           <List disablePadding sx={{ py: '4px' }}>
-            {LINK_ROWS.map((row) => (
+            {LINK_ROWS.map(([icon, title, subtitle, run]) => (
               <SettingsTile
-                key={row.key}
-                icon={row.icon}
-                title={t(row.title)}
-                subtitle={t(row.subtitle)}
-                onTap={() => void row.run(services)}
+                key={title}
+                icon={icon}
+                title={t(title)}
+                subtitle={t(subtitle)}
+                onTap={() => void run(services)}
               />
             ))}
           </List>
