@@ -87,11 +87,12 @@ export function StatusGrid({ cellCount, renderCell, cellKey, selectedCount, init
             virtualizer.getVirtualItems().map((row) => {
               const first = row.index * columns;
               const cells = Math.min(columns, cellCount - first);
+              // Plain elements with inline styles: these are redrawn on every scroll step.
               return (
-                <Box
+                <div
                   key={row.key}
                   data-row={row.index}
-                  sx={{
+                  style={{
                     position: 'absolute',
                     insetInlineStart: GRID_PADDING,
                     insetInlineEnd: GRID_PADDING,
@@ -99,20 +100,20 @@ export function StatusGrid({ cellCount, renderCell, cellKey, selectedCount, init
                     height: cellSize,
                     display: 'grid',
                     gridTemplateColumns: `repeat(${columns}, ${cellSize}px)`,
-                    columnGap: `${GRID_SPACING}px`,
+                    columnGap: GRID_SPACING,
+                    transform: `translateY(${row.start}px)`,
                   }}
-                  style={{ transform: `translateY(${row.start}px)` }}
                 >
                   {Array.from({ length: cells }, (_, offset) => (
-                    <Box
+                    <div
                       key={cellKey(first + offset)}
                       data-cell={first + offset}
-                      sx={{ width: cellSize, height: cellSize }}
+                      style={{ width: cellSize, height: cellSize }}
                     >
                       {renderCell(first + offset)}
-                    </Box>
+                    </div>
                   ))}
-                </Box>
+                </div>
               );
             })}
         </Box>

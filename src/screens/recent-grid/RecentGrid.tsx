@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
@@ -161,7 +161,15 @@ interface RecentTileProps {
   onSave(path: string): void;
 }
 
-function RecentTile({ path, thumbnails, generation, saved, selecting, onSave, ...tile }: RecentTileProps) {
+const RecentTile = memo(function RecentTile({
+  path,
+  thumbnails,
+  generation,
+  saved,
+  selecting,
+  onSave,
+  ...tile
+}: RecentTileProps) {
   const kind = recentTileKind(path);
   const thumbnail = useThumbnail(kind === 'video' ? thumbnails : null, path, generation);
   return (
@@ -173,7 +181,7 @@ function RecentTile({ path, thumbnails, generation, saved, selecting, onSave, ..
       action={selecting ? undefined : <TileSaveButton saved={saved} onSave={() => onSave(path)} />}
     />
   );
-}
+});
 
 /** The centred bold message of a grid with nothing to show. */
 export function EmptyText({ text }: { text: string }) {

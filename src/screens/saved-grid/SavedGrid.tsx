@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
@@ -110,8 +110,8 @@ interface SavedTileProps {
   onLongPress(path: string): void;
 }
 
-function SavedTile({ path, thumbnails, generation, ...tile }: SavedTileProps) {
+const SavedTile = memo(function SavedTile({ path, thumbnails, generation, ...tile }: SavedTileProps) {
   const kind = savedTileKind(path);
   const thumbnail = useThumbnail(kind === 'video' ? thumbnails : null, path, generation);
   return <StatusTile {...tile} path={path} kind={kind} thumbnail={thumbnail} />;
-}
+});
