@@ -10,14 +10,19 @@ const platformOnly = {
       message: 'Android facilities are reached through src/platform only.',
     },
     {
-      group: ['**/platform/capacitor', '**/platform/capacitor/*', '**/platform/simulated', '**/platform/simulated/*'],
+      group: [
+        '**/platform/capacitor',
+        '**/platform/capacitor/*',
+        '**/platform/simulated',
+        '**/platform/simulated/*',
+      ],
       message: 'Only src/main.tsx chooses a platform implementation.',
     },
   ],
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.device*', 'test-results', 'playwright-report', 'android'] },
+  { ignores: ['dist', '.dist-*', 'node_modules', '.device*', 'test-results', '.test-results-*', 'playwright-report', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

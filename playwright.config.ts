@@ -4,7 +4,7 @@ process.env.KELVORA_DEVICE_DIR ??= '.device-e2e';
 const port = Number(process.env.E2E_PORT ?? 4317);
 const dist = process.env.E2E_DIST ?? 'dist';
 const chromium = process.env.CHROMIUM_PATH;
-if (!chromium) throw new Error('Set CHROMIUM_PATH (npm test finds Debian\'s Chromium for you).');
+if (!chromium) throw new Error("Set CHROMIUM_PATH (npm test finds Debian's Chromium for you).");
 
 export default defineConfig({
   testDir: 'tests/e2e',

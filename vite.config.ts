@@ -9,7 +9,12 @@ export default defineConfig(({ command }) => ({
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'assets/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'simulator/**/*.test.ts',
+      'assets/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     testTimeout: 20000,
   },

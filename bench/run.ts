@@ -24,7 +24,9 @@ async function main(): Promise<number> {
     try {
       figures = await loaded.default();
     } catch (error) {
-      console.error(`${name}: failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      console.error(
+        `${name}: failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
       missed++;
       continue;
     }

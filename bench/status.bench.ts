@@ -16,7 +16,8 @@ function services(device: TestDevice) {
 
 async function refreshFigure(device: TestDevice): Promise<Figure> {
   const names = ['jpg', 'mp4', 'png', 'jpeg', 'gif'];
-  for (let i = 0; i < 2000; i++) await device.file(`${WhatsAppStatusFolder}/status-${i}.${names[i % names.length]}`);
+  for (let i = 0; i < 2000; i++)
+    await device.file(`${WhatsAppStatusFolder}/status-${i}.${names[i % names.length]}`);
   const { repository } = services(device);
   const model = repository.createRecentGridModel();
   const ratio = await medianRatio({
@@ -60,10 +61,18 @@ async function cachedThumbnailsFigure(device: TestDevice): Promise<Figure> {
     if (files.some((file) => file === null)) throw new Error('a cached video had no thumbnail');
   };
   const first = new FakeExtractor(device);
-  await askAll(new ThumbnailCache({ platform: testPlatform(device, { extractor: first }), namespace: 'recent' }));
+  await askAll(
+    new ThumbnailCache({ platform: testPlatform(device, { extractor: first }), namespace: 'recent' }),
+  );
   const second = new FakeExtractor(device);
-  await askAll(new ThumbnailCache({ platform: testPlatform(device, { extractor: second }), namespace: 'recent' }));
-  return { name: 'extractor calls of a second ThumbnailCache over 500 cached videos', ratio: second.requests.length, bound: 0 };
+  await askAll(
+    new ThumbnailCache({ platform: testPlatform(device, { extractor: second }), namespace: 'recent' }),
+  );
+  return {
+    name: 'extractor calls of a second ThumbnailCache over 500 cached videos',
+    ratio: second.requests.length,
+    bound: 0,
+  };
 }
 
 /** Each figure on a device folder of its own, removed afterwards. */

@@ -25,16 +25,18 @@ export type LifecycleState = (typeof LIFECYCLE_STATES)[number];
 
 /** What the simulator pushes to the pages that listen. */
 export type DeviceEvent =
-  | { type: 'state'; state: DeviceState }
-  | { type: 'lifecycle'; state: LifecycleState }
-  | { type: 'back' };
+  { type: 'state'; state: DeviceState } | { type: 'lifecycle'; state: LifecycleState } | { type: 'back' };
 
 /** The state file lives where Android keeps its own settings, out of the app's reach. */
 const STATE_FILE = '/data/system/kelvora_device_state.json';
 const SAMPLES = fileURLToPath(new URL('./samples/', import.meta.url));
 const SAMPLE_FOLDERS: Record<Messenger, string> = { whatsapp: 'whatsapp', business: 'business' };
 /** Folders every Android phone has, so the storage looks lived in. */
-const STANDARD_FOLDERS = ['/storage/emulated/0/DCIM/Camera', '/storage/emulated/0/Download', '/storage/emulated/0/Pictures'];
+const STANDARD_FOLDERS = [
+  '/storage/emulated/0/DCIM/Camera',
+  '/storage/emulated/0/Download',
+  '/storage/emulated/0/Pictures',
+];
 
 interface StoredState {
   state: DeviceState;
@@ -60,7 +62,10 @@ export class DeviceSimulator {
   /** Opens the device in `root` (made when missing); an empty folder becomes a fresh device. */
   static async open(root: string): Promise<DeviceSimulator> {
     await fsp.mkdir(root, { recursive: true });
-    const device = new DeviceSimulator(new DeviceStorage(root), { state: defaultState(), localeChosen: false });
+    const device = new DeviceSimulator(new DeviceStorage(root), {
+      state: defaultState(),
+      localeChosen: false,
+    });
     if ((await fsp.readdir(device.storage.root)).length === 0) await device.seed();
     else device.stored = await device.readStoredState();
     return device;
@@ -97,8 +102,15 @@ export class DeviceSimulator {
   /** A page reports the browser's language; it becomes the locale unless one was chosen. */
   hello(languageTag: unknown): Promise<DeviceState> {
     return this.serial(async () => {
-      if (!this.stored.localeChosen && typeof languageTag === 'string' && /^[A-Za-z]{2,8}([-_][A-Za-z0-9]{1,8})*$/.test(languageTag)) {
-        await this.commit({ state: { ...this.state, localeName: localeNameOf(languageTag) }, localeChosen: true });
+      if (
+        !this.stored.localeChosen &&
+        typeof languageTag === 'string' &&
+        /^[A-Za-z]{2,8}([-_][A-Za-z0-9]{1,8})*$/.test(languageTag)
+      ) {
+        await this.commit({
+          state: { ...this.state, localeName: localeNameOf(languageTag) },
+          localeChosen: true,
+        });
       }
       return this.state;
     });
@@ -171,7 +183,11 @@ export class DeviceSimulator {
     for (const messenger of MESSENGERS) {
       if (before.messengers[messenger] === after.messengers[messenger]) continue;
       if (after.messengers[messenger]) await this.install(messenger);
-      else await fsp.rm(await this.storage.resolve(MESSENGER_FOLDERS[messenger].mediaRoot), { recursive: true, force: true });
+      else
+        await fsp.rm(await this.storage.resolve(MESSENGER_FOLDERS[messenger].mediaRoot), {
+          recursive: true,
+          force: true,
+        });
     }
   }
 
@@ -205,7 +221,10 @@ export class DeviceSimulator {
   private async writeStoredState(): Promise<void> {
     await this.fs.mkdir({ path: path.posix.dirname(STATE_FILE), recursive: true });
     const temporary = `${STATE_FILE}.tmp`;
-    await this.fs.writeFile({ path: temporary, data: new TextEncoder().encode(JSON.stringify(this.stored, null, 2)) });
+    await this.fs.writeFile({
+      path: temporary,
+      data: new TextEncoder().encode(JSON.stringify(this.stored, null, 2)),
+    });
     await this.fs.rename({ from: temporary, to: STATE_FILE });
   }
 }

@@ -39,7 +39,9 @@ const refused: [string, string, string][] = [
 
 describe('DeviceStorage confinement', () => {
   it.each(refused)('refuses %s', async (_what, devicePath, code) => {
-    await expect(new DeviceStorage(root).resolve(devicePath)).rejects.toSatisfy((e) => isPlatformError(e, code as never));
+    await expect(new DeviceStorage(root).resolve(devicePath)).rejects.toSatisfy((e) =>
+      isPlatformError(e, code as never),
+    );
   });
 
   it.each(refused)('no file operation reaches %s', async (_what, devicePath, code) => {
@@ -53,7 +55,9 @@ describe('DeviceStorage confinement', () => {
   });
 
   it('leaves the host files outside the root untouched', async () => {
-    await fs.writeFile({ path: '/sdcard/out-file', data: new TextEncoder().encode('overwritten') }).catch(() => {});
+    await fs
+      .writeFile({ path: '/sdcard/out-file', data: new TextEncoder().encode('overwritten') })
+      .catch(() => {});
     await fs.deleteFile({ path: '/sdcard/out-file' }).catch(() => {});
     expect(await readFile(path.join(outside, 'secret.txt'), 'utf8')).toBe('host secret');
   });
@@ -66,10 +70,18 @@ describe('DeviceStorage confinement', () => {
   it('lists links that lead out as "other", without following them', async () => {
     const { entries } = await fs.readdir({ path: '/sdcard' });
     const types = Object.fromEntries(entries.map((e) => [e.name, e.type]));
-    expect(types).toEqual({ inner: 'directory', 'in-dir': 'directory', 'out-dir': 'other', 'out-file': 'other', dangling: 'other' });
+    expect(types).toEqual({
+      inner: 'directory',
+      'in-dir': 'directory',
+      'out-dir': 'other',
+      'out-file': 'other',
+      dangling: 'other',
+    });
   });
 
   it('maps a device path onto the root', () => {
-    expect(new DeviceStorage(root).hostPath('/storage/emulated/0/a b#c.jpg')).toBe(path.join(root, 'storage/emulated/0/a b#c.jpg'));
+    expect(new DeviceStorage(root).hostPath('/storage/emulated/0/a b#c.jpg')).toBe(
+      path.join(root, 'storage/emulated/0/a b#c.jpg'),
+    );
   });
 });

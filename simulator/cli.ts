@@ -25,7 +25,7 @@ async function run(command: string | undefined, argument: string | undefined): P
       console.log(JSON.stringify(await device.patch(JSON.parse(argument ?? '{}')), null, 2));
       return;
     default:
-      console.error('usage: npm run device -- seed | reset | state | patch \'<json>\'');
+      console.error("usage: npm run device -- seed | reset | state | patch '<json>'");
       process.exitCode = 2;
   }
 }

@@ -39,7 +39,8 @@ afterEach(async () => {
 type Answer = Record<string, unknown> & { error: { code: string; message: string }; record: unknown };
 const json = (response: Response) => response.json() as Promise<Answer>;
 const patch = (body: unknown) => fetch(`${base}/state`, { method: 'PATCH', body: JSON.stringify(body) });
-const fileUrl = (devicePath: string) => `${base}/files/${devicePath.split('/').filter(Boolean).map(encodeURIComponent).join('/')}`;
+const fileUrl = (devicePath: string) =>
+  `${base}/files/${devicePath.split('/').filter(Boolean).map(encodeURIComponent).join('/')}`;
 const host = (devicePath: string) => path.join(root, devicePath);
 
 /** A request sent as written: no dot segments resolved, any headers. */
@@ -94,7 +95,10 @@ describe('PATCH /__device/state', () => {
   it('merges the patch and answers the new state', async () => {
     const response = await patch({ apiLevel: 30, permissions: { storage: 'granted' } });
     expect(response.status).toBe(200);
-    expect(await json(response)).toMatchObject({ apiLevel: 30, permissions: { storage: 'granted', photos: 'prompt' } });
+    expect(await json(response)).toMatchObject({
+      apiLevel: 30,
+      permissions: { storage: 'granted', photos: 'prompt' },
+    });
     expect((await json(await fetch(`${base}/state`))).apiLevel).toBe(30);
   });
 
@@ -132,7 +136,11 @@ describe('POST /__device/reset', () => {
     await writeFile(save, 'saved');
     const sample = (await readdir(host(WHATSAPP))).find((n) => n.endsWith('.mp4'))!;
     await rm(host(`${WHATSAPP}/${sample}`));
-    await patch({ darkMode: true, messengers: { business: false }, record: { urls: [{ url: 'x', mode: 'y' }] } });
+    await patch({
+      darkMode: true,
+      messengers: { business: false },
+      record: { urls: [{ url: 'x', mode: 'y' }] },
+    });
 
     const state = await json(await fetch(`${base}/reset`, { method: 'POST' }));
     expect(state).toMatchObject({ darkMode: false, messengers: { business: true }, record: { urls: [] } });
@@ -144,7 +152,8 @@ describe('POST /__device/reset', () => {
 
 describe('locale', () => {
   it('takes the browser language from the first page, unless one was chosen', async () => {
-    const hello = (language: string) => fetch(`${base}/hello`, { method: 'POST', body: JSON.stringify({ language }) }).then(json);
+    const hello = (language: string) =>
+      fetch(`${base}/hello`, { method: 'POST', body: JSON.stringify({ language }) }).then(json);
     expect((await hello('pt-BR')).localeName).toBe('pt_BR');
     expect((await hello('de-DE')).localeName).toBe('pt_BR');
     await fetch(`${base}/reset`, { method: 'POST' });
@@ -185,23 +194,34 @@ describe('file bytes', () => {
     expect(await response.text()).toBe(name);
   });
 
-  it.each([['/files/..%2F..%2Fetc/passwd'], ['/files/%2E%2E/%2E%2E/etc/passwd'], ['/files/../../etc/passwd'], ['/files/storage/%00x'], ['/files/%E0%A4%A']])(
-    'refuses %s',
-    async (url) => {
-      expect([400, 403]).toContain(await rawStatus('GET', base + url));
-    },
-  );
+  it.each([
+    ['/files/..%2F..%2Fetc/passwd'],
+    ['/files/%2E%2E/%2E%2E/etc/passwd'],
+    ['/files/../../etc/passwd'],
+    ['/files/storage/%00x'],
+    ['/files/%E0%A4%A'],
+  ])('refuses %s', async (url) => {
+    expect([400, 403]).toContain(await rawStatus('GET', base + url));
+  });
 });
 
 describe('file operations', () => {
   it('does what the page asks and answers failures as platform errors', async () => {
-    const op = (name: string, args: unknown) => fetch(`${base}/fs/${name}`, { method: 'POST', body: JSON.stringify(args) });
-    const put = await fetch(`${base}/fs/writeFile?path=${encodeURIComponent('/data/user/0/com.kelvora.app/files/x #1.bin')}`, {
-      method: 'PUT',
-      body: new Uint8Array([1, 2, 3, 4]),
-    });
+    const op = (name: string, args: unknown) =>
+      fetch(`${base}/fs/${name}`, { method: 'POST', body: JSON.stringify(args) });
+    const put = await fetch(
+      `${base}/fs/writeFile?path=${encodeURIComponent('/data/user/0/com.kelvora.app/files/x #1.bin')}`,
+      {
+        method: 'PUT',
+        body: new Uint8Array([1, 2, 3, 4]),
+      },
+    );
     expect(put.status).toBe(200);
-    const read = await op('readFile', { path: '/data/user/0/com.kelvora.app/files/x #1.bin', offset: 1, length: 2 });
+    const read = await op('readFile', {
+      path: '/data/user/0/com.kelvora.app/files/x #1.bin',
+      offset: 1,
+      length: 2,
+    });
     expect([...new Uint8Array(await read.arrayBuffer())]).toEqual([2, 3]);
     const missing = await op('stat', { path: '/data/user/0/com.kelvora.app/files/none' });
     expect(missing.headers.get('x-platform-error')).toBe('not-found');
@@ -230,29 +250,37 @@ describe('events and records', () => {
   });
 
   it('refuses an unknown life-cycle state', async () => {
-    const response = await fetch(`${base}/lifecycle`, { method: 'POST', body: JSON.stringify({ state: 'stopped' }) });
+    const response = await fetch(`${base}/lifecycle`, {
+      method: 'POST',
+      body: JSON.stringify({ state: 'stopped' }),
+    });
     expect(response.status).toBe(400);
   });
 
   it('appends records, counts haptics and keeps the last orientation', async () => {
-    const record = (kind: string, body: unknown) => fetch(`${base}/record/${kind}`, { method: 'POST', body: JSON.stringify(body) });
+    const record = (kind: string, body: unknown) =>
+      fetch(`${base}/record/${kind}`, { method: 'POST', body: JSON.stringify(body) });
     await record('urls', { url: 'https://example.com', mode: 'externalApplication' });
     await record('haptics', {});
     await record('haptics', {});
     await record('orientation', ['portrait-primary']);
     expect((await record('nonsense', {})).status).toBe(400);
     const { record: saved } = await json(await fetch(`${base}/state`));
-    expect(saved).toMatchObject({ urls: [{ url: 'https://example.com', mode: 'externalApplication' }], haptics: 2, orientation: ['portrait-primary'] });
+    expect(saved).toMatchObject({
+      urls: [{ url: 'https://example.com', mode: 'externalApplication' }],
+      haptics: 2,
+      orientation: ['portrait-primary'],
+    });
   });
 });
 
 describe('who may drive the device', () => {
-  it.each([
-    [{ Origin: 'http://evil.example' }],
-    [{ Host: 'evil.example' }],
-  ])('refuses %j', async (headers) => {
-    expect(await rawStatus('POST', `${base}/reset`, headers)).toBe(403);
-  });
+  it.each([[{ Origin: 'http://evil.example' }], [{ Host: 'evil.example' }]])(
+    'refuses %j',
+    async (headers) => {
+      expect(await rawStatus('POST', `${base}/reset`, headers)).toBe(403);
+    },
+  );
 
   it('leaves other paths to the app', async () => {
     expect((await fetch(base.replace('/__device', '/index.html'))).status).toBe(299);

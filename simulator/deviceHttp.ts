@@ -34,19 +34,31 @@ const STATUS_OF_CODE: Record<string, number> = {
 
 function send(response: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  response.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
   response.end(text);
 }
 
 function sendError(response: ServerResponse, error: unknown): void {
   if (error instanceof PlatformError) {
-    send(response, STATUS_OF_CODE[error.code] ?? 500, { error: { code: error.code, message: error.message } });
+    send(response, STATUS_OF_CODE[error.code] ?? 500, {
+      error: { code: error.code, message: error.message },
+    });
   } else if (error instanceof StateError) {
     send(response, 400, { error: { code: 'invalid-argument', message: error.message } });
   } else if (error instanceof HttpError) {
-    send(response, error.status, { error: { code: error.status === 403 ? 'permission-denied' : 'invalid-argument', message: error.message } });
+    send(response, error.status, {
+      error: {
+        code: error.status === 403 ? 'permission-denied' : 'invalid-argument',
+        message: error.message,
+      },
+    });
   } else {
-    send(response, 500, { error: { code: 'io', message: error instanceof Error ? error.message : String(error) } });
+    send(response, 500, {
+      error: { code: 'io', message: error instanceof Error ? error.message : String(error) },
+    });
   }
 }
 
@@ -72,7 +84,8 @@ async function readJson(request: IncomingMessage): Promise<unknown> {
 }
 
 function objectBody(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HttpError(400, 'expected a JSON object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new HttpError(400, 'expected a JSON object');
   return value as Record<string, unknown>;
 }
 
@@ -101,7 +114,12 @@ export function devicePathFromUrl(encoded: string): string {
 }
 
 /** The file's bytes for `<img>` and `<video>`, with range requests so that videos can seek. */
-async function serveFile(device: DeviceSimulator, devicePath: string, request: IncomingMessage, response: ServerResponse) {
+async function serveFile(
+  device: DeviceSimulator,
+  devicePath: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+) {
   const host = await device.storage.resolve(devicePath);
   const stats = await fsp.stat(host).catch((error: NodeJS.ErrnoException) => {
     throw new PlatformError(error.code === 'ENOENT' ? 'not-found' : 'io', `${error.code}: ${devicePath}`);
@@ -135,11 +153,18 @@ async function serveFile(device: DeviceSimulator, devicePath: string, request: I
     response.end();
     return;
   }
-  createReadStream(host, { start, end }).on('error', () => response.destroy()).pipe(response);
+  createReadStream(host, { start, end })
+    .on('error', () => response.destroy())
+    .pipe(response);
 }
 
 /** The page's file system, one operation per request. */
-async function fileOperation(device: DeviceSimulator, op: string, request: IncomingMessage, response: ServerResponse) {
+async function fileOperation(
+  device: DeviceSimulator,
+  op: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+) {
   const fs = device.fs;
   if (op === 'writeFile') {
     if (request.method !== 'PUT') throw new HttpError(405, 'writeFile takes PUT');
@@ -181,7 +206,8 @@ function openEventStream(device: DeviceSimulator, request: IncomingMessage, resp
     Connection: 'keep-alive',
     'X-Accel-Buffering': 'no',
   });
-  const push = (event: { type: string }) => response.write(`event: ${event.type}\ndata: ${JSON.stringify(event)}\n\n`);
+  const push = (event: { type: string }) =>
+    response.write(`event: ${event.type}\ndata: ${JSON.stringify(event)}\n\n`);
   push({ type: 'state', state: device.state } as never);
   const unsubscribe = device.subscribe(push);
   const keepAlive = setInterval(() => response.write(': keep-alive\n\n'), 15_000);
@@ -191,7 +217,11 @@ function openEventStream(device: DeviceSimulator, request: IncomingMessage, resp
   });
 }
 
-async function route(device: DeviceSimulator, request: IncomingMessage, response: ServerResponse): Promise<void> {
+async function route(
+  device: DeviceSimulator,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
   refuseForeign(request);
   const pathPart = (request.url ?? '').split('?')[0].slice(DEVICE_PREFIX.length);
   const method = request.method ?? 'GET';
@@ -216,7 +246,8 @@ async function route(device: DeviceSimulator, request: IncomingMessage, response
   if (is('GET', '/state')) return send(response, 200, device.state);
   if (is('PATCH', '/state')) return send(response, 200, await device.patch(await readJson(request)));
   if (is('POST', '/reset')) return send(response, 200, await device.reset());
-  if (is('POST', '/hello')) return send(response, 200, await device.hello(objectBody(await readJson(request)).language));
+  if (is('POST', '/hello'))
+    return send(response, 200, await device.hello(objectBody(await readJson(request)).language));
   if (is('POST', '/lifecycle')) {
     return send(response, 200, { listeners: device.lifecycle(objectBody(await readJson(request)).state) });
   }

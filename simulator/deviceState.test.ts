@@ -12,7 +12,11 @@ describe('mergePatch', () => {
     [{ a: 'c' }, { a: ['b'] }, { a: ['b'] }],
     [{ a: { b: 'c' } }, { a: { b: 'd', c: null } }, { a: { b: 'd' } }],
     [{ a: [{ b: 'c' }] }, { a: [1] }, { a: [1] }],
-    [['a', 'b'], ['c', 'd'], ['c', 'd']],
+    [
+      ['a', 'b'],
+      ['c', 'd'],
+      ['c', 'd'],
+    ],
     [{ a: 'b' }, ['c'], ['c']],
     [{ a: 'foo' }, null, null],
     [{ a: 'foo' }, 'bar', 'bar'],
@@ -32,7 +36,10 @@ describe('mergePatch', () => {
 
 describe('patchState', () => {
   it('merges nested fields and keeps the rest', () => {
-    const next = patchState(defaultState(), { permissions: { photos: 'granted' }, preferences: { isDarkMode: true } });
+    const next = patchState(defaultState(), {
+      permissions: { photos: 'granted' },
+      preferences: { isDarkMode: true },
+    });
     expect(next.permissions).toEqual({ storage: 'prompt', photos: 'granted', videos: 'prompt' });
     expect(next.preferences).toEqual({ isDarkMode: true });
     expect(next.ads.banner).toBe('fill');

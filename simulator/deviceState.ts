@@ -72,7 +72,16 @@ export const RECORD_LISTS = ['analytics', 'crashes', 'urls', 'mails', 'shares', 
 export type RecordList = (typeof RECORD_LISTS)[number];
 
 export function emptyRecord(): DeviceRecord {
-  return { analytics: [], crashes: [], urls: [], mails: [], shares: [], reviews: [], orientation: null, haptics: 0 };
+  return {
+    analytics: [],
+    crashes: [],
+    urls: [],
+    mails: [],
+    shares: [],
+    reviews: [],
+    orientation: null,
+    haptics: 0,
+  };
 }
 
 export function defaultState(localeName = 'en_US'): DeviceState {
@@ -134,8 +143,12 @@ const oneOf =
 const integerIn =
   (min: number, max: number): Check =>
   (v, w) =>
-    void ((Number.isInteger(v) && (v as number) >= min && (v as number) <= max) || fail(w, `a whole number from ${min} to ${max}`));
-const nonNegative: Check = (v, w) => void ((typeof v === 'number' && Number.isFinite(v) && v >= 0) || fail(w, 'a number ≥ 0'));
+    void (
+      (Number.isInteger(v) && (v as number) >= min && (v as number) <= max) ||
+      fail(w, `a whole number from ${min} to ${max}`)
+    );
+const nonNegative: Check = (v, w) =>
+  void ((typeof v === 'number' && Number.isFinite(v) && v >= 0) || fail(w, 'a number ≥ 0'));
 const arrayOf =
   (item: Check): Check =>
   (v, w) => {
@@ -162,7 +175,11 @@ const sameFor = (keys: readonly string[], check: Check) => Object.fromEntries(ke
 
 const checkState: Check = objectOf({
   apiLevel: integerIn(1, 99),
-  localeName: (v, w) => void ((typeof v === 'string' && /^[A-Za-z]{2,8}(_[A-Za-z0-9]{2,8})*$/.test(v)) || fail(w, 'a locale name like en_US')),
+  localeName: (v, w) =>
+    void (
+      (typeof v === 'string' && /^[A-Za-z]{2,8}(_[A-Za-z0-9]{2,8})*$/.test(v)) ||
+      fail(w, 'a locale name like en_US')
+    ),
   darkMode: isBoolean,
   permissions: objectOf(sameFor(PERMISSION_NAMES, oneOf(PERMISSION_STATES))),
   messengers: objectOf(sameFor(MESSENGERS, isBoolean)),
@@ -170,10 +187,15 @@ const checkState: Check = objectOf({
   review: objectOf({ available: isBoolean }),
   ads: objectOf(sameFor(AD_FORMATS, oneOf(AD_FILLS))),
   rewardAmount: nonNegative,
-  preferences: objectOf({}, (v, w) => void (typeof v === 'string' || typeof v === 'boolean' || fail(w, 'a string or true/false'))),
+  preferences: objectOf(
+    {},
+    (v, w) => void (typeof v === 'string' || typeof v === 'boolean' || fail(w, 'a string or true/false')),
+  ),
   firebase: objectOf({ available: isBoolean }),
   record: objectOf({
-    analytics: arrayOf(objectOf({ name: isString, parameters: objectOf({}, () => {}), collectionEnabled: isBoolean })),
+    analytics: arrayOf(
+      objectOf({ name: isString, parameters: objectOf({}, () => {}), collectionEnabled: isBoolean }),
+    ),
     crashes: arrayOf(anObject),
     urls: arrayOf(objectOf({ url: isString, mode: isString })),
     mails: arrayOf(anObject),

@@ -36,11 +36,16 @@ async function serveApp(dist: string, request: IncomingMessage, response: Server
     'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
   });
   if (request.method === 'HEAD') response.end();
-  else createReadStream(file).on('error', () => response.destroy()).pipe(response);
+  else
+    createReadStream(file)
+      .on('error', () => response.destroy())
+      .pipe(response);
 }
 
 async function start(): Promise<void> {
-  const { values } = parseArgs({ options: { dist: { type: 'string', default: 'dist' }, port: { type: 'string', default: '4317' } } });
+  const { values } = parseArgs({
+    options: { dist: { type: 'string', default: 'dist' }, port: { type: 'string', default: '4317' } },
+  });
   const dist = path.resolve(values.dist!);
   const port = Number(values.port);
   const device = await DeviceSimulator.open(deviceRoot());
@@ -54,7 +59,9 @@ async function start(): Promise<void> {
     });
   });
   server.listen(port, '127.0.0.1', () => {
-    console.log(`Kelvora on the simulated device: http://127.0.0.1:${port}/  (device storage: ${device.storage.root})`);
+    console.log(
+      `Kelvora on the simulated device: http://127.0.0.1:${port}/  (device storage: ${device.storage.root})`,
+    );
   });
 }
 

@@ -12,7 +12,9 @@ export function deviceSimulatorPlugin(): Plugin {
     // Opened at once, so that a fresh device is seeded when the server starts, not at the first request.
     handler ??= DeviceSimulator.open(deviceRoot(server.config.root)).then(createDeviceHandler);
     const ready = handler;
-    server.middlewares.use((request, response, next) => void ready.then((handle) => handle(request, response, next), next));
+    server.middlewares.use(
+      (request, response, next) => void ready.then((handle) => handle(request, response, next), next),
+    );
   };
   return { name: 'kelvora-device-simulator', configureServer: install, configurePreviewServer: install };
 }

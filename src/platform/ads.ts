@@ -54,7 +54,11 @@ export interface AdsSdk {
   /** The anchored adaptive banner size for a width in logical pixels, in the current orientation; null when there is none. */
   getAnchoredAdaptiveBannerSize(options: { width: number }): Promise<{ size: AdSize | null }>;
   /** Creates (does not load) a banner. */
-  createBanner(options: { adUnitId: string; size: AdSize; listener: AdViewListener }): Promise<{ ad: AdHandle }>;
+  createBanner(options: {
+    adUnitId: string;
+    size: AdSize;
+    listener: AdViewListener;
+  }): Promise<{ ad: AdHandle }>;
   /** Creates (does not load) a native ad drawn by the native-ad factory registered under `factoryId`. */
   createNativeAd(options: { adUnitId: string; factoryId: string; listener: AdViewListener }): Promise<{
     ad: AdHandle;

@@ -4,5 +4,9 @@ export interface MethodChannel {
    * Calls `method` on the named channel. `result` is whatever the native side answered, unchecked:
    * the caller checks its type. A native failure is a `PlatformError`.
    */
-  invokeMethod(options: { channel: string; method: string; arguments?: unknown }): Promise<{ result: unknown }>;
+  invokeMethod(options: {
+    channel: string;
+    method: string;
+    arguments?: unknown;
+  }): Promise<{ result: unknown }>;
 }

@@ -29,7 +29,13 @@ export interface UrlLauncher {
 
 export interface MailComposer {
   /** Opens the mail composer filled in as given. */
-  compose(options: { to: string[]; cc: string[]; bcc: string[]; subject: string; body: string }): Promise<void>;
+  compose(options: {
+    to: string[];
+    cc: string[];
+    bcc: string[];
+    subject: string;
+    body: string;
+  }): Promise<void>;
 }
 
 /** The portrait orientations the app allows. */

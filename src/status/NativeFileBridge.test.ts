@@ -15,8 +15,18 @@ describe('NativeFileBridge', () => {
     ['hasAccessWaB', (b: NativeFileBridge) => b.hasAccessWaB(), false, undefined],
     ['access_wa', (b: NativeFileBridge) => b.accessWa(), 'content://wa-grant', undefined],
     ['access_wab', (b: NativeFileBridge) => b.accessWab(), 'content://wab-grant', undefined],
-    ['get_wa_statuses', (b: NativeFileBridge) => b.getWaStatuses('content://wa'), ['/s/a.jpg'], ['content://wa']],
-    ['get_wab_statuses', (b: NativeFileBridge) => b.getWabStatuses('content://wab'), ['/s/b.mp4'], ['content://wab']],
+    [
+      'get_wa_statuses',
+      (b: NativeFileBridge) => b.getWaStatuses('content://wa'),
+      ['/s/a.jpg'],
+      ['content://wa'],
+    ],
+    [
+      'get_wab_statuses',
+      (b: NativeFileBridge) => b.getWabStatuses('content://wab'),
+      ['/s/b.mp4'],
+      ['content://wab'],
+    ],
   ])('%s is called with its arguments and answers its result', async (method, call, answer, args) => {
     const { channel, bridge } = bridgeWith(method, answer);
     await expect(call(bridge)).resolves.toEqual(answer);

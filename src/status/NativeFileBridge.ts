@@ -55,7 +55,10 @@ export class NativeFileBridge {
   }
 
   private async invoke(method: string, args?: unknown): Promise<unknown> {
-    const options = args === undefined ? { channel: FilesChannel, method } : { channel: FilesChannel, method, arguments: args };
+    const options =
+      args === undefined
+        ? { channel: FilesChannel, method }
+        : { channel: FilesChannel, method, arguments: args };
     const { result } = await this.channel.invokeMethod(options);
     return result;
   }
@@ -76,7 +79,8 @@ export class NativeFileBridge {
     const result = await this.invoke(method, [uri]);
     if (!Array.isArray(result)) throw new BridgeResultError(method, 'a list', result);
     return result.map((element: unknown) => {
-      if (element === null || element === undefined) throw new BridgeResultError(method, 'a list of texts', result);
+      if (element === null || element === undefined)
+        throw new BridgeResultError(method, 'a list of texts', result);
       return String(element);
     });
   }

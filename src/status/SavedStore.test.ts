@@ -11,7 +11,11 @@ let device: TestDevice;
 let settings: MemorySettings;
 
 function storeOver(fs: FileSystem): SavedStore {
-  const credits = new CreditLedger({ settings: settings.asBox(), toast: new RecordingToaster(), adLog: () => {} });
+  const credits = new CreditLedger({
+    settings: settings.asBox(),
+    toast: new RecordingToaster(),
+    adLog: () => {},
+  });
   return new SavedStore({ fs, directories: fixedDirectories(), settings: settings.asBox(), credits });
 }
 
@@ -70,7 +74,9 @@ describe('saveStatuses', () => {
   it('takes the balance below zero without refusing', async () => {
     settings.values.set('download_credit', 1);
     settings.values.set('save_count', 7);
-    const paths = await Promise.all(['a.jpg', 'b.jpg', 'c.mp4'].map((name) => device.file(`${StatusDir}/${name}`)));
+    const paths = await Promise.all(
+      ['a.jpg', 'b.jpg', 'c.mp4'].map((name) => device.file(`${StatusDir}/${name}`)),
+    );
     await storeOver(device.fs).saveStatuses(paths);
     expect(settings.values.get('download_credit')).toBe(-2);
     expect(settings.values.get('save_count')).toBe(10);
@@ -91,7 +97,9 @@ describe('saveStatuses', () => {
   it('leaves no partial file when a copy fails half-way, charges nothing and stops the list there', async () => {
     const a = await device.file(`${StatusDir}/a.mp4`, 'a'.repeat(4096));
     const b = await device.file(`${StatusDir}/b.mp4`, 'b'.repeat(4096));
-    await expect(storeOver(failingHalfway(device.fs)).saveStatuses([a, b])).rejects.toMatchObject({ code: 'io' });
+    await expect(storeOver(failingHalfway(device.fs)).saveStatuses([a, b])).rejects.toMatchObject({
+      code: 'io',
+    });
     expect(await saveDirNames()).toEqual([]);
     expect(settings.values.has('download_credit')).toBe(false);
     expect(settings.values.has('save_count')).toBe(false);
@@ -130,7 +138,9 @@ describe('saveStatuses', () => {
 
 describe('deleteSavedFiles', () => {
   it('deletes saved files in order and nothing else', async () => {
-    const paths = await Promise.all(['a.jpg', 'b.mp4', 'c.jpg'].map((name) => device.file(`${SaveDir}/${name}`)));
+    const paths = await Promise.all(
+      ['a.jpg', 'b.mp4', 'c.jpg'].map((name) => device.file(`${SaveDir}/${name}`)),
+    );
     settings.values.set('download_credit', 2);
     await storeOver(device.fs).deleteSavedFiles(paths.slice(0, 2));
     expect(await saveDirNames()).toEqual(['c.jpg']);
@@ -149,7 +159,9 @@ describe('deleteSavedFiles', () => {
     await device.file(`${SaveDir}Other/x.jpg`);
     const first = await device.file(`${SaveDir}/first.jpg`);
     const last = await device.file(`${SaveDir}/last.jpg`);
-    await expect(storeOver(device.fs).deleteSavedFiles([first, outside, last])).rejects.toThrow(/save folder/);
+    await expect(storeOver(device.fs).deleteSavedFiles([first, outside, last])).rejects.toThrow(
+      /save folder/,
+    );
     expect(await saveDirNames()).toEqual(['last.jpg', 'sub']);
     for (const kept of [`${StatusDir}/x.jpg`, `${SaveDir}/sub/x.jpg`, `${SaveDir}Other/x.jpg`]) {
       expect((await device.fs.exists({ path: kept })).exists).toBe(true);
@@ -164,7 +176,12 @@ describe('listSavedFiles', () => {
     }
     await device.folder(`${SaveDir}/dir.mp4`);
     const listed = await storeOver(device.fs).listSavedFiles();
-    expect(listed.map((path) => path.slice(SaveDir.length + 1)).sort()).toEqual(['B.JPG', 'a.jpg', 'c.mp4', 'd.3gp']);
+    expect(listed.map((path) => path.slice(SaveDir.length + 1)).sort()).toEqual([
+      'B.JPG',
+      'a.jpg',
+      'c.mp4',
+      'd.3gp',
+    ]);
   });
 
   it('creates a missing save folder and lists it empty', async () => {

@@ -12,7 +12,9 @@ function isUnsafeName(name: string): boolean {
 }
 
 function randomSuffix(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
 }
 
 /**
@@ -28,7 +30,12 @@ export class SavedStore {
   private record: string | null = null;
   private saving: Promise<unknown> = Promise.resolve();
 
-  constructor(deps: { fs: FileSystem; directories: AppDirectories; settings: SettingsBox; credits: CreditLedger }) {
+  constructor(deps: {
+    fs: FileSystem;
+    directories: AppDirectories;
+    settings: SettingsBox;
+    credits: CreditLedger;
+  }) {
     this.fs = deps.fs;
     this.directories = deps.directories;
     this.settings = deps.settings;
@@ -45,7 +52,6 @@ export class SavedStore {
   get recordedSaveFolder(): string | null {
     return this.record;
   }
-
 
   /**
    * The save folder's direct entries, in the listing's order (links followed). Computes and records the
@@ -97,7 +103,8 @@ export class SavedStore {
   private async copyAndCharge(paths: string[]): Promise<void> {
     const folder = await this.saveFolder();
     this.record = folder;
-    if (!(await this.fs.exists({ path: folder })).exists) await this.fs.mkdir({ path: folder, recursive: true });
+    if (!(await this.fs.exists({ path: folder })).exists)
+      await this.fs.mkdir({ path: folder, recursive: true });
     let copied = 0;
     for (const path of paths) {
       const name = fileNameOf(path);

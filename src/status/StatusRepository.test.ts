@@ -128,13 +128,16 @@ describe('refreshRecentStatuses', () => {
     expect(model.memo.has(`${WaDir}/y.mp4`)).toBe(false);
     expect(frames).toHaveLength(1);
     frames[0]();
-    await expect(model.memo.get(`${WaDir}/y.mp4`)).resolves.toMatch(/\/thumb_cache\/recent\/[0-9a-f]{40}\.jpg$/);
+    await expect(model.memo.get(`${WaDir}/y.mp4`)).resolves.toMatch(
+      /\/thumb_cache\/recent\/[0-9a-f]{40}\.jpg$/,
+    );
     expect(model.memo.has(`${WaDir}/x.jpg`)).toBe(false);
   });
 
   it('counts saved .jpg/.mp4 files by stem, case-sensitively, and shares a stem between x.1.jpg and x.2.mp4', async () => {
     await device.folder(WaDir);
-    for (const name of ['x.1.jpg', 'x.2.mp4', 'UP.JPG', 'clip.3gp', 'pic.png']) await device.file(`${SaveDir}/${name}`);
+    for (const name of ['x.1.jpg', 'x.2.mp4', 'UP.JPG', 'clip.3gp', 'pic.png'])
+      await device.file(`${SaveDir}/${name}`);
     await device.folder(`${SaveDir}/dir.jpg`);
     model.savedStems.add('stale');
     await repository.refreshRecentStatuses(model);
@@ -148,16 +151,19 @@ describe('refreshRecentStatuses', () => {
     expect(channel.calls).toEqual([]);
   });
 
-  it.each([29, 30, 34])('for Business asks hasAccessWaB on level %i and stays empty when it is denied', async (level) => {
-    apiLevel.apiLevel = level;
-    session.currentSource = false;
-    await device.file(`${WabDir}/w.jpg`);
-    settings.values.set('whatsapp_business_uri', 'content://wab');
-    channel.answers.set('hasAccessWaB', false);
-    await repository.refreshRecentStatuses(model);
-    expect(model.list).toEqual([]);
-    expect(channel.methods()).toEqual(['hasAccessWaB']);
-  });
+  it.each([29, 30, 34])(
+    'for Business asks hasAccessWaB on level %i and stays empty when it is denied',
+    async (level) => {
+      apiLevel.apiLevel = level;
+      session.currentSource = false;
+      await device.file(`${WabDir}/w.jpg`);
+      settings.values.set('whatsapp_business_uri', 'content://wab');
+      channel.answers.set('hasAccessWaB', false);
+      await repository.refreshRecentStatuses(model);
+      expect(model.list).toEqual([]);
+      expect(channel.methods()).toEqual(['hasAccessWaB']);
+    },
+  );
 
   it('for Business lists once hasAccessWaB answers true; hasAccessWa is never asked', async () => {
     session.currentSource = false;

@@ -51,7 +51,11 @@ interface SourceFacts {
 }
 
 const Sources: Record<StatusSource, SourceFacts> = {
-  whatsapp: { folder: WhatsAppStatusFolder, grantKey: 'whatsapp_uri', list: (bridge, uri) => bridge.getWaStatuses(uri) },
+  whatsapp: {
+    folder: WhatsAppStatusFolder,
+    grantKey: 'whatsapp_uri',
+    list: (bridge, uri) => bridge.getWaStatuses(uri),
+  },
   business: {
     folder: BusinessStatusFolder,
     grantKey: 'whatsapp_business_uri',
@@ -183,7 +187,10 @@ export class StatusRepository {
    * that test (a folder that cannot be listed as a directory is missing), so a reload reads the folder
    * once; from level 30 on the folder's existence is tested before the bridge is asked.
    */
-  private async listStatuses(source: StatusSource, options: { onlyIfPresent?: boolean } = {}): Promise<string[]> {
+  private async listStatuses(
+    source: StatusSource,
+    options: { onlyIfPresent?: boolean } = {},
+  ): Promise<string[]> {
     const facts = Sources[source];
     const apiLevel = await this.androidApiLevel();
     const uri = this.settings.readString(facts.grantKey);

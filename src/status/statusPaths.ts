@@ -2,7 +2,8 @@
 export const WhatsAppStatusFolder = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
 
 /** The WhatsApp Business status folder read directly below API level 30 (with a "/" at the end). */
-export const BusinessStatusFolder = '/storage/emulated/0/Android/media/com.whatsapp.w4b/WhatsApp Business/Media/.Statuses/';
+export const BusinessStatusFolder =
+  '/storage/emulated/0/Android/media/com.whatsapp.w4b/WhatsApp Business/Media/.Statuses/';
 
 /** The endings a status file may have, compared in lower case, in this order. */
 export const mediaExtensions: readonly string[] = ['png', 'jpg', 'jpeg', 'mp4'];

@@ -101,7 +101,11 @@ export class FakeFilesChannel implements MethodChannel {
   readonly calls: { method: string; arguments: unknown }[] = [];
   readonly answers = new Map<string, unknown>();
 
-  async invokeMethod(options: { channel: string; method: string; arguments?: unknown }): Promise<{ result: unknown }> {
+  async invokeMethod(options: {
+    channel: string;
+    method: string;
+    arguments?: unknown;
+  }): Promise<{ result: unknown }> {
     if (options.channel !== 'files_channel') throw new Error(`unexpected channel ${options.channel}`);
     this.calls.push({ method: options.method, arguments: options.arguments });
     const answer = this.answers.get(options.method);
@@ -201,8 +205,17 @@ export function statusServices(
   const settings = new MemorySettings();
   const channel = new FakeFilesChannel();
   const session = new SessionState();
-  const credits = new CreditLedger({ settings: settings.asBox(), toast: new RecordingToaster(), adLog: () => {} });
-  const saved = new SavedStore({ fs: device.fs, directories: fixedDirectories(), settings: settings.asBox(), credits });
+  const credits = new CreditLedger({
+    settings: settings.asBox(),
+    toast: new RecordingToaster(),
+    adLog: () => {},
+  });
+  const saved = new SavedStore({
+    fs: device.fs,
+    directories: fixedDirectories(),
+    settings: settings.asBox(),
+    credits,
+  });
   const repository = new StatusRepository({
     platform: testPlatform(device, { apiLevel: options.apiLevel }),
     settings: settings.asBox(),

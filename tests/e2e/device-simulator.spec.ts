@@ -39,19 +39,23 @@ test('the device is driven over HTTP and the page hears it', async ({ page, requ
   const patched = await patchDevice(request, { darkMode: true, permissions: { photos: 'granted' } });
   expect(patched).toMatchObject({ darkMode: true, permissions: { photos: 'granted', videos: 'prompt' } });
 
-  await expect.poll(async () => (await seen()).slice(1)).toEqual([
-    { type: 'lifecycle', state: 'paused' },
-    { type: 'lifecycle', state: 'resumed' },
-    { type: 'back' },
-    expect.objectContaining({ type: 'state', state: expect.objectContaining({ darkMode: true }) }),
-  ]);
+  await expect
+    .poll(async () => (await seen()).slice(1))
+    .toEqual([
+      { type: 'lifecycle', state: 'paused' },
+      { type: 'lifecycle', state: 'resumed' },
+      { type: 'back' },
+      expect.objectContaining({ type: 'state', state: expect.objectContaining({ darkMode: true }) }),
+    ]);
 
   await writeFile(hostPath(`${WHATSAPP_FOLDER}/dropped.jpg`), 'x');
   const fresh = await resetDevice(request);
   expect(fresh).toMatchObject({ darkMode: false, permissions: { photos: 'prompt' } });
   await expect(stat(hostPath(`${WHATSAPP_FOLDER}/dropped.jpg`))).rejects.toThrow();
   expect((await readdir(hostPath(BUSINESS_FOLDER))).length).toBeGreaterThanOrEqual(6);
-  await expect.poll(async () => (await seen()).at(-1)).toMatchObject({ type: 'state', state: { darkMode: false } });
+  await expect
+    .poll(async () => (await seen()).at(-1))
+    .toMatchObject({ type: 'state', state: { darkMode: false } });
 
   const refused = await request.patch('/__device/state', { data: { apiLevel: 'thirty' } });
   expect(refused.status()).toBe(400);
@@ -81,7 +85,10 @@ test('a sample video plays and seeks from the device', async ({ page, request })
   expect(played.width).toBeGreaterThan(0);
 });
 
-test('the app runs on the phone screen with the system layer and the panel outside its root', async ({ page, request }) => {
+test('the app runs on the phone screen with the system layer and the panel outside its root', async ({
+  page,
+  request,
+}) => {
   await resetDevice(request, { localeName: 'en_US' });
   await page.goto('/');
   await expect(page.locator('#kelvora-screen > #root')).toBeAttached();

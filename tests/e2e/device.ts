@@ -19,13 +19,19 @@ export type DeviceState = Record<string, unknown> & {
 };
 
 /** A fresh device (storage wiped and reseeded, state at its defaults), then the patch merged in. */
-export async function resetDevice(request: APIRequestContext, patch?: Record<string, unknown>): Promise<DeviceState> {
+export async function resetDevice(
+  request: APIRequestContext,
+  patch?: Record<string, unknown>,
+): Promise<DeviceState> {
   const reset = await request.post('/__device/reset');
   if (!reset.ok()) throw new Error(`reset failed: ${reset.status()}`);
   return patch ? patchDevice(request, patch) : ((await reset.json()) as DeviceState);
 }
 
-export async function patchDevice(request: APIRequestContext, patch: Record<string, unknown>): Promise<DeviceState> {
+export async function patchDevice(
+  request: APIRequestContext,
+  patch: Record<string, unknown>,
+): Promise<DeviceState> {
   const response = await request.patch('/__device/state', { data: patch });
   if (!response.ok()) throw new Error(`patch failed: ${response.status()}`);
   return (await response.json()) as DeviceState;
@@ -51,7 +57,8 @@ export function hostPath(devicePath: string): string {
 export const APP_FILES = '/data/user/0/com.kelvora.app/files';
 export const SAVE_FOLDER = `${APP_FILES}/Kelvora`;
 export const WHATSAPP_FOLDER = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
-export const BUSINESS_FOLDER = '/storage/emulated/0/Android/media/com.whatsapp.w4b/WhatsApp Business/Media/.Statuses';
+export const BUSINESS_FOLDER =
+  '/storage/emulated/0/Android/media/com.whatsapp.w4b/WhatsApp Business/Media/.Statuses';
 
 /** Everything granted and setup completed: the next start shows the home screen. */
 export const READY_DEVICE = {
@@ -140,7 +147,10 @@ export async function sawWaitingView(page: Page): Promise<boolean> {
 export async function readSettingsBox(): Promise<Record<string, unknown>> {
   const { readFile } = await import('node:fs/promises');
   try {
-    return JSON.parse(await readFile(hostPath(`${APP_FILES}/settings_box.json`), 'utf8')) as Record<string, unknown>;
+    return JSON.parse(await readFile(hostPath(`${APP_FILES}/settings_box.json`), 'utf8')) as Record<
+      string,
+      unknown
+    >;
   } catch {
     return {};
   }

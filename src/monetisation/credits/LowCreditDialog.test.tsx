@@ -37,15 +37,18 @@ describe('showLowCreditDialog', () => {
     [false, 'Watch a short ad video to earn more download credits.'],
     [true, 'Watch a short ad video or Rate app to earn more download credits.'],
     [new Error('review unavailable'), 'Watch a short ad video to earn more download credits.'],
-  ])('with review available = %s shows the title, its message and both buttons', async (available, message) => {
-    const { services } = servicesWith(available);
-    await act(() => showLowCreditDialog(services));
-    const dialog = await screen.findByRole('dialog');
-    expect(dialog.textContent).toContain('Low Download Credit!');
-    expect(dialog.textContent).toContain(message);
-    const buttons = screen.getAllByRole('button').map((button) => button.textContent);
-    expect(buttons).toEqual(['Rate Now', 'Watch Ad']);
-  });
+  ])(
+    'with review available = %s shows the title, its message and both buttons',
+    async (available, message) => {
+      const { services } = servicesWith(available);
+      await act(() => showLowCreditDialog(services));
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog.textContent).toContain('Low Download Credit!');
+      expect(dialog.textContent).toContain(message);
+      const buttons = screen.getAllByRole('button').map((button) => button.textContent);
+      expect(buttons).toEqual(['Rate Now', 'Watch Ad']);
+    },
+  );
 
   it('"Rate Now" closes the dialog, then opens the rating dialog', async () => {
     const { services, navigator, rating } = servicesWith(true);

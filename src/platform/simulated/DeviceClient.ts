@@ -13,7 +13,9 @@ export type StatePatch = { [key: string]: unknown };
 const PREFIX = '/__device';
 
 async function failure(response: Response): Promise<PlatformError> {
-  const body = (await response.json().catch(() => null)) as { error?: { code?: string; message?: string } } | null;
+  const body = (await response.json().catch(() => null)) as {
+    error?: { code?: string; message?: string };
+  } | null;
   const code = (body?.error?.code ?? (response.status === 404 ? 'not-found' : 'io')) as PlatformErrorCode;
   return new PlatformError(code, body?.error?.message ?? `device answered ${response.status}`);
 }
@@ -90,13 +92,18 @@ export class DeviceClient {
       if (event.type === 'state') this.last = event.state;
       for (const listener of [...this.listeners]) listener(event);
     };
-    for (const type of ['state', 'lifecycle', 'back']) source.addEventListener(type, deliver as EventListener);
+    for (const type of ['state', 'lifecycle', 'back'])
+      source.addEventListener(type, deliver as EventListener);
     return new Promise((resolve) => {
       const timer = setTimeout(resolve, timeoutMs);
-      source.addEventListener('state', () => {
-        clearTimeout(timer);
-        resolve();
-      }, { once: true });
+      source.addEventListener(
+        'state',
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        { once: true },
+      );
     });
   }
 

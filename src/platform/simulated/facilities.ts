@@ -1,6 +1,15 @@
 import type { DeviceInfo } from '../device';
 import type { AppDirectories } from '../directories';
-import type { Haptics, LaunchMode, MailComposer, Orientation, ScreenOrientation, ShareSheet, Toaster, UrlLauncher } from '../feedback';
+import type {
+  Haptics,
+  LaunchMode,
+  MailComposer,
+  Orientation,
+  ScreenOrientation,
+  ShareSheet,
+  Toaster,
+  UrlLauncher,
+} from '../feedback';
 import type { CrashRecord, Firebase, FirebaseOptions } from '../firebase';
 import type { AppLifecycle, AppLifecycleState } from '../lifecycle';
 import type { PermissionName, Permissions, PermissionState } from '../permissions';
@@ -152,7 +161,10 @@ export class SimulatedFirebase implements Firebase {
 
   async initializeApp(_options: { options: FirebaseOptions }): Promise<void> {
     if (!(await this.client.state()).firebase.available) {
-      throw new PlatformError('unavailable', 'Firebase could not be initialised: Google Play services are not available');
+      throw new PlatformError(
+        'unavailable',
+        'Firebase could not be initialised: Google Play services are not available',
+      );
     }
   }
 
@@ -160,8 +172,18 @@ export class SimulatedFirebase implements Firebase {
     this.collectionEnabled = enabled;
   }
 
-  async logEvent({ name, parameters }: { name: string; parameters?: Record<string, string | number> }): Promise<void> {
-    await this.client.record('analytics', { name, parameters: parameters ?? {}, collectionEnabled: this.collectionEnabled });
+  async logEvent({
+    name,
+    parameters,
+  }: {
+    name: string;
+    parameters?: Record<string, string | number>;
+  }): Promise<void> {
+    await this.client.record('analytics', {
+      name,
+      parameters: parameters ?? {},
+      collectionEnabled: this.collectionEnabled,
+    });
   }
 
   async recordError(record: CrashRecord): Promise<void> {
@@ -199,7 +221,11 @@ export class SimulatedReview implements InAppReview {
 }
 
 /** Toasts, haptics, the share sheet, links, mails and the orientation lock. */
-export function createFeedback(client: DeviceClient, surfaces: SystemSurfaces, lifecycle: SimulatedLifecycle) {
+export function createFeedback(
+  client: DeviceClient,
+  surfaces: SystemSurfaces,
+  lifecycle: SimulatedLifecycle,
+) {
   const toast: Toaster = { show: async ({ text }) => surfaces.toast(text) };
   const haptics: Haptics = { selectionClick: () => client.record('haptics') };
   const share: ShareSheet = {

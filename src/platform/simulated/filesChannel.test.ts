@@ -69,11 +69,14 @@ describe('grants', () => {
   it.each([
     ['access_wa', 'whatsapp', WHATSAPP_GRANT],
     ['access_wab', 'business', BUSINESS_GRANT],
-  ] as const)('%s shows the picker and answers the grant text once the folder is used', async (method, messenger, text) => {
-    expect(await call(method)).toBe(text);
-    expect(pickFolder).toHaveBeenCalledWith(MESSENGER_FOLDERS[messenger]);
-    expect(state.grants[messenger]).toBe(true);
-  });
+  ] as const)(
+    '%s shows the picker and answers the grant text once the folder is used',
+    async (method, messenger, text) => {
+      expect(await call(method)).toBe(text);
+      expect(pickFolder).toHaveBeenCalledWith(MESSENGER_FOLDERS[messenger]);
+      expect(state.grants[messenger]).toBe(true);
+    },
+  );
 
   it('a cancelled pick stores nothing and fails as cancelled', async () => {
     pickAnswer = false;
@@ -91,7 +94,11 @@ describe('grants', () => {
 describe('listings', () => {
   it('answers the absolute paths of the media files, newest first', async () => {
     state.grants.whatsapp = true;
-    expect(await call('get_wa_statuses', [WHATSAPP_GRANT])).toEqual([`${WA}/NEW.mp4`, `${WA}/MID.PNG`, `${WA}/OLD.jpg`]);
+    expect(await call('get_wa_statuses', [WHATSAPP_GRANT])).toEqual([
+      `${WA}/NEW.mp4`,
+      `${WA}/MID.PNG`,
+      `${WA}/OLD.jpg`,
+    ]);
   });
 
   it('lists the Business folder, whose name holds a space', async () => {

@@ -31,7 +31,8 @@ export function createFilesChannelHandler(deps: FilesChannelDeps): MethodHandler
     const folder = MESSENGER_FOLDERS[messenger];
     const { messengers } = await deps.readState();
     if (!messengers[messenger]) throw new PlatformError('not-found', `${folder.label} is not installed`);
-    if (!(await deps.pickFolder(folder))) throw new PlatformError('cancelled', 'the user cancelled the folder pick');
+    if (!(await deps.pickFolder(folder)))
+      throw new PlatformError('cancelled', 'the user cancelled the folder pick');
     await deps.storeGrant(messenger);
     return folder.grantText;
   };
@@ -45,9 +46,14 @@ export function createFilesChannelHandler(deps: FilesChannelDeps): MethodHandler
     const { entries } = await deps.fs.readdir({ path: folder.statusFolder });
     const media = entries.filter((entry) => entry.type === 'file' && isMediaName(entry.name));
     const stamped = await Promise.all(
-      media.map(async (entry) => ({ path: entry.path, mtime: (await deps.fs.stat({ path: entry.path })).mtime })),
+      media.map(async (entry) => ({
+        path: entry.path,
+        mtime: (await deps.fs.stat({ path: entry.path })).mtime,
+      })),
     );
-    return stamped.sort((a, b) => b.mtime - a.mtime || a.path.localeCompare(b.path)).map((entry) => entry.path);
+    return stamped
+      .sort((a, b) => b.mtime - a.mtime || a.path.localeCompare(b.path))
+      .map((entry) => entry.path);
   };
 
   const methods: Record<string, (args: unknown) => Promise<unknown>> = {
@@ -70,8 +76,14 @@ export function createFilesChannelHandler(deps: FilesChannelDeps): MethodHandler
 export class SimulatedMethodChannel implements MethodChannel {
   constructor(private readonly channels: Record<string, MethodHandler>) {}
 
-  async invokeMethod(options: { channel: string; method: string; arguments?: unknown }): Promise<{ result: unknown }> {
-    const handler = Object.hasOwn(this.channels, options.channel) ? this.channels[options.channel] : undefined;
+  async invokeMethod(options: {
+    channel: string;
+    method: string;
+    arguments?: unknown;
+  }): Promise<{ result: unknown }> {
+    const handler = Object.hasOwn(this.channels, options.channel)
+      ? this.channels[options.channel]
+      : undefined;
     if (!handler) throw new PlatformError('unimplemented', `no channel ${options.channel}`);
     return { result: await handler(options.method, options.arguments) };
   }

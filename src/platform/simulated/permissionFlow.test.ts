@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PermissionState } from '../permissions';
-import { needsDialog, requestPermission, stateAfterAnswer, stateAfterSwitch, type DialogAnswer } from './permissionFlow';
+import {
+  needsDialog,
+  requestPermission,
+  stateAfterAnswer,
+  stateAfterSwitch,
+  type DialogAnswer,
+} from './permissionFlow';
 
 describe('a permission request', () => {
   it.each<[PermissionState, DialogAnswer, PermissionState]>([
@@ -14,11 +20,14 @@ describe('a permission request', () => {
     expect(ask).toHaveBeenCalledOnce();
   });
 
-  it.each<PermissionState>(['granted', 'permanently-denied'])('from %s shows no dialog and answers it', async (from) => {
-    const ask = vi.fn(async (): Promise<DialogAnswer> => 'allow');
-    expect(await requestPermission(from, ask)).toEqual({ state: from, changed: false });
-    expect(ask).not.toHaveBeenCalled();
-  });
+  it.each<PermissionState>(['granted', 'permanently-denied'])(
+    'from %s shows no dialog and answers it',
+    async (from) => {
+      const ask = vi.fn(async (): Promise<DialogAnswer> => 'allow');
+      expect(await requestPermission(from, ask)).toEqual({ state: from, changed: false });
+      expect(ask).not.toHaveBeenCalled();
+    },
+  );
 
   it('a refusal twice in a row is permanent', () => {
     expect(stateAfterAnswer(stateAfterAnswer('prompt', 'deny'), 'deny')).toBe('permanently-denied');

@@ -35,6 +35,10 @@ export async function requestPermission(
 
 /** What the system dialog asks, as Android words it. */
 export function permissionQuestion(permission: PermissionName, appName: string): string {
-  const what = { storage: 'photos, media, and files on your device', photos: 'photos on this device', videos: 'videos on this device' };
+  const what = {
+    storage: 'photos, media, and files on your device',
+    photos: 'photos on this device',
+    videos: 'videos on this device',
+  };
   return `Allow ${appName} to access ${what[permission]}?`;
 }

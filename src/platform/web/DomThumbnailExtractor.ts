@@ -4,7 +4,9 @@ import type { FileSystem, FileUrls, ThumbnailRequest, VideoThumbnailExtractor } 
 const LoadTimeoutMs = 5000;
 
 function randomName(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(8)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return Array.from(crypto.getRandomValues(new Uint8Array(8)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
 }
 
 /** Waits for one of the element's events; rejects on "error" or after the timeout. */
@@ -18,7 +20,10 @@ function whenEvent(video: HTMLVideoElement, event: string, timeoutMs: number): P
     };
     const onEvent = () => done(resolve);
     const onError = () => done(() => reject(new Error(`video failed while waiting for ${event}`)));
-    const timer = setTimeout(() => done(() => reject(new Error(`video timed out waiting for ${event}`))), timeoutMs);
+    const timer = setTimeout(
+      () => done(() => reject(new Error(`video timed out waiting for ${event}`))),
+      timeoutMs,
+    );
     video.addEventListener(event, onEvent);
     video.addEventListener('error', onError);
   });
@@ -34,7 +39,10 @@ export function frameSize(
   let scale = 1;
   if (maxWidth > 0) scale = Math.min(scale, maxWidth / videoWidth);
   if (maxHeight > 0) scale = Math.min(scale, maxHeight / videoHeight);
-  return { width: Math.max(1, Math.round(videoWidth * scale)), height: Math.max(1, Math.round(videoHeight * scale)) };
+  return {
+    width: Math.max(1, Math.round(videoWidth * scale)),
+    height: Math.max(1, Math.round(videoHeight * scale)),
+  };
 }
 
 /**
@@ -81,7 +89,12 @@ export class DomThumbnailExtractor implements VideoThumbnailExtractor {
     } catch {
       return null;
     }
-    const { width, height } = frameSize(video.videoWidth, video.videoHeight, request.maxWidth, request.maxHeight);
+    const { width, height } = frameSize(
+      video.videoWidth,
+      video.videoHeight,
+      request.maxWidth,
+      request.maxHeight,
+    );
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;

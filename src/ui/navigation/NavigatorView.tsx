@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import type { BackHandler, Navigator } from './Navigator';
 
@@ -44,15 +52,34 @@ export function useBackHandler(handler: BackHandler, active = true): void {
   }, [navigator, id, active]);
 }
 
-function Page({ navigator, id, top, children }: { navigator: Navigator; id: number; top: boolean; children: ReactNode }) {
-  const info = useMemo<PageInfo>(() => ({ id, isShown: () => navigator.isShown(id), isTop: top }), [navigator, id, top]);
+function Page({
+  navigator,
+  id,
+  top,
+  children,
+}: {
+  navigator: Navigator;
+  id: number;
+  top: boolean;
+  children: ReactNode;
+}) {
+  const info = useMemo<PageInfo>(
+    () => ({ id, isShown: () => navigator.isShown(id), isTop: top }),
+    [navigator, id, top],
+  );
   return (
     <PageContext.Provider value={info}>
       <Box
         data-page-id={id}
         aria-hidden={!top}
         inert={!top}
-        sx={{ position: 'absolute', inset: 0, visibility: top ? 'visible' : 'hidden', overflow: 'hidden', bgcolor: 'background.default' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          visibility: top ? 'visible' : 'hidden',
+          overflow: 'hidden',
+          bgcolor: 'background.default',
+        }}
       >
         {children}
       </Box>

@@ -34,7 +34,9 @@ function useWide(): boolean {
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, minHeight: 40 }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, minHeight: 40 }}
+    >
       <Typography sx={{ fontSize: 13 }}>{label}</Typography>
       {children}
     </Box>
@@ -44,15 +46,36 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box sx={{ mb: 1.5 }}>
-      <Typography sx={{ fontSize: 12, fontWeight: 600, color: 'primary.main', mb: 0.5, textTransform: 'uppercase' }}>{title}</Typography>
+      <Typography
+        sx={{ fontSize: 12, fontWeight: 600, color: 'primary.main', mb: 0.5, textTransform: 'uppercase' }}
+      >
+        {title}
+      </Typography>
       {children}
     </Box>
   );
 }
 
-function Choice({ value, options, onChange, label }: { value: string; options: readonly string[]; onChange(v: string): void; label: string }) {
+function Choice({
+  value,
+  options,
+  onChange,
+  label,
+}: {
+  value: string;
+  options: readonly string[];
+  onChange(v: string): void;
+  label: string;
+}) {
   return (
-    <TextField select size="small" value={value} onChange={(e) => onChange(e.target.value)} slotProps={{ htmlInput: { 'aria-label': label } }} sx={{ minWidth: 150 }}>
+    <TextField
+      select
+      size="small"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{ htmlInput: { 'aria-label': label } }}
+      sx={{ minWidth: 150 }}
+    >
       {options.map((option) => (
         <MenuItem key={option} value={option} dense>
           {option}
@@ -63,7 +86,17 @@ function Choice({ value, options, onChange, label }: { value: string; options: r
 }
 
 /** A text or number field that changes the device when the user leaves it or presses Enter. */
-function CommitField({ value, label, onCommit, type = 'text' }: { value: string; label: string; onCommit(v: string): void; type?: string }) {
+function CommitField({
+  value,
+  label,
+  onCommit,
+  type = 'text',
+}: {
+  value: string;
+  label: string;
+  onCommit(v: string): void;
+  type?: string;
+}) {
   const [draft, setDraft] = useState<string | null>(null);
   const commit = () => {
     if (draft !== null && draft !== value) onCommit(draft);
@@ -85,17 +118,31 @@ function CommitField({ value, label, onCommit, type = 'text' }: { value: string;
 
 function Controls({ state, client }: { state: DeviceState; client: DeviceClient }) {
   const [error, setError] = useState<string | null>(null);
-  const patch = (change: StatePatch) => client.patch(change).then(() => setError(null), (e: Error) => setError(e.message));
+  const patch = (change: StatePatch) =>
+    client.patch(change).then(
+      () => setError(null),
+      (e: Error) => setError(e.message),
+    );
   const flag = (label: string, checked: boolean, change: (on: boolean) => StatePatch) => (
     <Row label={label}>
-      <Switch size="small" checked={checked} onChange={(e) => patch(change(e.target.checked))} slotProps={{ input: { 'aria-label': label } }} />
+      <Switch
+        size="small"
+        checked={checked}
+        onChange={(e) => patch(change(e.target.checked))}
+        slotProps={{ input: { 'aria-label': label } }}
+      />
     </Row>
   );
   return (
     <>
       <Section title="Device">
         <Row label="API level">
-          <CommitField type="number" label="API level" value={String(state.apiLevel)} onCommit={(v) => patch({ apiLevel: Number(v) })} />
+          <CommitField
+            type="number"
+            label="API level"
+            value={String(state.apiLevel)}
+            onCommit={(v) => patch({ apiLevel: Number(v) })}
+          />
         </Row>
         <Row label="Locale">
           <CommitField label="Locale" value={state.localeName} onCommit={(v) => patch({ localeName: v })} />
@@ -107,7 +154,12 @@ function Controls({ state, client }: { state: DeviceState; client: DeviceClient 
       <Section title="Permissions">
         {(['storage', 'photos', 'videos'] as const).map((name) => (
           <Row key={name} label={name}>
-            <Choice label={`${name} permission`} value={state.permissions[name]} options={PERMISSION_STATES} onChange={(v) => patch({ permissions: { [name]: v } })} />
+            <Choice
+              label={`${name} permission`}
+              value={state.permissions[name]}
+              options={PERMISSION_STATES}
+              onChange={(v) => patch({ permissions: { [name]: v } })}
+            />
           </Row>
         ))}
       </Section>
@@ -118,9 +170,18 @@ function Controls({ state, client }: { state: DeviceState; client: DeviceClient 
         {flag('Business folder granted', state.grants.business, (on) => ({ grants: { business: on } }))}
       </Section>
       <Section title="Ads">
-        {AD_FORMATS.map((format) => flag(`${format} fills`, state.ads[format] === 'fill', (on) => ({ ads: { [format]: on ? 'fill' : 'no-fill' } })))}
+        {AD_FORMATS.map((format) =>
+          flag(`${format} fills`, state.ads[format] === 'fill', (on) => ({
+            ads: { [format]: on ? 'fill' : 'no-fill' },
+          })),
+        )}
         <Row label="Reward amount">
-          <CommitField type="number" label="Reward amount" value={String(state.rewardAmount)} onCommit={(v) => patch({ rewardAmount: Number(v) })} />
+          <CommitField
+            type="number"
+            label="Reward amount"
+            value={String(state.rewardAmount)}
+            onCommit={(v) => patch({ rewardAmount: Number(v) })}
+          />
         </Row>
       </Section>
       <Section title="Events">
@@ -135,7 +196,12 @@ function Controls({ state, client }: { state: DeviceState; client: DeviceClient 
           <Button size="small" variant="contained" disableElevation onClick={() => client.pressBack()}>
             Back button
           </Button>
-          <Button size="small" color="error" variant="outlined" onClick={() => client.reset().then(() => location.reload())}>
+          <Button
+            size="small"
+            color="error"
+            variant="outlined"
+            onClick={() => client.reset().then(() => location.reload())}
+          >
             Reset device
           </Button>
         </Box>
@@ -147,8 +213,9 @@ function Controls({ state, client }: { state: DeviceState; client: DeviceClient 
       )}
       <Divider sx={{ my: 1 }} />
       <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>
-        Record: {state.record.analytics.length} analytics, {state.record.crashes.length} crashes, {state.record.shares.length} shares,{' '}
-        {state.record.urls.length} links, {state.record.mails.length} mails, {state.record.haptics} haptics
+        Record: {state.record.analytics.length} analytics, {state.record.crashes.length} crashes,{' '}
+        {state.record.shares.length} shares, {state.record.urls.length} links, {state.record.mails.length}{' '}
+        mails, {state.record.haptics} haptics
       </Typography>
     </>
   );
@@ -164,12 +231,33 @@ export function DevPanel({ client }: { client: DeviceClient }) {
   return (
     <ThemeProvider theme={theme}>
       {wide ? (
-        <Paper square elevation={0} sx={{ p: 2, minHeight: '100%', boxSizing: 'border-box', bgcolor: '#1b1b1f' }} aria-label="Simulated device" role="region">
+        <Paper
+          square
+          elevation={0}
+          sx={{ p: 2, minHeight: '100%', boxSizing: 'border-box', bgcolor: '#1b1b1f' }}
+          aria-label="Simulated device"
+          role="region"
+        >
           <Typography sx={{ fontSize: 16, mb: 1.5 }}>Simulated device</Typography>
           {body}
         </Paper>
       ) : open ? (
-        <Paper elevation={12} role="region" aria-label="Simulated device" sx={{ position: 'fixed', left: 0, top: 0, bottom: 0, width: 300, maxWidth: '85vw', overflow: 'auto', p: 2, boxSizing: 'border-box' }}>
+        <Paper
+          elevation={12}
+          role="region"
+          aria-label="Simulated device"
+          sx={{
+            position: 'fixed',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: 300,
+            maxWidth: '85vw',
+            overflow: 'auto',
+            p: 2,
+            boxSizing: 'border-box',
+          }}
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
             <Typography sx={{ fontSize: 16 }}>Simulated device</Typography>
             <IconButton size="small" aria-label="Close the device panel" onClick={() => setOpen(false)}>

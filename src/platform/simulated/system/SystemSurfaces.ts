@@ -7,7 +7,14 @@ export type Surface =
   | { kind: 'permission'; id: number; permission: PermissionName; answer(answer: DialogAnswer): void }
   | { kind: 'settings'; id: number; close(): void }
   | { kind: 'picker'; id: number; folder: MessengerFolders; answer(use: boolean): void }
-  | { kind: 'share'; id: number; files: string[]; mimeType: string; text: string; close(completed: boolean): void }
+  | {
+      kind: 'share';
+      id: number;
+      files: string[];
+      mimeType: string;
+      text: string;
+      close(completed: boolean): void;
+    }
   | { kind: 'closed'; id: number };
 
 export interface SurfacesSnapshot {
@@ -53,7 +60,11 @@ export class SystemSurfaces {
 
   askPermission(permission: PermissionName): Promise<DialogAnswer> {
     return new Promise((resolve) => {
-      const id = this.open({ kind: 'permission', permission, answer: (answer) => (this.remove(id), resolve(answer)) });
+      const id = this.open({
+        kind: 'permission',
+        permission,
+        answer: (answer) => (this.remove(id), resolve(answer)),
+      });
     });
   }
 
@@ -71,7 +82,11 @@ export class SystemSurfaces {
 
   share(payload: { files: string[]; mimeType: string; text: string }): Promise<boolean> {
     return new Promise((resolve) => {
-      const id = this.open({ kind: 'share', ...payload, close: (completed) => (this.remove(id), resolve(completed)) });
+      const id = this.open({
+        kind: 'share',
+        ...payload,
+        close: (completed) => (this.remove(id), resolve(completed)),
+      });
     });
   }
 

@@ -53,7 +53,10 @@ export function useSystemTheme(dark: boolean) {
       createTheme({
         palette: { mode: dark ? 'dark' : 'light', primary: { main: dark ? '#a8c7fa' : '#0b57d0' } },
         shape: { borderRadius: 12 },
-        typography: { fontFamily: 'Roboto, "Google Sans", system-ui, sans-serif', button: { textTransform: 'none' } },
+        typography: {
+          fontFamily: 'Roboto, "Google Sans", system-ui, sans-serif',
+          button: { textTransform: 'none' },
+        },
       }),
     [dark],
   );
@@ -63,7 +66,12 @@ const layer = { position: 'absolute', inset: 0, pointerEvents: 'auto' } as const
 
 function Scrim({ children, label }: { children: ReactNode; label: string }) {
   return (
-    <Box role="dialog" aria-modal="true" aria-label={label} sx={{ ...layer, bgcolor: 'rgba(0,0,0,0.45)', display: 'grid', placeItems: 'center', p: 3 }}>
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      sx={{ ...layer, bgcolor: 'rgba(0,0,0,0.45)', display: 'grid', placeItems: 'center', p: 3 }}
+    >
       {children}
     </Box>
   );
@@ -79,13 +87,24 @@ function PermissionDialog({ surface }: { surface: Extract<Surface, { kind: 'perm
   const question = permissionQuestion(surface.permission, APP_NAME);
   return (
     <Scrim label={question}>
-      <Paper elevation={6} sx={{ width: '100%', maxWidth: 340, borderRadius: '28px', p: 3, pb: 2, textAlign: 'center' }}>
-        <Box sx={{ color: 'primary.main', mb: 1.5, '& svg': { fontSize: 30 } }}>{PERMISSION_ICONS[surface.permission]}</Box>
+      <Paper
+        elevation={6}
+        sx={{ width: '100%', maxWidth: 340, borderRadius: '28px', p: 3, pb: 2, textAlign: 'center' }}
+      >
+        <Box sx={{ color: 'primary.main', mb: 1.5, '& svg': { fontSize: 30 } }}>
+          {PERMISSION_ICONS[surface.permission]}
+        </Box>
         <Typography sx={{ fontSize: 20, lineHeight: 1.35, mb: 3 }}>
-          Allow <b>{APP_NAME}</b> to access {question.replace(`Allow ${APP_NAME} to access `, '').replace(/\?$/, '')}?
+          Allow <b>{APP_NAME}</b> to access{' '}
+          {question.replace(`Allow ${APP_NAME} to access `, '').replace(/\?$/, '')}?
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Button variant="contained" disableElevation sx={{ borderRadius: 5, py: 1.2 }} onClick={() => surface.answer('allow')}>
+          <Button
+            variant="contained"
+            disableElevation
+            sx={{ borderRadius: 5, py: 1.2 }}
+            onClick={() => surface.answer('allow')}
+          >
             Allow
           </Button>
           <Button variant="text" sx={{ borderRadius: 5, py: 1.2 }} onClick={() => surface.answer('deny')}>
@@ -111,7 +130,17 @@ function SystemPage({
   footer?: ReactNode;
 }) {
   return (
-    <Box role="dialog" aria-label={label} sx={{ ...layer, bgcolor: 'background.default', color: 'text.primary', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      role="dialog"
+      aria-label={label}
+      sx={{
+        ...layer,
+        bgcolor: 'background.default',
+        color: 'text.primary',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 64, flex: 'none' }}>
         <IconButton aria-label="Back" onClick={onBack}>
           <ArrowBackIcon />
@@ -126,13 +155,23 @@ function SystemPage({
   );
 }
 
-const PERMISSION_LABELS: Record<PermissionName, string> = { storage: 'Files and media', photos: 'Photos', videos: 'Videos' };
+const PERMISSION_LABELS: Record<PermissionName, string> = {
+  storage: 'Files and media',
+  photos: 'Photos',
+  videos: 'Videos',
+};
 
 function describe(state: PermissionState): string {
   return state === 'granted' ? 'Allowed' : state === 'prompt' ? 'Not allowed (ask)' : 'Not allowed';
 }
 
-function SettingsPage({ surface, client }: { surface: Extract<Surface, { kind: 'settings' }>; client: DeviceClient }) {
+function SettingsPage({
+  surface,
+  client,
+}: {
+  surface: Extract<Surface, { kind: 'settings' }>;
+  client: DeviceClient;
+}) {
   const state = useDeviceState(client);
   const permissions = state?.permissions;
   return (
@@ -151,12 +190,17 @@ function SettingsPage({ surface, client }: { surface: Extract<Surface, { kind: '
                 edge="end"
                 checked={permissions?.[name] === 'granted'}
                 slotProps={{ input: { 'aria-label': PERMISSION_LABELS[name] } }}
-                onChange={(event) => client.patch({ permissions: { [name]: stateAfterSwitch(event.target.checked) } })}
+                onChange={(event) =>
+                  client.patch({ permissions: { [name]: stateAfterSwitch(event.target.checked) } })
+                }
               />
             }
           >
             <ListItemAvatar sx={{ color: 'text.secondary' }}>{PERMISSION_ICONS[name]}</ListItemAvatar>
-            <ListItemText primary={PERMISSION_LABELS[name]} secondary={permissions ? describe(permissions[name]) : ''} />
+            <ListItemText
+              primary={PERMISSION_LABELS[name]}
+              secondary={permissions ? describe(permissions[name]) : ''}
+            />
           </ListItem>
         ))}
       </List>
@@ -184,9 +228,23 @@ function FolderPicker({ surface, fs }: { surface: Extract<Surface, { kind: 'pick
       label="Choose a folder"
       onBack={() => surface.answer(false)}
       footer={
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 2, borderTop: 1, borderColor: 'divider' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            gap: 1,
+            p: 2,
+            borderTop: 1,
+            borderColor: 'divider',
+          }}
+        >
           <Button onClick={() => surface.answer(false)}>Cancel</Button>
-          <Button variant="contained" disableElevation sx={{ borderRadius: 5 }} onClick={() => surface.answer(true)}>
+          <Button
+            variant="contained"
+            disableElevation
+            sx={{ borderRadius: 5 }}
+            onClick={() => surface.answer(true)}
+          >
             Use this folder
           </Button>
         </Box>
@@ -224,25 +282,53 @@ const SHARE_TARGETS = [
   { label: 'Copy', icon: <ContentCopyIcon /> },
 ];
 
-function ShareSheet({ surface, fileUrls }: { surface: Extract<Surface, { kind: 'share' }>; fileUrls: FileUrls }) {
+function ShareSheet({
+  surface,
+  fileUrls,
+}: {
+  surface: Extract<Surface, { kind: 'share' }>;
+  fileUrls: FileUrls;
+}) {
   const first = surface.files[0];
   const name = first?.split('/').at(-1) ?? '';
   return (
-    <Box role="dialog" aria-label="Share" sx={{ ...layer, bgcolor: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'flex-end' }} onClick={() => surface.close(false)}>
-      <Paper elevation={8} onClick={(e) => e.stopPropagation()} sx={{ width: '100%', borderRadius: '28px 28px 0 0', p: 2.5, pb: 2 }}>
+    <Box
+      role="dialog"
+      aria-label="Share"
+      sx={{ ...layer, bgcolor: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'flex-end' }}
+      onClick={() => surface.close(false)}
+    >
+      <Paper
+        elevation={8}
+        onClick={(e) => e.stopPropagation()}
+        sx={{ width: '100%', borderRadius: '28px 28px 0 0', p: 2.5, pb: 2 }}
+      >
         <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.disabled', mx: 'auto', mb: 2 }} />
         <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', mb: 2 }}>
           {first &&
             (surface.mimeType.startsWith('video/') ? (
-              <Box component="video" src={fileUrls.toUrl(first)} muted sx={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 2, bgcolor: 'black' }} />
+              <Box
+                component="video"
+                src={fileUrls.toUrl(first)}
+                muted
+                sx={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 2, bgcolor: 'black' }}
+              />
             ) : (
-              <Box component="img" alt="" src={fileUrls.toUrl(first)} sx={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 2 }} />
+              <Box
+                component="img"
+                alt=""
+                src={fileUrls.toUrl(first)}
+                sx={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 2 }}
+              />
             ))}
           <Box sx={{ minWidth: 0 }}>
             <Typography noWrap sx={{ fontSize: 15 }}>
               {surface.files.length > 1 ? `${surface.files.length} files` : name}
             </Typography>
-            <Typography sx={{ fontSize: 13, color: 'text.secondary', wordBreak: 'break-word' }} data-testid="share-text">
+            <Typography
+              sx={{ fontSize: 13, color: 'text.secondary', wordBreak: 'break-word' }}
+              data-testid="share-text"
+            >
               {surface.text}
             </Typography>
           </Box>
@@ -250,7 +336,11 @@ function ShareSheet({ surface, fileUrls }: { surface: Extract<Surface, { kind: '
         <Box sx={{ display: 'flex', justifyContent: 'space-around', mb: 1 }}>
           {SHARE_TARGETS.map((target) => (
             <Box key={target.label} sx={{ textAlign: 'center' }}>
-              <IconButton aria-label={`Share to ${target.label}`} onClick={() => surface.close(true)} sx={{ bgcolor: 'action.hover', width: 56, height: 56 }}>
+              <IconButton
+                aria-label={`Share to ${target.label}`}
+                onClick={() => surface.close(true)}
+                sx={{ bgcolor: 'action.hover', width: 56, height: 56 }}
+              >
                 {target.icon}
               </IconButton>
               <Typography sx={{ fontSize: 12, mt: 0.5 }}>{target.label}</Typography>
@@ -267,12 +357,34 @@ function ShareSheet({ surface, fileUrls }: { surface: Extract<Surface, { kind: '
 
 function ClosedScreen() {
   return (
-    <Box role="dialog" aria-label={`${APP_NAME} was closed`} sx={{ ...layer, bgcolor: 'background.default', display: 'grid', placeItems: 'center', textAlign: 'center', p: 4 }}>
+    <Box
+      role="dialog"
+      aria-label={`${APP_NAME} was closed`}
+      sx={{
+        ...layer,
+        bgcolor: 'background.default',
+        display: 'grid',
+        placeItems: 'center',
+        textAlign: 'center',
+        p: 4,
+      }}
+    >
       <Box>
-        <Avatar sx={{ width: 72, height: 72, bgcolor: '#245538', color: '#fff', fontSize: 32, mx: 'auto', mb: 2 }}>K</Avatar>
+        <Avatar
+          sx={{ width: 72, height: 72, bgcolor: '#245538', color: '#fff', fontSize: 32, mx: 'auto', mb: 2 }}
+        >
+          K
+        </Avatar>
         <Typography sx={{ fontSize: 20, mb: 1 }}>{APP_NAME} was closed</Typography>
-        <Typography sx={{ color: 'text.secondary', mb: 3, fontSize: 14 }}>The back button left the app.</Typography>
-        <Button variant="contained" disableElevation sx={{ borderRadius: 5 }} onClick={() => location.reload()}>
+        <Typography sx={{ color: 'text.secondary', mb: 3, fontSize: 14 }}>
+          The back button left the app.
+        </Typography>
+        <Button
+          variant="contained"
+          disableElevation
+          sx={{ borderRadius: 5 }}
+          onClick={() => location.reload()}
+        >
           Open {APP_NAME}
         </Button>
       </Box>
@@ -306,14 +418,39 @@ export function SystemUi(props: SystemUiProps) {
         <SurfaceView key={surface.id} surface={surface} props={props} />
       ))}
       {snapshot.notice && (
-        <Box data-testid="device-notice" key={snapshot.notice.id} sx={{ position: 'absolute', top: 12, left: 12, right: 12, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <Paper elevation={4} sx={{ px: 2, py: 1.25, borderRadius: 4, fontSize: 14, maxWidth: '100%', wordBreak: 'break-word' }}>
+        <Box
+          data-testid="device-notice"
+          key={snapshot.notice.id}
+          sx={{
+            position: 'absolute',
+            top: 12,
+            left: 12,
+            right: 12,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <Paper
+            elevation={4}
+            sx={{ px: 2, py: 1.25, borderRadius: 4, fontSize: 14, maxWidth: '100%', wordBreak: 'break-word' }}
+          >
             {snapshot.notice.text}
           </Paper>
         </Box>
       )}
       {/* Toasts never take a touch: the app under them stays usable. */}
-      <Box sx={{ position: 'absolute', left: 24, right: 24, bottom: 72, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 24,
+          right: 24,
+          bottom: 72,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         {snapshot.toast && (
           <Box
             key={snapshot.toast.id}
