@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PlatformError } from '../../platform';
 import type { PermissionName, PermissionState, Permissions } from '../../platform';
 import { AccessSetupModel, type AccessSetupDeps } from './AccessSetupModel';
 
@@ -215,5 +216,25 @@ describe('AccessSetupModel folder grants', () => {
     await model.allowBusiness();
     expect(writes).toEqual([]);
     expect(deps.bridge.hasAccessWaB).not.toHaveBeenCalled();
+  });
+
+  it('a picker the user backs out of stores nothing, logs nothing and is not an error', async () => {
+    const cancelled = async (): Promise<string> => {
+      throw new PlatformError('cancelled', 'folder pick cancelled');
+    };
+    const { model, writes, logs, deps } = setup(device(), { accessWa: cancelled, accessWab: cancelled });
+    await model.allowWhatsApp();
+    await model.allowBusiness();
+    expect(writes).toEqual([]);
+    expect(logs).toEqual([]);
+    expect(deps.bridge.hasAccessWa).not.toHaveBeenCalled();
+  });
+
+  it('any other failure of the picker is passed on', async () => {
+    const broken = async (): Promise<string> => {
+      throw new PlatformError('io', 'picker crashed');
+    };
+    const { model } = setup(device(), { accessWa: broken });
+    await expect(model.allowWhatsApp()).rejects.toThrow('picker crashed');
   });
 });

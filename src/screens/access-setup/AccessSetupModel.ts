@@ -1,4 +1,4 @@
-import type { Permissions, PermissionName } from '../../platform';
+import { isPlatformError, type Permissions, type PermissionName } from '../../platform';
 import type { StatusSource } from '../../status/StatusRepository';
 
 export interface AccessSetupDeps {
@@ -114,13 +114,15 @@ export class AccessSetupModel {
 
   /** The WhatsApp row's "allow" button: the user picks the folder in the system's picker. */
   async allowWhatsApp(): Promise<void> {
-    const uri = await this.deps.bridge.accessWa();
+    const uri = await unlessCancelled(this.deps.bridge.accessWa());
+    if (uri === null) return;
     this.deps.log(`Result URI ${uri}`);
     this.storeGrant('whatsapp_uri', uri);
   }
 
   async allowBusiness(): Promise<void> {
-    this.storeGrant('whatsapp_business_uri', await this.deps.bridge.accessWab());
+    const uri = await unlessCancelled(this.deps.bridge.accessWab());
+    if (uri !== null) this.storeGrant('whatsapp_business_uri', uri);
   }
 
   /**
@@ -172,5 +174,18 @@ export class AccessSetupModel {
   private repaint(): void {
     if (!this.deps.isShown()) return;
     this.listeners.forEach((listener) => listener());
+  }
+}
+
+/**
+ * The grant text, or null when the user backed out of the folder picker: a cancelled pick is the
+ * user's choice, not a failure, so it must not reach the crash reports. Any other failure is passed on.
+ */
+async function unlessCancelled(grant: Promise<string>): Promise<string | null> {
+  try {
+    return await grant;
+  } catch (error) {
+    if (isPlatformError(error, 'cancelled')) return null;
+    throw error;
   }
 }
