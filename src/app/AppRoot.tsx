@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
+import { CacheProvider } from '@emotion/react';
 import { I18nextProvider } from 'react-i18next';
 import { NavigatorView } from '../ui/navigation';
 import { useServices } from './services';
@@ -11,6 +12,7 @@ import { createAppTheme } from './appTheme';
 import { isRightToLeft } from './locales';
 import { RootBuildContext } from './RootBuild';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { styleCacheFor } from './styleCaches';
 
 export const APP_TITLE = 'Kelvora';
 
@@ -43,17 +45,19 @@ export function AppRoot() {
 
   return (
     <I18nextProvider i18n={localization.i18n}>
-      <ThemeProvider theme={muiTheme}>
-        <CssBaseline />
-        <GlobalStyles styles={{ 'html, body, #root': { height: '100%' } }} />
-        <RootBuildContext.Provider value={build}>
-          <Box dir={direction} sx={{ height: '100%', width: '100%', overflow: 'hidden' }}>
-            <RootErrorBoundary>
-              <NavigatorView navigator={navigator} />
-            </RootErrorBoundary>
-          </Box>
-        </RootBuildContext.Provider>
-      </ThemeProvider>
+      <CacheProvider value={styleCacheFor(direction)}>
+        <ThemeProvider theme={muiTheme}>
+          <CssBaseline />
+          <GlobalStyles styles={{ 'html, body, #root': { height: '100%' } }} />
+          <RootBuildContext.Provider value={build}>
+            <Box dir={direction} sx={{ height: '100%', width: '100%', overflow: 'hidden' }}>
+              <RootErrorBoundary>
+                <NavigatorView navigator={navigator} />
+              </RootErrorBoundary>
+            </Box>
+          </RootBuildContext.Provider>
+        </ThemeProvider>
+      </CacheProvider>
     </I18nextProvider>
   );
 }

@@ -17,7 +17,6 @@ export function DarkModeTile({ onChanged }: { onChanged: () => void }) {
   const mode = useValue(theme.notifier);
   const muiTheme = useTheme();
   const themeIsDark = muiTheme.palette.mode === 'dark';
-  const rtl = muiTheme.direction === 'rtl';
   const { isDark, status } = darkModeView(mode, themeIsDark);
 
   // Whatever value the switch reports, the next mode follows from the current one. The change is
@@ -29,7 +28,7 @@ export function DarkModeTile({ onChanged }: { onChanged: () => void }) {
 
   return (
     // Rows are laid out by the writing direction: the switch is a plain child rather than a secondary
-    // action (whose place is fixed on the right), and it is mirrored in right-to-left layouts.
+    // action, so it sits at the row's end in either writing direction.
     <ListItem sx={{ textAlign: 'start' }}>
       <ListItemIcon>{isDark ? <DarkModeOutlined /> : <LightModeOutlined />}</ListItemIcon>
       <ListItemText
@@ -43,7 +42,6 @@ export function DarkModeTile({ onChanged }: { onChanged: () => void }) {
       <Switch
         edge="end"
         checked={isDark}
-        sx={{ transform: rtl ? 'scaleX(-1)' : undefined }}
         onChange={toggle}
         slotProps={{ input: { 'aria-label': t('dark_mode') } }}
       />
