@@ -115,8 +115,8 @@ function guarded<T>(devicePath: string, run: () => T): T {
 
 /**
  * The device's file system on a real host folder; used by the simulator and by unit tests. The host
- * calls are synchronous: they are short local operations, and a thread-pool hop per call would cost
- * more than the work itself (a save of many files would be several times slower than `cp`).
+ * calls are synchronous, except the copy: they are short local operations, and a thread-pool hop per
+ * call would cost more than the work itself.
  */
 export class NodeFileSystem implements FileSystem {
   readonly storage: DeviceStorage;
@@ -190,10 +190,13 @@ export class NodeFileSystem implements FileSystem {
     guarded(p, () => fs.writeFileSync(host, data));
   }
 
+  /** The one host call on the thread pool: a copy is long enough for several to overlap usefully. */
   async copy({ from, to }: { from: string; to: string }): Promise<void> {
     const source = await this.storage.resolve(from);
     const destination = await this.storage.resolve(to);
-    guarded(from, () => fs.copyFileSync(source, destination));
+    await fs.promises.copyFile(source, destination).catch((error: unknown) => {
+      throw toPlatformError(error, from);
+    });
   }
 
   async rename({ from, to }: { from: string; to: string }): Promise<void> {

@@ -3,7 +3,15 @@ import { readFile, readdir } from 'node:fs/promises';
 import { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { PlatformError, type FileSystem } from '../platform';
 import { SavedStore } from './SavedStore';
-import { MemorySettings, RecordingToaster, SaveDir, TestDevice, fixedDirectories } from './testSupport';
+import { fileNameOf } from './statusPaths';
+import {
+  MemorySettings,
+  RecordingToaster,
+  SaveDir,
+  TestDevice,
+  fixedDirectories,
+  settle,
+} from './testSupport';
 
 const StatusDir = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
 
@@ -28,6 +36,29 @@ function failingHalfway(fs: FileSystem): FileSystem {
       throw new PlatformError('io', 'ENOSPC: no space left on device');
     },
   });
+}
+
+/**
+ * A file system whose copies all wait until the test opens the gate, so that several are under way at
+ * once, and whose copy (half written) or rename of "b.jpg" fails.
+ */
+function heldCopies(fs: FileSystem, failing: 'copy' | 'rename') {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const started: string[] = [];
+  const held = Object.assign(Object.create(fs) as FileSystem, {
+    async copy(options: { from: string; to: string }) {
+      started.push(fileNameOf(options.from));
+      await gate;
+      if (failing === 'copy' && options.from.endsWith('/b.jpg')) return failingHalfway(fs).copy(options);
+      return fs.copy(options);
+    },
+    async rename(options: { from: string; to: string }) {
+      if (failing === 'rename' && options.to.endsWith('/b.jpg')) throw new PlatformError('io', 'EIO: rename');
+      return fs.rename(options);
+    },
+  });
+  return { fs: held, started, open };
 }
 
 async function saveDirNames(): Promise<string[]> {
@@ -105,6 +136,36 @@ describe('saveStatuses', () => {
     expect(settings.values.has('save_count')).toBe(false);
     await storeOver(device.fs).saveStatuses([a]);
     expect((await readFile(device.host(`${SaveDir}/a.mp4`))).length).toBe(4096);
+  });
+
+  it.each(['copy', 'rename'] as const)(
+    'when the %s of a file fails while later copies are under way, keeps only the files before it, uncharged',
+    async (failing) => {
+      const paths = await Promise.all(
+        ['a', 'b', 'c', 'd', 'e'].map((stem) => device.file(`${StatusDir}/${stem}.jpg`, stem.repeat(4096))),
+      );
+      const held = heldCopies(device.fs, failing);
+      const saving = storeOver(held.fs).saveStatuses(paths);
+      await settle();
+      expect(held.started).toEqual(expect.arrayContaining(['a.jpg', 'b.jpg', 'c.jpg']));
+      held.open();
+      await expect(saving).rejects.toMatchObject({ code: 'io' });
+      expect(await saveDirNames()).toEqual(['a.jpg']);
+      expect(await readFile(device.host(`${SaveDir}/a.jpg`), 'utf8')).toBe('a'.repeat(4096));
+      expect(settings.values.has('download_credit')).toBe(false);
+      expect(settings.values.has('save_count')).toBe(false);
+    },
+  );
+
+  it('copies a name repeated within one list once, from its first source, and charges it once', async () => {
+    const first = await device.file(`${StatusDir}/a.jpg`, 'first');
+    const second = await device.file('/storage/emulated/0/Pictures/a.jpg', 'second');
+    const b = await device.file(`${StatusDir}/b.mp4`);
+    await storeOver(device.fs).saveStatuses([first, second, b, first]);
+    expect(await saveDirNames()).toEqual(['a.jpg', 'b.mp4']);
+    expect(await readFile(device.host(`${SaveDir}/a.jpg`), 'utf8')).toBe('first');
+    expect(settings.values.get('download_credit')).toBe(3);
+    expect(settings.values.get('save_count')).toBe(2);
   });
 
   it('keeps earlier copies when a later source is missing, uncharged', async () => {

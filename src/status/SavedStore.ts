@@ -11,6 +11,18 @@ function isUnsafeName(name: string): boolean {
   return name === '' || name === '.' || name === '..' || name.includes('\0');
 }
 
+/** How many copies of one save run at once (the renames into place still go one by one). */
+const CopiesInFlight = 4;
+
+/** A file of a save between its existence test and its rename into place. */
+interface PendingCopy {
+  name: string;
+  /** The hidden name the copy is written under; null while not started or when the name is already there. */
+  partial: string | null;
+  /** Settles, never rejects, once the existence test and the copy are over. */
+  outcome: Promise<{ ok: true } | { ok: false; error: unknown }>;
+}
+
 function randomSuffix(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) =>
     byte.toString(16).padStart(2, '0'),
@@ -100,35 +112,69 @@ export class SavedStore {
       .filter((path) => savedExtensions.includes(pathExtension(path)));
   }
 
+  /**
+   * Copies run a few at a time, each under a hidden name, and are renamed into place strictly in list
+   * order, so the outcome is that of copying one file after another: on a failure the files before it
+   * stay saved, nothing from it on is left behind, and nothing is charged.
+   */
   private async copyAndCharge(paths: string[]): Promise<void> {
     const folder = await this.saveFolder();
     this.record = folder;
     if (!(await this.fs.exists({ path: folder })).exists)
       await this.fs.mkdir({ path: folder, recursive: true });
+    // A name taken earlier in this list counts as already there, as it would once that copy is renamed.
+    const taken = new Set<string>();
+    const inFlight: PendingCopy[] = [];
+    let next = 0;
+    const startMore = () => {
+      while (inFlight.length < CopiesInFlight && next < paths.length) {
+        const source = paths[next++];
+        const name = fileNameOf(source);
+        if (isUnsafeName(name) || taken.has(name)) continue;
+        taken.add(name);
+        inFlight.push(this.startCopy(source, folder, name));
+      }
+    };
     let copied = 0;
-    for (const path of paths) {
-      const name = fileNameOf(path);
-      if (isUnsafeName(name)) continue;
-      const destination = `${folder}/${name}`;
-      if ((await this.fs.exists({ path: destination })).exists) continue;
-      await this.copyIntoPlace(path, folder, name);
-      copied += 1;
+    try {
+      for (startMore(); inFlight.length > 0; startMore()) {
+        const head = inFlight[0];
+        const outcome = await head.outcome;
+        if (!outcome.ok) throw outcome.error;
+        if (head.partial !== null) {
+          await this.fs.rename({ from: head.partial, to: `${folder}/${head.name}` });
+          copied += 1;
+        }
+        inFlight.shift();
+      }
+    } catch (error) {
+      await Promise.all(inFlight.map((pending) => this.discard(pending)));
+      throw error;
     }
     await this.credits.spendCredits(copied);
     const count = this.settings.readInteger('save_count') ?? 0;
     await this.settings.write('save_count', count + copied);
   }
 
-  /** Copies under a hidden temporary name and renames when complete, so a failed copy leaves nothing. */
-  private async copyIntoPlace(source: string, folder: string, name: string): Promise<void> {
-    const partial = `${folder}/.${name}.part-${randomSuffix()}`;
-    try {
-      await this.fs.copy({ from: source, to: partial });
-      await this.fs.rename({ from: partial, to: `${folder}/${name}` });
-    } catch (error) {
-      await this.fs.deleteFile({ path: partial }).catch(() => undefined);
-      throw error;
-    }
+  /** Tests whether `name` is free in the save folder and, if so, starts copying under a hidden name. */
+  private startCopy(source: string, folder: string, name: string): PendingCopy {
+    const pending: PendingCopy = { name, partial: null, outcome: Promise.resolve({ ok: true }) };
+    const work = async () => {
+      if ((await this.fs.exists({ path: `${folder}/${name}` })).exists) return;
+      pending.partial = `${folder}/.${name}.part-${randomSuffix()}`;
+      await this.fs.copy({ from: source, to: pending.partial });
+    };
+    pending.outcome = work().then(
+      () => ({ ok: true }),
+      (error: unknown) => ({ ok: false, error }),
+    );
+    return pending;
+  }
+
+  /** Waits for a copy that will not be renamed and removes whatever it wrote. */
+  private async discard(pending: PendingCopy): Promise<void> {
+    await pending.outcome;
+    if (pending.partial !== null) await this.fs.deleteFile({ path: pending.partial }).catch(() => undefined);
   }
 
   private isDirectlyInside(folder: string, path: string): boolean {
