@@ -44,6 +44,33 @@ describe('DeviceStorage confinement', () => {
     );
   });
 
+  it.each(refused)(
+    'refuses %s also when the caller expects something there',
+    async (_what, devicePath, code) => {
+      await expect(new DeviceStorage(root).resolve(devicePath, { existing: true })).rejects.toSatisfy((e) =>
+        isPlatformError(e, code as never),
+      );
+    },
+  );
+
+  it.each(['/', '/sdcard/in-dir', '/sdcard/inner/photo.jpg', '/sdcard/inner/new.jpg'])(
+    'maps %s the same whether or not the caller expects something there',
+    async (devicePath) => {
+      const storage = new DeviceStorage(root);
+      const plain = await storage.resolve(devicePath).catch((error: unknown) => error);
+      expect(await storage.resolve(devicePath, { existing: true }).catch((error: unknown) => error)).toEqual(
+        plain,
+      );
+    },
+  );
+
+  it('treats a path below a file as missing, with platform errors only', async () => {
+    expect(await fs.exists({ path: '/sdcard/inner/photo.jpg/x' })).toEqual({ exists: false, type: null });
+    await expect(fs.stat({ path: '/sdcard/inner/photo.jpg/x' })).rejects.toSatisfy((e) =>
+      isPlatformError(e, 'invalid-argument'),
+    );
+  });
+
   it.each(refused)('no file operation reaches %s', async (_what, devicePath, code) => {
     const isRefusal = (e: unknown) => isPlatformError(e, code as never);
     await expect(fs.readFile({ path: devicePath })).rejects.toSatisfy(isRefusal);

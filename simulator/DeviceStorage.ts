@@ -56,21 +56,24 @@ export class DeviceStorage {
   /**
    * The host path of a device path whose existing part is proven to stay inside the root. The checks
    * are synchronous on purpose: they are two cheap system calls, and every file operation pays them.
+   * With `existing` (the operation needs something at the path) the path's own real path is tried first:
+   * one call when it lies inside the root; anything else takes the full check, with the same answer.
    */
-  async resolve(devicePath: string): Promise<string> {
+  async resolve(devicePath: string, options: { existing?: boolean } = {}): Promise<string> {
     const host = this.hostPath(devicePath);
-    const link = lstatSync(host, { throwIfNoEntry: false });
+    if (options.existing) {
+      const real = realPathOrNull(host);
+      if (real !== null && real.startsWith(this.realRoot + path.sep)) return host;
+    }
+    const link = lstatOrNull(host);
     if (link && !link.isSymbolicLink()) {
       this.requireInside(this.realExisting(path.dirname(host), devicePath), devicePath);
       return host;
     }
     if (link) {
-      let target: string;
-      try {
-        target = realpathSync.native(host);
-      } catch {
+      const target = realPathOrNull(host);
+      if (target === null)
         throw new PlatformError('permission-denied', `dangling link in the device storage: ${devicePath}`);
-      }
       this.requireInside(target, devicePath);
       return host;
     }
@@ -105,6 +108,27 @@ export class DeviceStorage {
   }
 }
 
+/** For the operations that need something at the path. */
+const MustExist = { existing: true } as const;
+
+function realPathOrNull(host: string): string | null {
+  try {
+    return realpathSync.native(host);
+  } catch {
+    return null;
+  }
+}
+
+/** The entry itself, not followed; null when nothing is there, also below a file. */
+function lstatOrNull(host: string): fs.Stats | null {
+  try {
+    return lstatSync(host, { throwIfNoEntry: false }) ?? null;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOTDIR') return null;
+    throw error;
+  }
+}
+
 function guarded<T>(devicePath: string, run: () => T): T {
   try {
     return run();
@@ -126,7 +150,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async readdir({ path: dir }: { path: string }): Promise<{ entries: DirectoryEntry[] }> {
-    const host = await this.storage.resolve(dir);
+    const host = await this.storage.resolve(dir, MustExist);
     const dirents = guarded(dir, () => fs.readdirSync(host, { withFileTypes: true }));
     const prefix = dir.endsWith('/') ? dir : dir + '/';
     const entries: DirectoryEntry[] = [];
@@ -134,7 +158,7 @@ export class NodeFileSystem implements FileSystem {
       let type: FileType = dirent.isFile() ? 'file' : dirent.isDirectory() ? 'directory' : 'other';
       if (dirent.isSymbolicLink()) {
         type = await this.storage
-          .resolve(prefix + dirent.name)
+          .resolve(prefix + dirent.name, MustExist)
           .then((linkHost) => typeOf(fs.statSync(linkHost)))
           .catch(() => 'other' as const);
       }
@@ -144,7 +168,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async stat({ path: p }: { path: string }): Promise<FileStat> {
-    const host = await this.storage.resolve(p);
+    const host = await this.storage.resolve(p, MustExist);
     const stats = guarded(p, () => fs.statSync(host));
     return { type: typeOf(stats), size: stats.size, mtime: stats.mtimeMs, atime: stats.atimeMs };
   }
@@ -168,7 +192,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async readFile({ path: p, offset, length }: { path: string; offset?: number; length?: number }) {
-    const host = await this.storage.resolve(p);
+    const host = await this.storage.resolve(p, MustExist);
     return guarded(p, () => {
       if (offset === undefined && length === undefined)
         return { data: new Uint8Array(fs.readFileSync(host)) };
@@ -192,7 +216,7 @@ export class NodeFileSystem implements FileSystem {
 
   /** The one host call on the thread pool: a copy is long enough for several to overlap usefully. */
   async copy({ from, to }: { from: string; to: string }): Promise<void> {
-    const source = await this.storage.resolve(from);
+    const source = await this.storage.resolve(from, MustExist);
     const destination = await this.storage.resolve(to);
     await fs.promises.copyFile(source, destination).catch((error: unknown) => {
       throw toPlatformError(error, from);
@@ -200,13 +224,13 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async rename({ from, to }: { from: string; to: string }): Promise<void> {
-    const source = await this.storage.resolve(from);
+    const source = await this.storage.resolve(from, MustExist);
     const destination = await this.storage.resolve(to);
     guarded(from, () => fs.renameSync(source, destination));
   }
 
   async deleteFile({ path: p }: { path: string }): Promise<void> {
-    const host = await this.storage.resolve(p);
+    const host = await this.storage.resolve(p, MustExist);
     guarded(p, () => {
       if (fs.lstatSync(host).isDirectory()) {
         throw new PlatformError('invalid-argument', `a directory, not a file: ${p}`);
@@ -216,7 +240,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async setTimes({ path: p, mtime, atime }: { path: string; mtime?: number; atime?: number }): Promise<void> {
-    const host = await this.storage.resolve(p);
+    const host = await this.storage.resolve(p, MustExist);
     guarded(p, () => {
       const stats = fs.statSync(host);
       fs.utimesSync(host, (atime ?? stats.atimeMs) / 1000, (mtime ?? stats.mtimeMs) / 1000);
