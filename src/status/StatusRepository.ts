@@ -30,7 +30,7 @@ export type StatusesSavedCallback = (paths: readonly string[]) => void;
 /** Runs a task once the next frame has been drawn. */
 export type AfterNextFrame = (task: () => void) => void;
 
-/** A path whose text after its last "." is one of `mediaExtensions`, in any case. */
+/** A file name whose text after its last "." is one of `mediaExtensions`, in any case. */
 const MediaEnding = new RegExp(`\\.(?:${mediaExtensions.join('|')})$`, 'i');
 
 /** A folder that is not there, or not a directory, lists as empty; any other failure is passed on. */
@@ -135,7 +135,7 @@ export class StatusRepository {
     const entries = await this.saved.listSaveFolder();
     model.savedStems.clear();
     for (const entry of entries) {
-      if (entry.type === 'file' && countsAsSaved(entry.path)) model.savedStems.add(statusStem(entry.path));
+      if (entry.type === 'file' && countsAsSaved(entry.name)) model.savedStems.add(statusStem(entry.name));
     }
     model.repaint();
     this.afterNextFrame(() => model.prefetchThumbnails());
@@ -203,10 +203,11 @@ export class StatusRepository {
     return facts.list(this.bridge, uri);
   }
 
+  /** The folder's media files; the ending is read from the short entry name, which gives the same answer. */
   private async listFolder(folder: string): Promise<string[]> {
     const { entries } = await this.platform.fs.readdir({ path: folder });
     const kept: string[] = [];
-    for (const { path } of entries) if (MediaEnding.test(path)) kept.push(path);
+    for (const { name, path } of entries) if (MediaEnding.test(name)) kept.push(path);
     return kept;
   }
 }
