@@ -23,24 +23,26 @@ export async function timed(task: () => Promise<unknown>): Promise<number> {
 }
 
 /**
- * The ratio of the medians of `candidate` and `baseline`, run alternately `repetitions` times after one
- * warm-up each, so that both see the same machine state. `between` runs untimed before every run.
+ * The ratio of the medians of `candidate` and `baseline`, run alternately `repetitions` times after
+ * `warmUps` untimed runs each (default one), so that both see the same machine state. `between` runs
+ * untimed before every run.
  */
 export async function medianRatio(options: {
   repetitions: number;
+  warmUps?: number;
   candidate: () => Promise<unknown>;
   baseline: () => Promise<unknown>;
   between?: () => Promise<unknown>;
 }): Promise<number> {
-  const { repetitions, candidate, baseline, between = async () => {} } = options;
+  const { repetitions, warmUps = 1, candidate, baseline, between = async () => {} } = options;
   const candidateTimes: number[] = [];
   const baselineTimes: number[] = [];
-  for (let i = 0; i <= repetitions; i++) {
+  for (let i = 0; i < warmUps + repetitions; i++) {
     await between();
     const b = await timed(baseline);
     await between();
     const c = await timed(candidate);
-    if (i === 0) continue;
+    if (i < warmUps) continue;
     baselineTimes.push(b);
     candidateTimes.push(c);
   }

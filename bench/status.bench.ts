@@ -21,7 +21,8 @@ async function refreshFigure(device: TestDevice): Promise<Figure> {
   const { repository } = services(device);
   const model = repository.createRecentGridModel();
   const ratio = await medianRatio({
-    repetitions: 15,
+    repetitions: 45,
+    warmUps: 5,
     candidate: () => repository.refreshRecentStatuses(model),
     baseline: () => device.fs.readdir({ path: WhatsAppStatusFolder }),
   });
@@ -37,7 +38,7 @@ async function saveFigure(device: TestDevice): Promise<Figure> {
   const hostSave = device.host(SaveDir);
   const hostSources = paths.map((path) => device.host(path));
   const ratio = await medianRatio({
-    repetitions: 5,
+    repetitions: 9,
     between: async () => {
       await rm(hostSave, { recursive: true, force: true });
       await mkdir(hostSave, { recursive: true });
