@@ -1,8 +1,10 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { GRID_PADDING, GRID_SPACING, gridGeometry, rowCount } from './gridLayout';
 import { selectedBadgeText } from './SelectionList';
+import { tileStyles } from './tileStyles';
 
 export interface StatusGridProps {
   cellCount: number;
@@ -14,6 +16,64 @@ export interface StatusGridProps {
   /** Seeds the first layout before the page has been measured (tests, first frame). */
   initialSize?: { width: number; height: number };
 }
+
+/** The tiles' class rules, in the page once; rendered again only when the theme changes. */
+const TileStyles = memo(function TileStyles() {
+  return <GlobalStyles styles={tileStyles} />;
+});
+
+interface GridRowProps {
+  index: number;
+  top: number;
+  first: number;
+  cells: number;
+  columns: number;
+  cellSize: number;
+  renderCell(index: number): ReactNode;
+  cellKey(index: number): string;
+}
+
+/**
+ * One row of cells. Memoised: a scroll step moves no row, so only the rows that come into view are built,
+ * and a row is drawn again only when its cells or what they show change.
+ */
+const GridRow = memo(function GridRow({
+  index,
+  top,
+  first,
+  cells,
+  columns,
+  cellSize,
+  renderCell,
+  cellKey,
+}: GridRowProps) {
+  return (
+    <div
+      data-row={index}
+      style={{
+        position: 'absolute',
+        insetInlineStart: GRID_PADDING,
+        insetInlineEnd: GRID_PADDING,
+        top: 0,
+        height: cellSize,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, ${cellSize}px)`,
+        columnGap: GRID_SPACING,
+        transform: `translateY(${top}px)`,
+      }}
+    >
+      {Array.from({ length: cells }, (_, offset) => (
+        <div
+          key={cellKey(first + offset)}
+          data-cell={first + offset}
+          style={{ width: cellSize, height: cellSize }}
+        >
+          {renderCell(first + offset)}
+        </div>
+      ))}
+    </div>
+  );
+});
 
 /** Rows beyond the screen that are built in advance, above and below. */
 const OVERSCAN_ROWS = 2;
@@ -70,6 +130,7 @@ export function StatusGrid({ cellCount, renderCell, cellKey, selectedCount, init
 
   return (
     <Box sx={{ position: 'relative', height: '100%', width: '100%' }}>
+      <TileStyles />
       <Box
         ref={scrollRef}
         data-testid="status-grid"
@@ -86,34 +147,18 @@ export function StatusGrid({ cellCount, renderCell, cellKey, selectedCount, init
           {cellSize > 0 &&
             virtualizer.getVirtualItems().map((row) => {
               const first = row.index * columns;
-              const cells = Math.min(columns, cellCount - first);
-              // Plain elements with inline styles: these are redrawn on every scroll step.
               return (
-                <div
+                <GridRow
                   key={row.key}
-                  data-row={row.index}
-                  style={{
-                    position: 'absolute',
-                    insetInlineStart: GRID_PADDING,
-                    insetInlineEnd: GRID_PADDING,
-                    top: 0,
-                    height: cellSize,
-                    display: 'grid',
-                    gridTemplateColumns: `repeat(${columns}, ${cellSize}px)`,
-                    columnGap: GRID_SPACING,
-                    transform: `translateY(${row.start}px)`,
-                  }}
-                >
-                  {Array.from({ length: cells }, (_, offset) => (
-                    <div
-                      key={cellKey(first + offset)}
-                      data-cell={first + offset}
-                      style={{ width: cellSize, height: cellSize }}
-                    >
-                      {renderCell(first + offset)}
-                    </div>
-                  ))}
-                </div>
+                  index={row.index}
+                  top={row.start}
+                  first={first}
+                  cells={Math.min(columns, cellCount - first)}
+                  columns={columns}
+                  cellSize={cellSize}
+                  renderCell={renderCell}
+                  cellKey={cellKey}
+                />
               );
             })}
         </Box>

@@ -1,10 +1,9 @@
 import { memo, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { blue } from '@mui/material/colors';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import PlayArrowOutlined from '@mui/icons-material/PlayArrowOutlined';
 import type { ThumbnailResult } from '../status/thumbnails/ThumbnailMemo';
 import type { TileKind } from './gridLayout';
+import { PlainIcon } from './PlainIcon';
 import { TilePlaceholder } from './TilePlaceholder';
 import { usePressGestures } from './usePressGestures';
 
@@ -22,16 +21,10 @@ export interface StatusTileProps {
   onLongPress(path: string): void;
 }
 
-const pictureSx = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  display: 'block',
-} as const;
-
-/** One square grid tile: the picture (or the placeholder), a play mark on videos, the selection mark. */
+/**
+ * One square grid tile: the picture (or the placeholder), a play mark on videos, the selection mark.
+ * Plain elements with the classes of `tileStyles`, which the grid puts into the page.
+ */
 export const StatusTile = memo(function StatusTile(props: StatusTileProps) {
   const { path, kind, toUrl, thumbnail, selected, action } = props;
   const press = usePressGestures({
@@ -42,13 +35,15 @@ export const StatusTile = memo(function StatusTile(props: StatusTileProps) {
   const [brokenPicture, setBrokenPicture] = useState<string | null>(null);
   const showPicture = typeof picture === 'string' && brokenPicture !== picture;
   const name = path.slice(path.lastIndexOf('/') + 1);
+  const inset = kind === 'image';
 
   return (
-    <Box
+    <div
       role="button"
       tabIndex={0}
       aria-label={name}
       aria-pressed={selected}
+      className="kv-tile"
       data-testid="status-tile"
       data-path={path}
       data-kind={kind}
@@ -60,70 +55,25 @@ export const StatusTile = memo(function StatusTile(props: StatusTileProps) {
           props.onTap(path);
         }
       }}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        borderRadius: '6px',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        touchAction: 'pan-y',
-        '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: 1 },
-      }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: kind === 'image' ? '1px' : 0,
-          borderRadius: '6px',
-          overflow: 'hidden',
-        }}
-      >
-        {!showPicture && <TilePlaceholder />}
-        {showPicture && (
-          <Box
-            component="img"
-            src={toUrl(picture)}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            draggable={false}
-            onError={() => setBrokenPicture(picture)}
-            sx={pictureSx}
-          />
-        )}
-      </Box>
-      {kind === 'video' && (
-        <PlayArrowOutlined
-          data-testid="play-icon"
-          sx={{
-            position: 'absolute',
-            top: '50%',
-            left: '50%',
-            transform: 'translate(-50%, -50%)',
-            fontSize: 40,
-            color: '#fff',
-            filter: 'drop-shadow(0 0 2px rgba(0,0,0,0.5))',
-          }}
+      {showPicture ? (
+        <img
+          className={inset ? 'kv-tile-picture kv-tile-inset' : 'kv-tile-picture'}
+          src={toUrl(picture)}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => setBrokenPicture(picture)}
         />
+      ) : (
+        <TilePlaceholder inset={inset} />
+      )}
+      {kind === 'video' && (
+        <PlainIcon icon={PlayArrowOutlined} className="kv-tile-play" data-testid="play-icon" />
       )}
       {action}
-      {selected && (
-        <CheckCircle
-          data-testid="selected-mark"
-          sx={{
-            position: 'absolute',
-            right: 4,
-            bottom: 4,
-            color: blue[500],
-            bgcolor: '#fff',
-            borderRadius: '50%',
-          }}
-        />
-      )}
-    </Box>
+      {selected && <PlainIcon icon={CheckCircle} className="kv-tile-mark" data-testid="selected-mark" />}
+    </div>
   );
 });

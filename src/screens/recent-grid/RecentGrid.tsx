@@ -134,7 +134,8 @@ function RecentGridPage({
             path={path}
             toUrl={toUrl}
             thumbnails={thumbnails}
-            generation={generation}
+            // Only a tile whose thumbnail entry was forgotten (a first failure) is built again by a repaint.
+            generation={recentTileKind(path) === 'video' && !model.memo.has(path) ? generation : 0}
             saved={model.savedStems.has(statusStem(path))}
             selected={selected.includes(path)}
             selecting={selecting}

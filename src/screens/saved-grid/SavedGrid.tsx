@@ -90,7 +90,8 @@ function SavedGridPage({ model, onSelectionChanged, onAttach }: SavedGridProps &
           path={list[cell]}
           toUrl={toUrl}
           thumbnails={thumbnails}
-          generation={generation}
+          // A reload forgets every thumbnail, so video tiles ask again; image tiles stay as they are.
+          generation={savedTileKind(list[cell]) === 'video' ? generation : 0}
           selected={selected.includes(list[cell])}
           onTap={onTap}
           onLongPress={toggle}

@@ -1,0 +1,121 @@
+import { blue, grey } from '@mui/material/colors';
+import type { Theme } from '@mui/material/styles';
+
+/**
+ * The class rules of grid tiles, put into the page once by the grid. Tiles are plain elements with these
+ * classes: a fling builds and drops several tiles per frame, and per-tile styled components cost more than
+ * the frame has.
+ */
+export const tileStyles = (theme: Theme) =>
+  ({
+    '@keyframes kv-tile-wave': {
+      '0%': { transform: 'translateX(-100%)' },
+      '50%': { transform: 'translateX(100%)' },
+      '100%': { transform: 'translateX(100%)' },
+    },
+    '@keyframes kv-tile-scale-in': { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } },
+    '.kv-tile': {
+      position: 'relative',
+      width: '100%',
+      height: '100%',
+      borderRadius: 6,
+      overflow: 'hidden',
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitUserSelect: 'none',
+      WebkitTouchCallout: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      touchAction: 'pan-y',
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
+    },
+    '.kv-tile-picture, .kv-tile-placeholder': {
+      position: 'absolute',
+      inset: 0,
+      width: '100%',
+      height: '100%',
+      borderRadius: 6,
+      display: 'block',
+    },
+    '.kv-tile-picture': { objectFit: 'cover' },
+    // Images sit 1 pixel in from the tile's edge.
+    '.kv-tile-inset': { inset: 1, width: 'calc(100% - 2px)', height: 'calc(100% - 2px)' },
+    // Light grey with a lighter highlight sweeping across (the grey covers the white base).
+    '.kv-tile-placeholder': {
+      overflow: 'hidden',
+      backgroundColor: grey[300],
+      '&::after': {
+        content: '""',
+        position: 'absolute',
+        inset: 0,
+        transform: 'translateX(-100%)',
+        background: `linear-gradient(90deg, transparent, ${grey[100]}, transparent)`,
+        animation: 'kv-tile-wave 2s linear 0.5s infinite',
+      },
+    },
+    '.kv-tile-icon': {
+      userSelect: 'none',
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      fill: 'currentColor',
+      fontSize: 24,
+    },
+    '.kv-tile-play': {
+      position: 'absolute',
+      top: '50%',
+      left: '50%',
+      transform: 'translate(-50%, -50%)',
+      fontSize: 40,
+      color: '#fff',
+      filter: 'drop-shadow(0 0 2px rgba(0,0,0,0.5))',
+    },
+    '.kv-tile-mark': {
+      position: 'absolute',
+      right: 4,
+      bottom: 4,
+      color: blue[500],
+      backgroundColor: '#fff',
+      borderRadius: '50%',
+    },
+    '.kv-tile-save': {
+      position: 'absolute',
+      top: 4,
+      insetInlineEnd: 4,
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxSizing: 'border-box',
+      height: 22,
+      minWidth: 32,
+      margin: 0,
+      padding: '0 8px',
+      border: 0,
+      borderRadius: 18,
+      outline: 0,
+      backgroundColor: '#245538',
+      color: '#fff',
+      boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
+      cursor: 'pointer',
+      userSelect: 'none',
+      verticalAlign: 'middle',
+      appearance: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      overflow: 'hidden',
+      '&:disabled': { pointerEvents: 'none', cursor: 'default' },
+      '&:focus-visible': { outline: '2px solid #fff', outlineOffset: -2 },
+      // Press feedback: a light wash over the button while it is held.
+      '&::after': {
+        content: '""',
+        position: 'absolute',
+        inset: 0,
+        borderRadius: 'inherit',
+        backgroundColor: 'rgba(255, 255, 255, 0.3)',
+        opacity: 0,
+        transition: 'opacity 150ms',
+      },
+      '&:active::after': { opacity: 1 },
+      '& .kv-tile-icon': { fontSize: 15 },
+    },
+    '.kv-tile-scale-in': { animation: 'kv-tile-scale-in 180ms ease-out' },
+  }) as const;
