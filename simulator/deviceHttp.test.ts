@@ -1,9 +1,12 @@
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DeviceClient } from '../src/platform/simulated/DeviceClient';
+import { createFilesChannelHandler } from '../src/platform/simulated/filesChannel';
+import { HttpFileSystem } from '../src/platform/simulated/HttpFileSystem';
 import { MESSENGER_FOLDERS } from '../src/platform/simulated/messengers';
 import { createDeviceHandler } from './deviceHttp';
 import { DeviceSimulator } from './DeviceSimulator';
@@ -284,5 +287,44 @@ describe('who may drive the device', () => {
 
   it('leaves other paths to the app', async () => {
     expect((await fetch(base.replace('/__device', '/index.html'))).status).toBe(299);
+  });
+});
+
+describe('files channel listing through the simulator', () => {
+  it('lists a folder of 3,000 statuses newest first in one file request', async () => {
+    const count = 3000;
+    const folder = host(WHATSAPP);
+    await rm(folder, { recursive: true, force: true });
+    await mkdir(path.join(folder, 'inner.mp4'), { recursive: true });
+    await writeFile(path.join(folder, '.nomedia'), '');
+    await writeFile(path.join(folder, 'notes.txt'), 'x');
+    const start = Date.now() / 1000 - count;
+    const names = Array.from(
+      { length: count },
+      (_, i) => `s${String(i).padStart(4, '0')}.${i % 4 ? 'jpg' : 'mp4'}`,
+    );
+    for (const [i, name] of names.entries()) {
+      await writeFile(path.join(folder, name), 'x');
+      await utimes(path.join(folder, name), start + i, start + i);
+    }
+    const fileRequests: string[] = [];
+    server.on('request', (incoming) => {
+      if (incoming.url?.startsWith('/__device/fs/')) fileRequests.push(incoming.url);
+    });
+    const state = {
+      messengers: { whatsapp: true, business: true },
+      grants: { whatsapp: true, business: true },
+    };
+    const handler = createFilesChannelHandler({
+      fs: new HttpFileSystem(new DeviceClient(base.slice(0, -'/__device'.length))),
+      readState: async () => state,
+      storeGrant: async () => undefined,
+      pickFolder: async () => true,
+    });
+
+    const listed = await handler('get_wa_statuses', [MESSENGER_FOLDERS.whatsapp.grantText]);
+
+    expect(listed).toEqual(names.map((name) => `${WHATSAPP}/${name}`).reverse());
+    expect(fileRequests).toEqual(['/__device/fs/listFiles']);
   });
 });

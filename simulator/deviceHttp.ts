@@ -4,6 +4,7 @@ import { PlatformError } from '../src/platform/PlatformError';
 import { contentTypeOf, parseByteRange } from './byteRanges';
 import type { DeviceSimulator } from './DeviceSimulator';
 import { StateError } from './deviceState';
+import { listFilesWithTimes } from '../src/platform/simulated/filesChannel';
 
 /** Everything of the simulator lives below this prefix, on the app's own origin. */
 export const DEVICE_PREFIX = '/__device';
@@ -184,6 +185,12 @@ async function fileOperation(
       response.end(Buffer.from(data.buffer, data.byteOffset, data.byteLength));
       return;
     }
+    case 'listFiles':
+      // One answer for a whole folder: thousands of statuses would otherwise cost the page a request each.
+      send(response, 200, {
+        result: { entries: await listFilesWithTimes(fs, (args as { path: string }).path) },
+      });
+      return;
     case 'readdir':
     case 'stat':
     case 'exists':

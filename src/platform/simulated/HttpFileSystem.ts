@@ -1,6 +1,7 @@
 import type { DirectoryEntry, FileStat, FileSystem, FileType } from '../fileSystem';
 import type { FileUrls } from '../media';
 import type { DeviceClient } from './DeviceClient';
+import type { TimedFile } from './filesChannel';
 
 /** The device's file system, each operation one request to the simulator, which does it on its storage folder. */
 export class HttpFileSystem implements FileSystem {
@@ -12,6 +13,11 @@ export class HttpFileSystem implements FileSystem {
 
   readdir(options: { path: string }): Promise<{ entries: DirectoryEntry[] }> {
     return this.call('readdir', options);
+  }
+
+  /** A directory's files with their modification times, in one request (see `TimedFileLister`). */
+  listFiles(options: { path: string }): Promise<{ entries: TimedFile[] }> {
+    return this.call('listFiles', options);
   }
 
   stat(options: { path: string }): Promise<FileStat> {

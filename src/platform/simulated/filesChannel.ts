@@ -5,8 +5,41 @@ import { isMediaName, MESSENGER_FOLDERS, type MessengerFolders, type MessengerId
 
 export const FILES_CHANNEL = 'files_channel';
 
+/** A file of a directory listing, with its last modification (milliseconds since the epoch). */
+export interface TimedFile {
+  name: string;
+  path: string;
+  mtime: number;
+}
+
+/**
+ * Lists a directory's files with their modification times in one go. The simulator answers it in one
+ * request; a file system without it is asked for the directory and then for each file.
+ */
+export interface TimedFileLister {
+  listFiles(options: { path: string }): Promise<{ entries: TimedFile[] }>;
+}
+
+/** A file system's listing with times: its own `listFiles` when it has one, otherwise a status per file. */
+export async function listFilesWithTimes(
+  fs: FileSystem & Partial<TimedFileLister>,
+  folder: string,
+): Promise<TimedFile[]> {
+  if (fs.listFiles) return (await fs.listFiles({ path: folder })).entries;
+  const { entries } = await fs.readdir({ path: folder });
+  const files: TimedFile[] = [];
+  for (const entry of entries) {
+    if (entry.type !== 'file') continue;
+    // A file gone since the listing, or unreadable, is left out rather than failing the whole listing.
+    const stat = await fs.stat({ path: entry.path }).catch(() => null);
+    if (stat?.type === 'file') files.push({ name: entry.name, path: entry.path, mtime: stat.mtime });
+  }
+  return files;
+}
+
 export interface FilesChannelDeps {
-  fs: FileSystem;
+  /** Listings use its `listFiles` when it has one (one request for the whole folder). */
+  fs: FileSystem & Partial<TimedFileLister>;
   /** Which messengers are installed and which folders the user granted. */
   readState(): Promise<{ messengers: Record<MessengerId, boolean>; grants: Record<MessengerId, boolean> }>;
   /** Stores the user's grant of a status folder. */
@@ -43,15 +76,9 @@ export function createFilesChannelHandler(deps: FilesChannelDeps): MethodHandler
     if (text !== folder.grantText || !(await hasAccess(messenger))) {
       throw new PlatformError('permission-denied', `no grant for the ${folder.label} status folder`);
     }
-    const { entries } = await deps.fs.readdir({ path: folder.statusFolder });
-    const media = entries.filter((entry) => entry.type === 'file' && isMediaName(entry.name));
-    const stamped = await Promise.all(
-      media.map(async (entry) => ({
-        path: entry.path,
-        mtime: (await deps.fs.stat({ path: entry.path })).mtime,
-      })),
-    );
-    return stamped
+    const files = await listFilesWithTimes(deps.fs, folder.statusFolder);
+    return files
+      .filter((entry) => isMediaName(entry.name))
       .sort((a, b) => b.mtime - a.mtime || a.path.localeCompare(b.path))
       .map((entry) => entry.path);
   };
