@@ -42,9 +42,9 @@ async function fillStatusFolder(root: string): Promise<string[]> {
 }
 
 async function prepareDevice(root: string): Promise<void> {
-  // API level 29 lists the folder directly: the figure is about the grid, not the listing.
+  // API level 34, as a phone from Android 11 on: the folder is listed through the granted folder's bridge.
   const ready = {
-    apiLevel: 29,
+    apiLevel: 34,
     permissions: { storage: 'granted', photos: 'granted', videos: 'granted' },
     grants: { whatsapp: true, business: true },
   };
