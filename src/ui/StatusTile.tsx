@@ -61,7 +61,6 @@ export const StatusTile = memo(function StatusTile(props: StatusTileProps) {
           className={inset ? 'kv-tile-picture kv-tile-inset' : 'kv-tile-picture'}
           src={toUrl(picture)}
           alt=""
-          loading="lazy"
           decoding="async"
           draggable={false}
           onError={() => setBrokenPicture(picture)}
