@@ -273,4 +273,26 @@ describe('pruning', () => {
     const file = await cache.thumbnailFor(path, mtime);
     await vi.waitFor(async () => expect(await folderNames()).toEqual([file!.slice(Folder.length + 1)]));
   });
+
+  it('runs one pass at a time, and one more for every thumbnail finished during it', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let listings = 0;
+    const fs = Object.assign(Object.create(device.fs) as FileSystem, {
+      readdir: async (options: { path: string }) => {
+        if (options.path === Folder && ++listings === 1) await gate;
+        return device.fs.readdir(options);
+      },
+    });
+    const cache = cacheOver({ fs });
+    const made = await Promise.all(Array.from({ length: 12 }, (_, i) => video(`v${i}.mp4`)));
+    const files = await Promise.all(made.map(({ path, mtime }) => cache.thumbnailFor(path, mtime)));
+    expect(files.every((file) => file !== null)).toBe(true);
+    // Every finished thumbnail asked for a prune while the first pass still waits on its listing.
+    expect(listings).toBe(1);
+    const queued = cache.prune();
+    release();
+    await queued;
+    expect(listings).toBe(2);
+  });
 });

@@ -71,6 +71,9 @@ export class ThumbnailCache {
   private preparation: Promise<Prepared> | null = null;
   private readonly queue: Job[] = [];
   private running = 0;
+  /** The prune pass under way, and the one pass queued behind it. */
+  private pruning: Promise<void> | null = null;
+  private nextPrune: Promise<void> | null = null;
   /** The run times of the last jobs and the slow mode they decide. */
   readonly timings = new TimingWindow();
 
@@ -124,8 +127,32 @@ export class ThumbnailCache {
     return this.thumbnailFor(videoPath, mtime);
   }
 
-  /** Deletes the least recently accessed files until the folder is within 90 % of the budget. Never throws. */
-  async prune(): Promise<void> {
+  /**
+   * Deletes the least recently accessed files until the folder is within 90 % of the budget. Never throws.
+   * One pass runs at a time: asked while one runs, it runs once more afterwards for every request made
+   * meanwhile (each pass reads the whole folder, so one later pass ends where many would).
+   */
+  prune(): Promise<void> {
+    if (this.nextPrune) return this.nextPrune;
+    if (this.pruning) {
+      this.nextPrune = this.pruning.then(() => {
+        this.nextPrune = null;
+        return this.startPrune();
+      });
+      return this.nextPrune;
+    }
+    return this.startPrune();
+  }
+
+  private startPrune(): Promise<void> {
+    const pass: Promise<void> = this.prunePass().finally(() => {
+      if (this.pruning === pass) this.pruning = null;
+    });
+    this.pruning = pass;
+    return pass;
+  }
+
+  private async prunePass(): Promise<void> {
     const { fs } = this.platform;
     let budget: number;
     let files: { path: string; size: number; atime: number }[];
@@ -151,7 +178,7 @@ export class ThumbnailCache {
         await fs.deleteFile({ path: file.path });
         total -= file.size;
       } catch {
-        // Deleted by an overlapping prune, or not deletable: its size stays counted.
+        // Deleted meanwhile, or not deletable: its size stays counted.
       }
     }
   }
