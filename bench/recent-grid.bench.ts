@@ -89,7 +89,7 @@ async function waitForServer(): Promise<void> {
   throw new Error('the simulator did not start');
 }
 
-/** Milliseconds from navigation until every image tile on screen has been decoded. */
+/** Milliseconds from navigation until every image tile on screen has been decoded and drawn. */
 async function firstScreenful(
   page: Page,
   url: string,
@@ -100,12 +100,17 @@ async function firstScreenful(
   await page.waitForSelector(readySelector, { timeout: 60_000 });
   await page.waitForFunction(
     (selector) => {
-      const images = [...document.querySelectorAll<HTMLImageElement>(selector)].filter((image) => {
+      const images = [...document.querySelectorAll<HTMLElement>(selector)].filter((image) => {
         const box = image.getBoundingClientRect();
         return box.bottom > 0 && box.top < innerHeight && box.width > 0;
       });
       if (images.length === 0) return false;
-      if (!images.every((image) => image.complete && image.naturalWidth > 0)) return false;
+      // An <img> is decoded when complete with a size; a tile's canvas marks itself once drawn.
+      const decoded = (image: HTMLElement) =>
+        image instanceof HTMLImageElement
+          ? image.complete && image.naturalWidth > 0
+          : image.dataset.drawn === 'true';
+      if (!images.every(decoded)) return false;
       (window as unknown as { firstScreenful: number }).firstScreenful ??= performance.now();
       return true;
     },
@@ -163,7 +168,7 @@ async function measure(browser: Browser): Promise<Figure[]> {
   const page = await context.newPage();
   const app: number[] = [];
   const plain: number[] = [];
-  const appImages = '[data-testid="status-tile"][data-kind="image"] img';
+  const appImages = '[data-testid="status-tile"][data-kind="image"] .kv-tile-picture';
   for (let i = 0; i <= RUNS; i++) {
     const plainTime = await firstScreenful(page, `${BASE}/bench-plain-grid.html`, 'main img', 'main img');
     const appTime = await firstScreenful(page, `${BASE}/?panel=0`, appImages, '[data-testid="status-tile"]');

@@ -4,13 +4,14 @@ import PlayArrowOutlined from '@mui/icons-material/PlayArrowOutlined';
 import type { ThumbnailResult } from '../status/thumbnails/ThumbnailMemo';
 import type { TileKind } from './gridLayout';
 import { PlainIcon } from './PlainIcon';
+import { TilePicture } from './TilePicture';
 import { TilePlaceholder } from './TilePlaceholder';
 import { usePressGestures } from './usePressGestures';
 
 export interface StatusTileProps {
   path: string;
   kind: TileKind;
-  /** Turns a device path into an address for `<img>`. */
+  /** Turns a device path into an address the page can load. */
   toUrl(path: string): string;
   /** A video's thumbnail: undefined while pending, null when there is none. Unused for images. */
   thumbnail?: ThumbnailResult;
@@ -57,14 +58,7 @@ export const StatusTile = memo(function StatusTile(props: StatusTileProps) {
       }}
     >
       {showPicture ? (
-        <img
-          className={inset ? 'kv-tile-picture kv-tile-inset' : 'kv-tile-picture'}
-          src={toUrl(picture)}
-          alt=""
-          decoding="async"
-          draggable={false}
-          onError={() => setBrokenPicture(picture)}
-        />
+        <TilePicture url={toUrl(picture)} inset={inset} onError={() => setBrokenPicture(picture)} />
       ) : (
         <TilePlaceholder inset={inset} />
       )}
