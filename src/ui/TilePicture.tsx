@@ -71,6 +71,16 @@ async function drawCover(canvas: HTMLCanvasElement, url: string, signal: AbortSi
   return true;
 }
 
+/**
+ * Frees the canvas's drawing at once. Left to the garbage collector, the drawings of the hundreds of
+ * tiles a fling drops pile up as outside memory until a full collection pauses the page.
+ */
+function releaseDrawing(canvas: HTMLCanvasElement): void {
+  canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
 export interface TilePictureProps {
   url: string;
   /** Images sit 1 pixel in from the tile's edge. */
@@ -99,7 +109,10 @@ export function TilePicture({ url, inset, onError }: TilePictureProps) {
       (done) => done && setDrawn(url),
       () => !controller.signal.aborted && errorRef.current(),
     );
-    return () => controller.abort();
+    return () => {
+      controller.abort();
+      releaseDrawing(canvas);
+    };
   }, [url]);
   const shown = drawn === url;
   return (
