@@ -1,10 +1,11 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { GRID_PADDING, GRID_SPACING, gridGeometry, rowCount } from './gridLayout';
 import { selectedBadgeText } from './SelectionList';
 import { tileStyles } from './tileStyles';
+import { useElementSize } from './useElementSize';
 
 export interface StatusGridProps {
   cellCount: number;
@@ -77,30 +78,6 @@ const GridRow = memo(function GridRow({
 
 /** Rows beyond the screen that are built in advance, above and below. */
 const OVERSCAN_ROWS = 2;
-
-function useElementSize(
-  ref: React.RefObject<HTMLElement | null>,
-  initial: { width: number; height: number },
-) {
-  const [size, setSize] = useState(initial);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const next = { width: element.clientWidth, height: element.clientHeight };
-      if (next.width === 0 && next.height === 0) return;
-      setSize((previous) =>
-        previous.width === next.width && previous.height === next.height ? previous : next,
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
 
 /**
  * The square-tile grid of both tabs: columns from the width, 8-pixel padding, 5-pixel gaps, and only the

@@ -5,7 +5,7 @@ import { useServices } from '../../app/services';
 import { useNavigator, usePage } from '../../ui/navigation';
 import { becomeCurrentVideo, forgetCurrentVideo } from './currentVideo';
 import { aspectRatioOf, fitAspect, type Size } from './fitAspect';
-import { useElementSize } from './useElementSize';
+import { useElementSize } from '../../ui/useElementSize';
 import { VideoPlayerHandle } from './VideoPlayerHandle';
 
 export interface VideoPageProps {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { useServices } from '../../app/services';
 import { aspectRatioOf, fitAspect } from '../video/fitAspect';
-import { useElementSize } from '../video/useElementSize';
+import { useElementSize } from '../../ui/useElementSize';
 import { UNZOOMED, clampZoom, isZoomed, panZoom, zoomAround, type Point, type Zoom } from './zoomMath';
 
 /** What the viewer's gesture layer may do with the picture on screen. */
