@@ -7,7 +7,7 @@ import { incrementSessionCount, readAppLocale } from './settingsKeys';
 import { fallbackLanguageCode, SupportedLocales } from './locales';
 import { attachRoot } from './attachRoot';
 import { showStartupFailure } from './startupFailure';
-import { afterFirstFrame } from './afterFirstFrame';
+import { afterNextFrame } from '../ui/afterNextFrame';
 import { adLog } from '../monetisation/ads/AdService';
 
 /**
@@ -55,7 +55,7 @@ async function start(platform: Platform, container: HTMLElement): Promise<void> 
   attachRoot(container, services, frameworkErrors);
 
   // 15
-  afterFirstFrame(() => {
+  afterNextFrame(() => {
     services.ads
       .initialize()
       .catch((error: unknown) => adLog(`Ads SDK initialisation failed: ${String(error)}`));

@@ -1,6 +1,7 @@
 import { isPlatformError, type Platform } from '../platform';
 import type { SessionState } from '../app/SessionState';
 import type { SettingsBox } from '../app/SettingsBox';
+import { afterNextFrame } from '../ui/afterNextFrame';
 import { androidApiLevel } from './deviceFacts';
 import type { NativeFileBridge } from './NativeFileBridge';
 import { RecentGridModel } from './RecentGridModel';
@@ -37,11 +38,6 @@ const MediaEnding = new RegExp(`\\.(?:${mediaExtensions.join('|')})$`, 'i');
 function emptyWhenMissing(error: unknown): string[] {
   if (isPlatformError(error, 'not-found') || isPlatformError(error, 'invalid-argument')) return [];
   throw error;
-}
-
-function afterNextFrameInPage(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
-  else setTimeout(task, 0);
 }
 
 interface SourceFacts {
@@ -91,7 +87,7 @@ export class StatusRepository {
     this.bridge = deps.bridge;
     this.session = deps.session;
     this.saved = deps.saved;
-    this.afterNextFrame = deps.afterNextFrame ?? afterNextFrameInPage;
+    this.afterNextFrame = deps.afterNextFrame ?? afterNextFrame;
   }
 
   /** The device's Android API level, asked anew on every call. */

@@ -4,7 +4,7 @@ import type { AdHandle } from '../../platform';
 import { useServices } from '../../app/services';
 import { adLog } from './AdService';
 import { AdSurface } from './AdSurface';
-import { afterNextFrame } from './afterFrame';
+import { afterNextFrame } from '../../ui/afterNextFrame';
 import { ViewAdOwner } from './ViewAdOwner';
 
 interface BannerState {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import type { AdSize } from '../../platform';
 import { useServices } from '../../app/services';
 import { AdSurface } from './AdSurface';
-import { afterNextFrame } from './afterFrame';
+import { afterNextFrame } from '../../ui/afterNextFrame';
 import { MEDIUM_RECTANGLE } from './RectangleAdHolder';
 
 /**

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
-import { afterNextFrame } from '../../monetisation/ads/afterFrame';
+import { afterNextFrame } from '../../ui/afterNextFrame';
 import { StatusViewer } from '../viewer/StatusViewer';
 import { useNavigator } from '../../ui/navigation';
 import { savedTileKind } from '../../ui/gridLayout';
