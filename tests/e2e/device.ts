@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The simulated device's state as the simulator's HTTP interface reports it. */
 export type DeviceState = Record<string, unknown> & {
@@ -198,6 +198,17 @@ export async function openViewerAt(page: Page, index: number): Promise<string> {
   await tile.click();
   await page.getByTestId('status-viewer').waitFor();
   return name;
+}
+
+/** Shares the status on screen from the viewer's top bar and picks the first target of the share sheet. */
+export async function shareToFirstTarget(page: Page) {
+  const sheet = page.getByRole('dialog', { name: 'Share' });
+  await page.getByRole('button', { name: 'share', exact: true }).click();
+  await sheet
+    .getByRole('button', { name: /^Share to / })
+    .first()
+    .click();
+  await expect(sheet).toHaveCount(0);
 }
 
 /** Drags with the mouse from the middle of the screen by (dx, dy) in small steps, then lets go. */

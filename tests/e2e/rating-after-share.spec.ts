@@ -1,16 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { completedSetup, deviceState, openApp, openViewerAt, pressBack } from './device';
-
-/** Shares the status on screen from the viewer's top bar and picks the first target of the sheet. */
-async function shareToFirstTarget(page: Page) {
-  const sheet = page.getByRole('dialog', { name: 'Share' });
-  await page.getByRole('button', { name: 'share', exact: true }).click();
-  await sheet
-    .getByRole('button', { name: /^Share to / })
-    .first()
-    .click();
-  await expect(sheet).toHaveCount(0);
-}
+import { expect, test } from '@playwright/test';
+import { completedSetup, deviceState, openApp, openViewerAt, pressBack, shareToFirstTarget } from './device';
 
 test('the first share of a run opens the rating dialog, also for a user who rated; the second does not', async ({
   page,

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import en from '../../assets/translations/en.json' with { type: 'json' };
-import { completedSetup, deviceState, openApp, openViewerAt } from './device';
+import { completedSetup, deviceState, openApp, openViewerAt, shareToFirstTarget } from './device';
 
 test('sharing from the viewer hands the file on screen and the promotion text to the share sheet', async ({
   page,
@@ -9,13 +9,7 @@ test('sharing from the viewer hands the file on screen and the promotion text to
   await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
   await openApp(page);
   const name = await openViewerAt(page, 2);
-  await page.getByRole('button', { name: 'share', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Share' });
-  await sheet
-    .getByRole('button', { name: /^Share to / })
-    .first()
-    .click();
-  await expect(sheet).toHaveCount(0);
+  await shareToFirstTarget(page);
 
   await expect.poll(async () => (await deviceState(request)).record.shares.length).toBe(1);
   const [share] = (await deviceState(request)).record.shares as {
