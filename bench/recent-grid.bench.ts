@@ -89,15 +89,17 @@ async function waitForServer(): Promise<void> {
   throw new Error('the simulator did not start');
 }
 
-/** Milliseconds from navigation until every image tile on screen has been decoded and drawn. */
-async function firstScreenful(
-  page: Page,
-  url: string,
-  imageSelector: string,
-  readySelector: string,
-): Promise<number> {
+/**
+ * Milliseconds from navigation until every image tile on screen has been decoded and drawn. The page is
+ * checked on every animation frame from the start: waiting for an element first would add Playwright's
+ * back-off between its retries (up to half a second) to whichever page builds its elements later.
+ */
+async function firstScreenful(page: Page, url: string, imageSelector: string): Promise<number> {
+  // Each page starts from a blank one whose predecessor's loads have wound down: leaving the plain page
+  // mid-load keeps the browser's connections busy for a while, which would be charged to the next page.
+  await page.goto('about:blank');
+  await page.waitForTimeout(500);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(readySelector, { timeout: 60_000 });
   await page.waitForFunction(
     (selector) => {
       const images = [...document.querySelectorAll<HTMLElement>(selector)].filter((image) => {
@@ -170,8 +172,8 @@ async function measure(browser: Browser): Promise<Figure[]> {
   const plain: number[] = [];
   const appImages = '[data-testid="status-tile"][data-kind="image"] .kv-tile-picture';
   for (let i = 0; i <= RUNS; i++) {
-    const plainTime = await firstScreenful(page, `${BASE}/bench-plain-grid.html`, 'main img', 'main img');
-    const appTime = await firstScreenful(page, `${BASE}/?panel=0`, appImages, '[data-testid="status-tile"]');
+    const plainTime = await firstScreenful(page, `${BASE}/bench-plain-grid.html`, 'main img');
+    const appTime = await firstScreenful(page, `${BASE}/?panel=0`, appImages);
     if (i === 0) continue;
     plain.push(plainTime);
     app.push(appTime);
