@@ -2,6 +2,7 @@ import fs, { lstatSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { PlatformError, type PlatformErrorCode } from '../src/platform/PlatformError';
 import type { DirectoryEntry, FileStat, FileSystem, FileType } from '../src/platform/fileSystem';
+import type { TimedFile, TimedFileLister } from '../src/platform/simulated/filesChannel';
 
 const ERRNO_CODES: Record<string, PlatformErrorCode> = {
   ENOENT: 'not-found',
@@ -142,17 +143,22 @@ function guarded<T>(devicePath: string, run: () => T): T {
  * calls are synchronous, except the copy: they are short local operations, and a thread-pool hop per
  * call would cost more than the work itself.
  */
-export class NodeFileSystem implements FileSystem {
+export class NodeFileSystem implements FileSystem, TimedFileLister {
   readonly storage: DeviceStorage;
 
   constructor(storage: DeviceStorage | string) {
     this.storage = typeof storage === 'string' ? new DeviceStorage(storage) : storage;
   }
 
-  async readdir({ path: dir }: { path: string }): Promise<{ entries: DirectoryEntry[] }> {
+  /** A folder's host path (checked), its entries, and the device path prefix of their names. */
+  private async openFolder(dir: string) {
     const host = await this.storage.resolve(dir, MustExist);
     const dirents = guarded(dir, () => fs.readdirSync(host, { withFileTypes: true }));
-    const prefix = dir.endsWith('/') ? dir : dir + '/';
+    return { host, dirents, prefix: dir.endsWith('/') ? dir : dir + '/' };
+  }
+
+  async readdir({ path: dir }: { path: string }): Promise<{ entries: DirectoryEntry[] }> {
+    const { dirents, prefix } = await this.openFolder(dir);
     const entries: DirectoryEntry[] = [];
     for (const dirent of dirents) {
       let type: FileType = dirent.isFile() ? 'file' : dirent.isDirectory() ? 'directory' : 'other';
@@ -163,6 +169,30 @@ export class NodeFileSystem implements FileSystem {
           .catch(() => 'other' as const);
       }
       entries.push({ name: dirent.name, path: prefix + dirent.name, type });
+    }
+    return { entries };
+  }
+
+  /**
+   * A folder's files with their modification times. The folder is checked once; a plain entry in it is
+   * read without following links (so it cannot lead out), and only a link takes the full check. An
+   * entry gone or unreadable since the listing is left out.
+   */
+  async listFiles({ path: dir }: { path: string }): Promise<{ entries: TimedFile[] }> {
+    const { host, dirents, prefix } = await this.openFolder(dir);
+    const entries: TimedFile[] = [];
+    for (const dirent of dirents) {
+      const devicePath = prefix + dirent.name;
+      let stats: { isFile(): boolean; mtimeMs: number } | null = null;
+      if (dirent.isSymbolicLink()) {
+        stats = await this.stat({ path: devicePath }).then(
+          ({ type, mtime }) => ({ isFile: () => type === 'file', mtimeMs: mtime }),
+          () => null,
+        );
+      } else if (dirent.isFile()) {
+        stats = lstatOrNull(path.join(host, dirent.name));
+      }
+      if (stats?.isFile()) entries.push({ name: dirent.name, path: devicePath, mtime: stats.mtimeMs });
     }
     return { entries };
   }
