@@ -1,7 +1,7 @@
-import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { GRID_PADDING, GRID_SPACING, gridGeometry, rowCount } from './gridLayout';
 import { selectedBadgeText } from './SelectionList';
 import { tileStyles } from './tileStyles';
@@ -9,10 +9,11 @@ import { useElementSize } from './useElementSize';
 
 export interface StatusGridProps {
   cellCount: number;
-  /** Draws cell `index`; called only for the cells of the rows on screen (and a couple beyond). */
+  /**
+   * Draws cell `index`; called only for the cells of the rows on screen (and a couple beyond). The element
+   * of a cell that scrolled away is handed the cell that scrolls in, so what it draws must follow its props.
+   */
   renderCell(index: number): ReactNode;
-  /** A stable key for cell `index`, so a tile keeps its state when the list around it changes. */
-  cellKey(index: number): string;
   selectedCount: number;
   /** Seeds the first layout before the page has been measured (tests, first frame). */
   initialSize?: { width: number; height: number };
@@ -31,12 +32,12 @@ interface GridRowProps {
   columns: number;
   cellSize: number;
   renderCell(index: number): ReactNode;
-  cellKey(index: number): string;
 }
 
 /**
- * One row of cells. Memoised: a scroll step moves no row, so only the rows that come into view are built,
- * and a row is drawn again only when its cells or what they show change.
+ * One row of cells. Memoised: a scroll step moves no row, so only the rows that come into view are drawn,
+ * and a row is drawn again only when its cells or what they show change. Cells are keyed by their place
+ * in the row, so a row element taking over another row keeps its tiles' elements and only updates them.
  */
 const GridRow = memo(function GridRow({
   index,
@@ -46,7 +47,6 @@ const GridRow = memo(function GridRow({
   columns,
   cellSize,
   renderCell,
-  cellKey,
 }: GridRowProps) {
   return (
     <div
@@ -64,11 +64,7 @@ const GridRow = memo(function GridRow({
       }}
     >
       {Array.from({ length: cells }, (_, offset) => (
-        <div
-          key={cellKey(first + offset)}
-          data-cell={first + offset}
-          style={{ width: cellSize, height: cellSize }}
-        >
+        <div key={offset} data-cell={first + offset} style={{ width: cellSize, height: cellSize }}>
           {renderCell(first + offset)}
         </div>
       ))}
@@ -80,11 +76,77 @@ const GridRow = memo(function GridRow({
 const OVERSCAN_ROWS = 2;
 
 /**
+ * Hands each row on screen a slot that it keeps while it stays, and gives the slot of a row that left to
+ * the next row that comes in. Rows keyed by slot reuse their elements during a fling instead of building
+ * and dropping hundreds of tiles, whose garbage would otherwise stall the page in long collections.
+ */
+export class RowSlots {
+  private slots = new Map<number, number>();
+
+  /** The slots of `rows` (distinct row indexes), in their order. */
+  assign(rows: readonly number[]): number[] {
+    const previous = this.slots;
+    const next = new Map<number, number>();
+    for (const row of rows) {
+      const slot = previous.get(row);
+      if (slot !== undefined) next.set(row, slot);
+    }
+    const taken = new Set(next.values());
+    let free = 0;
+    for (const row of rows) {
+      if (next.has(row)) continue;
+      while (taken.has(free)) free++;
+      next.set(row, free);
+      taken.add(free);
+    }
+    this.slots = next;
+    return rows.map((row) => next.get(row)!);
+  }
+}
+
+/** How long after the last scroll step the grid counts as still scrolling. */
+const SCROLL_SETTLE_MS = 150;
+
+/**
+ * Marks the scroller with `data-scrolling` while it moves. The tiles' shimmer pauses meanwhile: dozens of
+ * placeholders sweeping their highlight cost the page more per frame than the scroll itself, and nobody
+ * sees a shimmer fly past.
+ */
+function useScrollingMark(scrollRef: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    let settle: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      if (settle === null) scroller.setAttribute('data-scrolling', '');
+      else clearTimeout(settle);
+      settle = setTimeout(() => {
+        settle = null;
+        scroller.removeAttribute('data-scrolling');
+      }, SCROLL_SETTLE_MS);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      if (settle !== null) clearTimeout(settle);
+      scroller.removeAttribute('data-scrolling');
+    };
+  }, [scrollRef]);
+}
+
+function rowsWithSlots(rows: VirtualItem[], slots: RowSlots): { row: VirtualItem; slot: number }[] {
+  const assigned = slots.assign(rows.map((row) => row.index));
+  return rows.map((row, i) => ({ row, slot: assigned[i] }));
+}
+
+/**
  * The square-tile grid of both tabs: columns from the width, 8-pixel padding, 5-pixel gaps, and only the
  * rows on screen built (so only their tiles load pictures). Shows the selection badge over its right edge.
  */
-export function StatusGrid({ cellCount, renderCell, cellKey, selectedCount, initialSize }: StatusGridProps) {
+export function StatusGrid({ cellCount, renderCell, selectedCount, initialSize }: StatusGridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [rowSlots] = useState(() => new RowSlots());
+  useScrollingMark(scrollRef);
   const size = useElementSize(scrollRef, initialSize ?? { width: 0, height: 0 });
   const { columns, cellSize } = gridGeometry(size.width);
   const rows = rowCount(cellCount, columns);
@@ -122,11 +184,11 @@ export function StatusGrid({ cellCount, renderCell, cellKey, selectedCount, init
       >
         <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
           {cellSize > 0 &&
-            virtualizer.getVirtualItems().map((row) => {
+            rowsWithSlots(virtualizer.getVirtualItems(), rowSlots).map(({ row, slot }) => {
               const first = row.index * columns;
               return (
                 <GridRow
-                  key={row.key}
+                  key={slot}
                   index={row.index}
                   top={row.start}
                   first={first}
@@ -134,7 +196,6 @@ export function StatusGrid({ cellCount, renderCell, cellKey, selectedCount, init
                   columns={columns}
                   cellSize={cellSize}
                   renderCell={renderCell}
-                  cellKey={cellKey}
                 />
               );
             })}

@@ -5,7 +5,6 @@ import type { ThumbnailResult } from '../status/thumbnails/ThumbnailMemo';
 import type { TileKind } from './gridLayout';
 import { PlainIcon } from './PlainIcon';
 import { TilePicture } from './TilePicture';
-import { TilePlaceholder } from './TilePlaceholder';
 import { usePressGestures } from './usePressGestures';
 
 export interface StatusTileProps {
@@ -24,14 +23,18 @@ export interface StatusTileProps {
 
 /**
  * One square grid tile: the picture (or the placeholder), a play mark on videos, the selection mark.
- * Plain elements with the classes of `tileStyles`, which the grid puts into the page.
+ * Plain elements with the classes of `tileStyles`, which the grid puts into the page. A tile may be handed
+ * another status (the grid reuses tiles while scrolling): everything it shows follows `path`.
  */
 export const StatusTile = memo(function StatusTile(props: StatusTileProps) {
   const { path, kind, toUrl, thumbnail, selected, action } = props;
-  const press = usePressGestures({
-    onTap: () => props.onTap(path),
-    onLongPress: () => props.onLongPress(path),
-  });
+  const press = usePressGestures(
+    {
+      onTap: () => props.onTap(path),
+      onLongPress: () => props.onLongPress(path),
+    },
+    path,
+  );
   const picture = kind === 'image' ? path : thumbnail;
   const [brokenPicture, setBrokenPicture] = useState<string | null>(null);
   const showPicture = typeof picture === 'string' && brokenPicture !== picture;
@@ -57,11 +60,11 @@ export const StatusTile = memo(function StatusTile(props: StatusTileProps) {
         }
       }}
     >
-      {showPicture ? (
-        <TilePicture url={toUrl(picture)} inset={inset} onError={() => setBrokenPicture(picture)} />
-      ) : (
-        <TilePlaceholder inset={inset} />
-      )}
+      <TilePicture
+        url={showPicture ? toUrl(picture) : null}
+        inset={inset}
+        onError={() => typeof picture === 'string' && setBrokenPicture(picture)}
+      />
       {kind === 'video' && (
         <PlainIcon icon={PlayArrowOutlined} className="kv-tile-play" data-testid="play-icon" />
       )}

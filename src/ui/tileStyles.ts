@@ -52,6 +52,8 @@ export const tileStyles = (theme: Theme) =>
         animation: 'kv-tile-wave 2s linear 0.5s infinite',
       },
     },
+    // Paused while the grid scrolls (the highlight stays out of sight, off the tile's start edge).
+    '[data-scrolling] .kv-tile-placeholder::after': { animation: 'none' },
     '.kv-tile-icon': {
       userSelect: 'none',
       width: '1em',

@@ -17,9 +17,13 @@ export interface PressHandlers {
 
 /**
  * Tap and long press for touch and mouse alike. A long press fires while the pointer is still down and
- * swallows the click that follows; moving or a cancelled pointer (the browser took over to scroll) cancels it.
+ * swallows the click that follows; moving or a cancelled pointer (the browser took over to scroll) cancels it,
+ * and so does a change of `target` (the element now stands for something else).
  */
-export function usePressGestures(actions: { onTap(): void; onLongPress(): void }): PressHandlers {
+export function usePressGestures(
+  actions: { onTap(): void; onLongPress(): void },
+  target?: unknown,
+): PressHandlers {
   const latest = useRef(actions);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -36,8 +40,11 @@ export function usePressGestures(actions: { onTap(): void; onLongPress(): void }
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      start.current = null;
+      longPressed.current = false;
     },
-    [],
+    [target],
   );
 
   return {

@@ -18,6 +18,7 @@ import { useRepaintCount } from '../../ui/useRepaintCount';
 import { useThumbnail, type ThumbnailSource } from '../../ui/useThumbnail';
 import type { RecentGridHandle } from '../tabs/StatusTabsModel';
 import { TileSaveButton } from './TileSaveButton';
+import { prepareTileDecoding } from '../../ui/TilePicture';
 
 export interface RecentGridProps {
   /** Called with the grid's own selection list after every change of it. */
@@ -60,6 +61,7 @@ function RecentGridPage({
   const [folderPresent, setFolderPresent] = useState<boolean | null>(null);
 
   useEffect(() => {
+    prepareTileDecoding();
     const reload = () => void statuses.refreshRecentStatuses(model);
     const lifecycle = platform.lifecycle.addStateListener(({ state }) => {
       if (state === 'resumed') reload();
@@ -125,7 +127,6 @@ function RecentGridPage({
     <StatusGrid
       cellCount={cellCountWithAds(list.length)}
       selectedCount={selected.length}
-      cellKey={(cell) => (isAdCell(cell) ? `ad-${cell}` : list[statusIndexOfCell(cell)])}
       renderCell={(cell) => {
         if (isAdCell(cell)) return <NativeAdTile />;
         const path = list[statusIndexOfCell(cell)];
@@ -179,7 +180,9 @@ const RecentTile = memo(function RecentTile({
       path={path}
       kind={kind}
       thumbnail={thumbnail}
-      action={selecting ? undefined : <TileSaveButton saved={saved} onSave={() => onSave(path)} />}
+      action={
+        selecting ? undefined : <TileSaveButton path={path} saved={saved} onSave={() => onSave(path)} />
+      }
     />
   );
 });

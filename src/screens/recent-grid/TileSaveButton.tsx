@@ -4,10 +4,20 @@ import Download from '@mui/icons-material/Download';
 import { PlainIcon } from '../../ui/PlainIcon';
 
 /** The small green save button of a Recent tile: download while unsaved, a disabled check once saved. */
-export function TileSaveButton({ saved, onSave }: { saved: boolean; onSave(): void }) {
+export function TileSaveButton({
+  path,
+  saved,
+  onSave,
+}: {
+  /** The status the button saves: a tile handed another status shows its state at once, unanimated. */
+  path: string;
+  saved: boolean;
+  onSave(): void;
+}) {
   // Only a change of state animates; a tile that appears already saved shows its check at once.
-  const [shown, setShown] = useState({ saved, animate: false });
-  if (shown.saved !== saved) setShown({ saved, animate: true });
+  const [shown, setShown] = useState({ path, saved, animate: false });
+  if (shown.path !== path) setShown({ path, saved, animate: false });
+  else if (shown.saved !== saved) setShown({ path, saved, animate: true });
   return (
     <button
       type="button"

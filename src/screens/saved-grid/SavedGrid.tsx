@@ -84,7 +84,6 @@ function SavedGridPage({ model, onSelectionChanged, onAttach }: SavedGridProps &
     <StatusGrid
       cellCount={list.length}
       selectedCount={selected.length}
-      cellKey={(cell) => list[cell]}
       renderCell={(cell) => (
         <SavedTile
           path={list[cell]}
