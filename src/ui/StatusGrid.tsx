@@ -1,7 +1,8 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { GridScrollingContext, useScrollingState } from './gridScrolling';
 import { GRID_PADDING, GRID_SPACING, gridGeometry, rowCount } from './gridLayout';
 import { selectedBadgeText } from './SelectionList';
 import { tileStyles } from './tileStyles';
@@ -104,36 +105,6 @@ export class RowSlots {
   }
 }
 
-/** How long after the last scroll step the grid counts as still scrolling. */
-const SCROLL_SETTLE_MS = 150;
-
-/**
- * Marks the scroller with `data-scrolling` while it moves. The tiles' shimmer pauses meanwhile: dozens of
- * placeholders sweeping their highlight cost the page more per frame than the scroll itself, and nobody
- * sees a shimmer fly past.
- */
-function useScrollingMark(scrollRef: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    const scroller = scrollRef.current;
-    if (!scroller) return;
-    let settle: ReturnType<typeof setTimeout> | null = null;
-    const onScroll = () => {
-      if (settle === null) scroller.setAttribute('data-scrolling', '');
-      else clearTimeout(settle);
-      settle = setTimeout(() => {
-        settle = null;
-        scroller.removeAttribute('data-scrolling');
-      }, SCROLL_SETTLE_MS);
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      if (settle !== null) clearTimeout(settle);
-      scroller.removeAttribute('data-scrolling');
-    };
-  }, [scrollRef]);
-}
-
 function rowsWithSlots(rows: VirtualItem[], slots: RowSlots): { row: VirtualItem; slot: number }[] {
   const assigned = slots.assign(rows.map((row) => row.index));
   return rows.map((row, i) => ({ row, slot: assigned[i] }));
@@ -146,7 +117,9 @@ function rowsWithSlots(rows: VirtualItem[], slots: RowSlots): { row: VirtualItem
 export function StatusGrid({ cellCount, renderCell, selectedCount, initialSize }: StatusGridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [rowSlots] = useState(() => new RowSlots());
-  useScrollingMark(scrollRef);
+  // Dozens of placeholders sweeping their highlight cost more per frame than the scroll itself, and video
+  // tiles flung past would each start a thumbnail: both wait until the grid comes to rest.
+  const scrolling = useScrollingState(scrollRef);
   const size = useElementSize(scrollRef, initialSize ?? { width: 0, height: 0 });
   const { columns, cellSize } = gridGeometry(size.width);
   const rows = rowCount(cellCount, columns);
@@ -183,22 +156,24 @@ export function StatusGrid({ cellCount, renderCell, selectedCount, initialSize }
         }}
       >
         <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-          {cellSize > 0 &&
-            rowsWithSlots(virtualizer.getVirtualItems(), rowSlots).map(({ row, slot }) => {
-              const first = row.index * columns;
-              return (
-                <GridRow
-                  key={slot}
-                  index={row.index}
-                  top={row.start}
-                  first={first}
-                  cells={Math.min(columns, cellCount - first)}
-                  columns={columns}
-                  cellSize={cellSize}
-                  renderCell={renderCell}
-                />
-              );
-            })}
+          <GridScrollingContext.Provider value={scrolling}>
+            {cellSize > 0 &&
+              rowsWithSlots(virtualizer.getVirtualItems(), rowSlots).map(({ row, slot }) => {
+                const first = row.index * columns;
+                return (
+                  <GridRow
+                    key={slot}
+                    index={row.index}
+                    top={row.start}
+                    first={first}
+                    cells={Math.min(columns, cellCount - first)}
+                    columns={columns}
+                    cellSize={cellSize}
+                    renderCell={renderCell}
+                  />
+                );
+              })}
+          </GridScrollingContext.Provider>
         </Box>
       </Box>
       {selectedCount > 0 && (

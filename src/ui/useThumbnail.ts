@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ThumbnailResult } from '../status/thumbnails/ThumbnailMemo';
+import { useGridScrolling } from './gridScrolling';
 
 export interface ThumbnailSource {
   /** The result if it has already arrived (a file or null); undefined while pending or never asked. */
@@ -11,6 +12,7 @@ export interface ThumbnailSource {
 /**
  * A video tile's thumbnail: undefined while pending, null when there is none. `generation` changes with
  * every repaint of the grid, so a tile whose memo entry was forgotten asks once more when it is rebuilt.
+ * A result already there shows at once; one still to be asked for waits until the grid is at rest.
  */
 export function useThumbnail(
   source: ThumbnailSource | null,
@@ -18,17 +20,23 @@ export function useThumbnail(
   generation: number,
 ): ThumbnailResult | undefined {
   const [result, setResult] = useState<{ path: string; file: ThumbnailResult } | null>(null);
+  const scrolling = useGridScrolling();
   useEffect(() => {
     if (!source) return;
     let current = true;
-    source.request(path).then(
-      (file) => current && setResult({ path, file }),
-      () => current && setResult({ path, file: null }),
-    );
+    // A tile built while the grid is being flung asks once the grid comes to rest, if it is still there:
+    // the videos flung past would otherwise queue their frames ahead of those the user stopped at.
+    const stop = scrolling.whenSettled(() => {
+      source.request(path).then(
+        (file) => current && setResult({ path, file }),
+        () => current && setResult({ path, file: null }),
+      );
+    });
     return () => {
       current = false;
+      stop();
     };
-  }, [source, path, generation]);
+  }, [source, path, generation, scrolling]);
   if (!source) return undefined;
   const arrived = source.peek(path);
   if (arrived !== undefined) return arrived;
