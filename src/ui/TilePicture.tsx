@@ -83,13 +83,6 @@ export function prepareTileDecoding(): void {
   if (canDecodeAway()) decoder();
 }
 
-/** `url` made absolute for the workers, whose own base is the worker script's address. */
-function absolute(url: string): string {
-  return url.startsWith('/') && !url.startsWith('//')
-    ? location.origin + url
-    : new URL(url, document.baseURI).href;
-}
-
 /**
  * Has `url` decoded at a reduced size away from the page and draws it into `canvas`, covering it. The
  * decoded picture is handed over to the canvas: the tile keeps only its own small drawing. Answers the
@@ -100,12 +93,12 @@ function drawCover(canvas: HTMLCanvasElement, url: string): { drawn: Promise<boo
   const width = Math.round(canvas.clientWidth * scale);
   const height = Math.round(canvas.clientHeight * scale);
   if (width === 0 || height === 0) return { drawn: Promise.resolve(false), cancel: () => undefined };
-  const job = decoder().decode(absolute(url), { width, height });
-  let cancelled = false;
+  // Absolute: the workers' own base is their script's address.
+  const job = decoder().decode(new URL(url, document.baseURI).href, { width, height });
   const drawn = job.bitmap.then((bitmap) => {
     if (bitmap === null) return false;
     const context = canvas.getContext('bitmaprenderer');
-    if (cancelled || !canvas.isConnected || !context) {
+    if (!canvas.isConnected || !context) {
       bitmap.close();
       return false;
     }
@@ -115,13 +108,7 @@ function drawCover(canvas: HTMLCanvasElement, url: string): { drawn: Promise<boo
     context.transferFromImageBitmap(bitmap);
     return true;
   });
-  return {
-    drawn,
-    cancel() {
-      cancelled = true;
-      job.cancel();
-    },
-  };
+  return { drawn, cancel: job.cancel };
 }
 
 /**

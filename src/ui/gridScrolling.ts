@@ -1,23 +1,12 @@
 import { createContext, useContext, useEffect, useState, type RefObject } from 'react';
 
 /** How long after the last scroll step a grid counts as still scrolling. */
-export const SCROLL_SETTLE_MS = 150;
+const SCROLL_SETTLE_MS = 150;
 
-/** Whether a grid is being scrolled, and a way to hear when it comes to rest. */
-export interface GridScrolling {
-  readonly active: boolean;
-  /** Calls `listener` when the grid next comes to rest, at once when it is at rest; answers the remover. */
-  whenSettled(listener: () => void): () => void;
-}
-
-/** The scrolling state of one grid, moved by its scroll events. */
-export class ScrollingState implements GridScrolling {
+/** Whether one grid is being scrolled, moved by its scroll events, and who waits for it to come to rest. */
+export class ScrollingState {
   private moving = false;
   private readonly waiting = new Set<() => void>();
-
-  get active(): boolean {
-    return this.moving;
-  }
 
   start(): void {
     this.moving = true;
@@ -30,30 +19,22 @@ export class ScrollingState implements GridScrolling {
     for (const listener of listeners) listener();
   }
 
+  /** Calls `listener` when the grid next comes to rest, at once when it is at rest; answers the remover. */
   whenSettled(listener: () => void): () => void {
     if (!this.moving) {
       listener();
       return () => undefined;
     }
-    const once = () => listener();
-    this.waiting.add(once);
-    return () => this.waiting.delete(once);
+    this.waiting.add(listener);
+    return () => this.waiting.delete(listener);
   }
 }
 
-/** Outside a grid nothing scrolls. */
-const atRest: GridScrolling = {
-  active: false,
-  whenSettled(listener) {
-    listener();
-    return () => undefined;
-  },
-};
-
-export const GridScrollingContext = createContext<GridScrolling>(atRest);
+/** Outside a grid nothing scrolls: a state that never starts. */
+export const GridScrollingContext = createContext(new ScrollingState());
 
 /** The scrolling state of the grid around the caller. */
-export function useGridScrolling(): GridScrolling {
+export function useGridScrolling(): ScrollingState {
   return useContext(GridScrollingContext);
 }
 
@@ -84,7 +65,6 @@ export function useScrollingState(scrollRef: RefObject<HTMLElement | null>): Scr
       scroller.removeEventListener('scroll', onScroll);
       if (settle !== null) clearTimeout(settle);
       scroller.removeAttribute('data-scrolling');
-      state.settle();
     };
   }, [scrollRef, state]);
   return state;
