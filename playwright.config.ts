@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { quietChromiumArgs } from './scripts/chromium';
 
 process.env.KELVORA_DEVICE_DIR ??= '.device-e2e';
 const port = Number(process.env.E2E_PORT ?? 4317);
@@ -23,14 +24,7 @@ export default defineConfig({
     locale: 'en-US',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: [...quietChromiumArgs, '--autoplay-policy=no-user-gesture-required'],
     },
     trace: 'retain-on-failure',
   },

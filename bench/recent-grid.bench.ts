@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumPath, quietChromiumArgs } from '../scripts/chromium';
 import { median, type Figure } from './figures';
 
 const run = promisify(execFile);
@@ -227,16 +228,8 @@ export default async function recentGridBench(): Promise<Figure[]> {
     const paths = await fillStatusFolder(root);
     await writeFile(path.join(dist, 'bench-plain-grid.html'), baselinePage(paths));
     browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        '--enable-precise-memory-info',
-        '--js-flags=--expose-gc',
-      ],
+      executablePath: chromiumPath,
+      args: [...quietChromiumArgs, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
     });
     return await measure(browser);
   } finally {

@@ -3,6 +3,7 @@
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumPath, quietChromiumArgs } from './chromium';
 
 interface Picture {
   file: string;
@@ -83,14 +84,8 @@ const pictures: Picture[] = [
 
 async function draw(): Promise<void> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: chromiumPath,
+    args: [...quietChromiumArgs],
   });
   try {
     const page = await browser.newPage();

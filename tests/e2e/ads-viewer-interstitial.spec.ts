@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeAd, completedSetup, deviceState, fullScreenAd, openApp, openViewerAt } from './device';
+import { closeAd, deviceState, fullScreenAd, openSettledApp, openViewerAt } from './device';
 
 /** Pages the viewer forward until its counter reads `page` (from 1). */
 async function pageTo(page: Page, shown: number) {
@@ -16,8 +16,7 @@ test('the viewer shows its interstitial at the first page that is a multiple of 
   page,
   request,
 }) => {
-  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
-  await openApp(page);
+  await openSettledApp(page, request);
   await openViewerAt(page, 0);
   const counter = page.getByTestId('viewer-counter');
   await expect(counter).toHaveText(/^1\/(\d+)$/);

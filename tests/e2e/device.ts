@@ -71,6 +71,15 @@ export async function openApp(page: Page) {
   await page.goto('/');
 }
 
+/**
+ * A device that finished set-up, with the rating already given and the swipe hint already seen (neither gets
+ * in the way of what a journey checks), and the app opened on it.
+ */
+export async function openSettledApp(page: Page, request: APIRequestContext) {
+  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
+  await openApp(page);
+}
+
 /** The grant texts the simulated "files_channel" hands out for the two status folders. */
 export const WHATSAPP_GRANT =
   'content://com.android.externalstorage.documents/tree/primary%3AAndroid%2Fmedia%2Fcom.whatsapp%2FWhatsApp%2FMedia%2F.Statuses';

@@ -1,12 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { completedSetup, deviceState, openApp, openViewerAt, pressBack, shareToFirstTarget } from './device';
+import { deviceState, openSettledApp, openViewerAt, pressBack, shareToFirstTarget } from './device';
 
 test('the first share of a run opens the rating dialog, also for a user who rated; the second does not', async ({
   page,
   request,
 }) => {
-  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
-  await openApp(page);
+  await openSettledApp(page, request);
   await openViewerAt(page, 0);
   const rating = page.getByRole('dialog', { name: 'Enjoying Kelvora?' });
 

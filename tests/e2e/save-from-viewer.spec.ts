@@ -6,6 +6,7 @@ import {
   completedSetup,
   hostPath,
   openApp,
+  openSettledApp,
   openViewerAt,
   readSettingsBox,
   toastWith,
@@ -15,8 +16,7 @@ test('saving from the viewer copies the file, spends a credit and turns the butt
   page,
   request,
 }) => {
-  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
-  await openApp(page);
+  await openSettledApp(page, request);
   const name = await openViewerAt(page, 2);
   await page.getByRole('button', { name: 'toggle' }).click();
   await page.getByRole('button', { name: 'save', exact: true }).click();

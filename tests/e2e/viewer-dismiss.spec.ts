@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { completedSetup, deviceState, dragViewer, openApp, openViewerAt } from './device';
+import { completedSetup, deviceState, dragViewer, openApp, openSettledApp, openViewerAt } from './device';
 
 test('a pull of 119 px springs back without a haptic tick', async ({ page, request }) => {
-  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
-  await openApp(page);
+  await openSettledApp(page, request);
   await openViewerAt(page, 2);
   await dragViewer(page, 0, 119);
   const pager = page.getByTestId('viewer-pager');

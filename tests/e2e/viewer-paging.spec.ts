@@ -1,19 +1,10 @@
 import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import {
-  SAVE_FOLDER,
-  WHATSAPP_FOLDER,
-  completedSetup,
-  dragViewer,
-  hostPath,
-  openApp,
-  openViewerAt,
-} from './device';
+import { SAVE_FOLDER, WHATSAPP_FOLDER, dragViewer, hostPath, openSettledApp, openViewerAt } from './device';
 
 test('the viewer opens on the tapped tile and swipes between the statuses', async ({ page, request }) => {
-  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
-  await openApp(page);
+  await openSettledApp(page, request);
   await openViewerAt(page, 2);
   const counter = page.getByTestId('viewer-counter');
   await expect(counter).toHaveText(/^3\/\d+$/);
@@ -39,8 +30,7 @@ test('a single saved status reads 1/1 and its save button is the disabled check 
   page,
   request,
 }) => {
-  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
-  await openApp(page);
+  await openSettledApp(page, request);
   const name = (await page.getByTestId('status-tile').nth(2).getAttribute('aria-label'))!;
   await mkdir(hostPath(SAVE_FOLDER), { recursive: true });
   await copyFile(hostPath(`${WHATSAPP_FOLDER}/${name}`), path.join(hostPath(SAVE_FOLDER), name));

@@ -1,13 +1,12 @@
 import { expect, test } from '@playwright/test';
 import en from '../../assets/translations/en.json' with { type: 'json' };
-import { completedSetup, deviceState, openApp, openViewerAt, shareToFirstTarget } from './device';
+import { deviceState, openSettledApp, openViewerAt, shareToFirstTarget } from './device';
 
 test('sharing from the viewer hands the file on screen and the promotion text to the share sheet', async ({
   page,
   request,
 }) => {
-  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
-  await openApp(page);
+  await openSettledApp(page, request);
   const name = await openViewerAt(page, 2);
   await shareToFirstTarget(page);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { completedSetup, currentViewerVideo, openApp, sendLifecycle } from './device';
+import { currentViewerVideo, openSettledApp, sendLifecycle } from './device';
 
 const isPaused = (video: Locator) => video.evaluate((element: HTMLVideoElement) => element.paused);
 
@@ -29,8 +29,7 @@ test('a video plays by itself, loops, pauses and resumes on taps, and stays paus
   page,
   request,
 }) => {
-  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
-  await openApp(page);
+  await openSettledApp(page, request);
   await page
     .getByTestId('status-tile')
     .filter({ has: page.getByTestId('play-icon') })
