@@ -1,0 +1,372 @@
+/**
+ * The contract of Kelvora's own Capacitor plugins: what the app's adapters call and what the native side
+ * (the Java plugin on a phone, the simulated device in a browser) answers. One options object in, one
+ * result object out. A rejection carries one of the listed codes in `code`.
+ */
+import type { PluginListenerHandle } from '@capacitor/core';
+
+/** The two messengers whose status folders the app reads. */
+export type StatusFolderId = 'whatsapp' | 'business';
+
+/** A rejection's `code`, shared by every plugin here. */
+export type KelvoraErrorCode =
+  /** Nothing is at the path, or the messenger (its status folder) is not on the phone. */
+  | 'NOT_FOUND'
+  /** The app holds no grant or permission for what it asked. */
+  | 'PERMISSION_DENIED'
+  /** The user backed out of a system screen (the folder picker). */
+  | 'CANCELLED'
+  /** The user picked another folder than the status folder asked for; nothing was stored. */
+  | 'WRONG_FOLDER'
+  /** An option is missing or of the wrong type. */
+  | 'INVALID_ARGUMENT'
+  /** The phone lacks what the call needs (Play services, a component). */
+  | 'UNAVAILABLE'
+  /** A read or write failed. */
+  | 'IO';
+
+// ---------------------------------------------------------------------------------------------------
+// KelvoraFiles: folder grants of the status folders, listings through them, file times.
+
+export interface FolderOptions {
+  /** Which messenger's status folder. */
+  folder: StatusFolderId;
+}
+
+export interface HasAccessResult {
+  /** True when a persisted grant covers the status folder and the folder exists. */
+  granted: boolean;
+}
+
+export interface RequestAccessResult {
+  /**
+   * The grant's identifier (the tree URI the picker answered), opaque to the app; hand it back to
+   * `listStatuses`.
+   */
+  grant: string;
+}
+
+export interface ListStatusesOptions extends FolderOptions {
+  /** What `requestAccess` answered for this folder. */
+  grant: string;
+}
+
+export interface StatusFile {
+  /** The file's name in the status folder, like `4F2A….jpg`. */
+  name: string;
+  /**
+   * An absolute path of a local file with the status's bytes that the app can read, stat and copy
+   * (the status itself where the app may read it, otherwise a copy in the app's cache).
+   */
+  path: string;
+  /** Bytes. */
+  size: number;
+  /** Last modification of the status, milliseconds since the Unix epoch. */
+  mtime: number;
+}
+
+export interface ListStatusesResult {
+  /** The folder's image and video files, in the order the folder's provider lists them. */
+  files: StatusFile[];
+}
+
+export interface PathOptions {
+  /** An absolute path. */
+  path: string;
+}
+
+export interface FileTimes {
+  /** Last modification, milliseconds since the Unix epoch. */
+  mtime: number;
+  /** Last access, milliseconds since the Unix epoch. */
+  atime: number;
+}
+
+export interface SetTimesOptions extends PathOptions {
+  /** New modification time, milliseconds since the Unix epoch; left as it is when omitted. */
+  mtime?: number;
+  /** New access time, milliseconds since the Unix epoch; left as it is when omitted. */
+  atime?: number;
+}
+
+export interface KelvoraFilesPlugin {
+  /** Whether the app may list the status folder now (a persisted grant covers it). Never asks the user. */
+  hasAccess(options: FolderOptions): Promise<HasAccessResult>;
+  /**
+   * Opens the system folder picker at the status folder and persists the grant the user gives.
+   * Rejects `NOT_FOUND` when the messenger's folder is missing, `CANCELLED` when the user backs out,
+   * `WRONG_FOLDER` when another folder was picked.
+   */
+  requestAccess(options: FolderOptions): Promise<RequestAccessResult>;
+  /**
+   * The status folder's media files through the grant. Rejects `PERMISSION_DENIED` when the grant
+   * is not one of the app's persisted grants for that folder.
+   */
+  listStatuses(options: ListStatusesOptions): Promise<ListStatusesResult>;
+  /** A file's modification and access times. Rejects `NOT_FOUND`. */
+  getTimes(options: PathOptions): Promise<FileTimes>;
+  /** Sets a file's times. Rejects `NOT_FOUND` or `IO`. */
+  setTimes(options: SetTimesOptions): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// KelvoraPermissions: the media permissions, "permanently denied" told apart.
+
+/**
+ * `storage`: READ_EXTERNAL_STORAGE (below API 33); `photos`: READ_MEDIA_IMAGES and `videos`:
+ * READ_MEDIA_VIDEO (from API 33).
+ */
+export type MediaPermission = 'storage' | 'photos' | 'videos';
+
+/**
+ * `prompt`: never asked, or may be asked; `denied`: refused, may be asked again; `permanently-denied`:
+ * Android will not show the request again (worked out afresh on every call).
+ */
+export type MediaPermissionState = 'prompt' | 'granted' | 'denied' | 'permanently-denied';
+
+export interface PermissionOptions {
+  permission: MediaPermission;
+}
+
+export interface PermissionStateResult {
+  state: MediaPermissionState;
+}
+
+export interface KelvoraPermissionsPlugin {
+  /** The permission's state now. Never asks the user. */
+  check(options: PermissionOptions): Promise<PermissionStateResult>;
+  /** Shows the system request when Android still shows one; the state after the user's answer. */
+  request(options: PermissionOptions): Promise<PermissionStateResult>;
+  /** Opens the app's page in the system settings; resolves when the user comes back to the app. */
+  openAppSettings(): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// KelvoraMedia: still frames of videos.
+
+export interface ExtractFrameOptions {
+  /** Absolute path of the video. */
+  videoPath: string;
+  /** Absolute path of the folder the JPEG is written into (made when missing). */
+  outputFolder: string;
+  /** Largest width in pixels; 0: no limit. The frame is scaled down to fit, never up, keeping its shape. */
+  maxWidth: number;
+  /** Largest height in pixels; 0: no limit. */
+  maxHeight: number;
+  /** Position in the video, milliseconds. */
+  timeMs: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
+export interface ExtractFrameResult {
+  /** The written JPEG (named after the video, ending `.jpg`), or null when no frame could be made. */
+  path: string | null;
+}
+
+export interface KelvoraMediaPlugin {
+  /** Writes one frame of the video as a JPEG, turned as the video is meant to be shown. */
+  extractFrame(options: ExtractFrameOptions): Promise<ExtractFrameResult>;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// KelvoraSystem: links, the feedback mail, the orientation lock, the review flow's availability.
+
+/** `externalApplication`: outside the app (browser, store); `platformDefault`: whatever Android chooses. */
+export type LaunchMode = 'externalApplication' | 'platformDefault';
+
+export interface OpenUrlOptions {
+  url: string;
+  mode: LaunchMode;
+}
+
+export interface OpenUrlResult {
+  /** False when no app on the phone could open the address. */
+  opened: boolean;
+}
+
+export interface ComposeMailOptions {
+  to: string[];
+  cc: string[];
+  bcc: string[];
+  subject: string;
+  body: string;
+}
+
+export type PortraitOrientation = 'portrait-primary' | 'portrait-secondary';
+
+export interface SetOrientationsOptions {
+  /** The orientations the activity may take (both portraits: the sensor picks between them). */
+  orientations: PortraitOrientation[];
+}
+
+export interface ReviewAvailabilityResult {
+  /** Whether Google Play's in-app review flow can be shown now. */
+  available: boolean;
+}
+
+export interface KelvoraSystemPlugin {
+  /** Opens an address. */
+  openUrl(options: OpenUrlOptions): Promise<OpenUrlResult>;
+  /** Opens the mail composer filled in as given. Rejects `UNAVAILABLE` when no mail app is installed. */
+  composeMail(options: ComposeMailOptions): Promise<void>;
+  /** Allows only the given orientations. Rejects `INVALID_ARGUMENT` for an empty list. */
+  setOrientations(options: SetOrientationsOptions): Promise<void>;
+  /** Asks Play's review manager whether a review flow can be had. */
+  isReviewAvailable(): Promise<ReviewAvailabilityResult>;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// KelvoraAds: Google Mobile Ads in all five formats of the app. Banners and native ads are native views
+// laid over the page element that holds their place; the page tells where that element is.
+
+/** Logical (CSS) pixels. */
+export interface AdSizeValue {
+  width: number;
+  height: number;
+}
+
+/** A rectangle in CSS pixels of the WebView's viewport. */
+export interface ViewRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** An error of the ads SDK. */
+export interface AdErrorValue {
+  /** The SDK's code (3 is "no fill"). */
+  code: number;
+  /** Like `com.google.android.gms.ads`. */
+  domain: string;
+  /** Like `No fill`. */
+  message: string;
+  /** The response information of a failed load, as text; null when there is none. */
+  responseInfo: string | null;
+  /** The SDK's own rendering of the whole error. */
+  text: string;
+}
+
+export interface AdIdResult {
+  /** The native side's handle of the ad. */
+  adId: string;
+}
+
+export interface AdIdOptions {
+  adId: string;
+}
+
+export interface AnchoredBannerSizeOptions {
+  /** The banner's width, logical pixels. */
+  width: number;
+}
+
+export interface AnchoredBannerSizeResult {
+  /** The anchored adaptive size in the current orientation; null when there is none. */
+  size: AdSizeValue | null;
+}
+
+export interface CreateBannerOptions extends AdSizeValue {
+  adUnitId: string;
+}
+
+export interface CreateNativeAdOptions {
+  adUnitId: string;
+  /** The registered native-ad layout, like `gridTile`. */
+  factoryId: string;
+}
+
+export interface LoadFullScreenOptions {
+  adUnitId: string;
+}
+
+export interface ShowViewOptions extends AdIdOptions {
+  /** Where the ad's view goes: the page element's box. */
+  frame: ViewRect;
+  /** The part of the viewport it may draw in (the element's scroller); null: the whole viewport. */
+  clip: ViewRect | null;
+}
+
+export interface AdEvent {
+  adId: string;
+}
+
+export interface AdErrorEvent extends AdEvent {
+  error: AdErrorValue;
+}
+
+export interface RewardEvent extends AdEvent {
+  type: string;
+  /** As the SDK delivers it; may carry a fraction. */
+  amount: number;
+}
+
+export interface KelvoraAdsPlugin {
+  /** Starts the SDK. */
+  initialize(): Promise<void>;
+  getAnchoredAdaptiveBannerSize(options: AnchoredBannerSizeOptions): Promise<AnchoredBannerSizeResult>;
+  /** Makes (does not load) a banner of the size. */
+  createBanner(options: CreateBannerOptions): Promise<AdIdResult>;
+  /** Makes (does not load) a native ad drawn with the named layout. */
+  createNativeAd(options: CreateNativeAdOptions): Promise<AdIdResult>;
+  /** Loads a banner or native ad; `adLoaded` or `adFailedToLoad` tells the outcome. */
+  load(options: AdIdOptions): Promise<void>;
+  /** Lays a loaded banner or native ad over the page at `frame`; a second call moves it. */
+  showView(options: ShowViewOptions): Promise<void>;
+  /** Takes the ad's view off the page (the ad stays loaded). */
+  hideView(options: AdIdOptions): Promise<void>;
+  /** Starts loading an interstitial; its id comes at once, `adLoaded` / `adFailedToLoad` later. */
+  loadInterstitial(options: LoadFullScreenOptions): Promise<AdIdResult>;
+  /** Shows a loaded interstitial; `adDismissed` or `adFailedToShow` follows. */
+  showInterstitial(options: AdIdOptions): Promise<void>;
+  /** Starts loading a rewarded ad, as `loadInterstitial`. */
+  loadRewarded(options: LoadFullScreenOptions): Promise<AdIdResult>;
+  /**
+   * Shows a loaded rewarded ad; `rewardEarned` comes only when it was watched to the end, then
+   * `adDismissed`. Rejects `UNAVAILABLE` when the ad is not ready or was shown already.
+   */
+  showRewarded(options: AdIdOptions): Promise<void>;
+  /** Releases an ad of any format; it sends no more events. */
+  dispose(options: AdIdOptions): Promise<void>;
+
+  addListener(eventName: 'adLoaded', listener: (event: AdEvent) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'adFailedToLoad',
+    listener: (event: AdErrorEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  /** Banners only: the ad was seen. */
+  addListener(eventName: 'adImpression', listener: (event: AdEvent) => void): Promise<PluginListenerHandle>;
+  addListener(eventName: 'adDismissed', listener: (event: AdEvent) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'adFailedToShow',
+    listener: (event: AdErrorEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'rewardEarned',
+    listener: (event: RewardEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  removeAllListeners(): Promise<void>;
+}
+
+/** Every plugin of ours and its methods, as the native side registers them. */
+export const KELVORA_PLUGINS = {
+  KelvoraFiles: ['hasAccess', 'requestAccess', 'listStatuses', 'getTimes', 'setTimes'],
+  KelvoraPermissions: ['check', 'request', 'openAppSettings'],
+  KelvoraMedia: ['extractFrame'],
+  KelvoraSystem: ['openUrl', 'composeMail', 'setOrientations', 'isReviewAvailable'],
+  KelvoraAds: [
+    'initialize',
+    'getAnchoredAdaptiveBannerSize',
+    'createBanner',
+    'createNativeAd',
+    'load',
+    'showView',
+    'hideView',
+    'loadInterstitial',
+    'showInterstitial',
+    'loadRewarded',
+    'showRewarded',
+    'dispose',
+  ],
+} as const;
