@@ -18,7 +18,7 @@ import {
   DOCUMENTS_DIRECTORY,
   MESSENGER_FOLDERS,
   TEMPORARY_DIRECTORY,
-} from '../src/platform/simulated/messengers';
+} from './page/messengers';
 
 export const LIFECYCLE_STATES = ['paused', 'inactive', 'resumed'] as const;
 export type LifecycleState = (typeof LIFECYCLE_STATES)[number];

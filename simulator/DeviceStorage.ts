@@ -2,7 +2,7 @@ import fs, { lstatSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { PlatformError, type PlatformErrorCode } from '../src/platform/PlatformError';
 import type { DirectoryEntry, FileStat, FileSystem, FileType } from '../src/platform/fileSystem';
-import type { TimedFile, TimedFileLister } from '../src/platform/simulated/filesChannel';
+import type { TimedFile, TimedFileLister } from './page/filesChannel';
 
 const ERRNO_CODES: Record<string, PlatformErrorCode> = {
   ENOENT: 'not-found',

@@ -4,10 +4,10 @@ import { mkdir, mkdtemp, readdir, readFile, rm, stat, utimes, writeFile } from '
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DeviceClient } from '../src/platform/simulated/DeviceClient';
-import { createFilesChannelHandler } from '../src/platform/simulated/filesChannel';
-import { HttpFileSystem } from '../src/platform/simulated/HttpFileSystem';
-import { MESSENGER_FOLDERS } from '../src/platform/simulated/messengers';
+import { DeviceClient } from './page/DeviceClient';
+import { createFilesChannelHandler } from './page/filesChannel';
+import { HttpFileSystem } from './page/HttpFileSystem';
+import { MESSENGER_FOLDERS } from './page/messengers';
 import { createDeviceHandler } from './deviceHttp';
 import { DeviceSimulator } from './DeviceSimulator';
 

@@ -4,7 +4,7 @@ import { PlatformError } from '../src/platform/PlatformError';
 import { contentTypeOf, parseByteRange } from './byteRanges';
 import type { DeviceSimulator } from './DeviceSimulator';
 import { StateError } from './deviceState';
-import { listFilesWithTimes } from '../src/platform/simulated/filesChannel';
+import { listFilesWithTimes } from './page/filesChannel';
 
 /** Everything of the simulator lives below this prefix, on the app's own origin. */
 export const DEVICE_PREFIX = '/__device';

@@ -1,5 +1,5 @@
 // Picks the platform: the simulated device in a browser. (The Android implementation comes later.)
-import { createSimulatedPlatform } from './platform/simulated';
+import { createSimulatedPlatform } from '../simulator/page';
 import { main } from './app/main';
 
 createSimulatedPlatform().then(main, (error: unknown) => {

@@ -1,6 +1,6 @@
-import type { MethodChannel } from '../channel';
-import type { FileSystem } from '../fileSystem';
-import { PlatformError } from '../PlatformError';
+import type { MethodChannel } from '../../src/platform/channel';
+import type { FileSystem } from '../../src/platform/fileSystem';
+import { PlatformError } from '../../src/platform/PlatformError';
 import { isMediaName, MESSENGER_FOLDERS, type MessengerFolders, type MessengerId } from './messengers';
 
 export const FILES_CHANNEL = 'files_channel';

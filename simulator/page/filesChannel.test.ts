@@ -2,9 +2,9 @@ import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NodeFileSystem } from '../../../simulator/DeviceStorage';
-import { WHATSAPP_GRANT, BUSINESS_GRANT } from '../../../tests/e2e/device';
-import { isPlatformError } from '../PlatformError';
+import { NodeFileSystem } from '../DeviceStorage';
+import { WHATSAPP_GRANT, BUSINESS_GRANT } from '../../tests/e2e/device';
+import { isPlatformError } from '../../src/platform/PlatformError';
 import { createFilesChannelHandler, FILES_CHANNEL, SimulatedMethodChannel } from './filesChannel';
 import { MESSENGER_FOLDERS, type MessengerId } from './messengers';
 

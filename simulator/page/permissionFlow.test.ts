@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PermissionState } from '../permissions';
+import type { PermissionState } from '../../src/platform/permissions';
 import {
   needsDialog,
   requestPermission,

@@ -1,5 +1,5 @@
-import type { DeviceInfo } from '../device';
-import type { AppDirectories } from '../directories';
+import type { DeviceInfo } from '../../src/platform/device';
+import type { AppDirectories } from '../../src/platform/directories';
 import type {
   Haptics,
   LaunchMode,
@@ -9,13 +9,13 @@ import type {
   ShareSheet,
   Toaster,
   UrlLauncher,
-} from '../feedback';
-import type { CrashRecord, Firebase, FirebaseOptions } from '../firebase';
-import type { AppLifecycle, AppLifecycleState } from '../lifecycle';
-import type { PermissionName, Permissions, PermissionState } from '../permissions';
-import type { PlatformPreferences, PreferenceValue } from '../preferences';
-import type { InAppReview } from '../review';
-import { PlatformError, type ListenerHandle } from '../PlatformError';
+} from '../../src/platform/feedback';
+import type { CrashRecord, Firebase, FirebaseOptions } from '../../src/platform/firebase';
+import type { AppLifecycle, AppLifecycleState } from '../../src/platform/lifecycle';
+import type { PermissionName, Permissions, PermissionState } from '../../src/platform/permissions';
+import type { PlatformPreferences, PreferenceValue } from '../../src/platform/preferences';
+import type { InAppReview } from '../../src/platform/review';
+import { PlatformError, type ListenerHandle } from '../../src/platform/PlatformError';
 import type { DeviceClient } from './DeviceClient';
 import { DOCUMENTS_DIRECTORY, TEMPORARY_DIRECTORY } from './messengers';
 import { requestPermission } from './permissionFlow';

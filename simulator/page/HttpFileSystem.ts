@@ -1,5 +1,5 @@
-import type { DirectoryEntry, FileStat, FileSystem, FileType } from '../fileSystem';
-import type { FileUrls } from '../media';
+import type { DirectoryEntry, FileStat, FileSystem, FileType } from '../../src/platform/fileSystem';
+import type { FileUrls } from '../../src/platform/media';
 import type { DeviceClient } from './DeviceClient';
 import type { TimedFile } from './filesChannel';
 

@@ -1,5 +1,5 @@
-import { PlatformError, type PlatformErrorCode } from '../PlatformError';
-import type { DeviceState } from '../../../simulator/deviceState';
+import { PlatformError, type PlatformErrorCode } from '../../src/platform/PlatformError';
+import type { DeviceState } from '../deviceState';
 
 export type { DeviceState };
 export type DeviceEvent =

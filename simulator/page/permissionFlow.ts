@@ -1,4 +1,4 @@
-import type { PermissionName, PermissionState } from '../permissions';
+import type { PermissionName, PermissionState } from '../../src/platform/permissions';
 
 /** The user's answer in the system permission dialog. */
 export type DialogAnswer = 'allow' | 'deny';

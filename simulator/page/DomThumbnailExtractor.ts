@@ -1,4 +1,4 @@
-import type { FileSystem, FileUrls, ThumbnailRequest, VideoThumbnailExtractor } from '../index';
+import type { FileSystem, FileUrls, ThumbnailRequest, VideoThumbnailExtractor } from '../../src/platform';
 
 /** How long a video may take to load or seek before it counts as without a frame. */
 const LoadTimeoutMs = 5000;

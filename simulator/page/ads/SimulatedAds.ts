@@ -8,8 +8,8 @@ import type {
   FullScreenLoadCallbacks,
   ListenerHandle,
   Reward,
-} from '../../index';
-import { PlatformError } from '../../PlatformError';
+} from '../../../src/platform';
+import { PlatformError } from '../../../src/platform/PlatformError';
 import {
   renderBanner,
   renderNative,

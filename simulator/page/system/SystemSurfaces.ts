@@ -1,4 +1,4 @@
-import type { PermissionName } from '../../permissions';
+import type { PermissionName } from '../../../src/platform/permissions';
 import type { MessengerFolders } from '../messengers';
 import type { DialogAnswer } from '../permissionFlow';
 

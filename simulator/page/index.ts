@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { Platform } from '../Platform';
-import { BrowserFrameTimings } from '../web/BrowserFrameTimings';
-import { DomThumbnailExtractor } from '../web/DomThumbnailExtractor';
+import type { Platform } from '../../src/platform/Platform';
+import { BrowserFrameTimings } from '../../src/platform/web/BrowserFrameTimings';
+import { DomThumbnailExtractor } from './DomThumbnailExtractor';
 import { SimulatedAds } from './ads/SimulatedAds';
 import { DeviceClient } from './DeviceClient';
 import {

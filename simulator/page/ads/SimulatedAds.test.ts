@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdError, AdHandle, AdSize } from '../../index';
+import type { AdError, AdHandle, AdSize } from '../../../src/platform';
 import { SimulatedAds, type AdPlacementKind, type SimulatedAdsState } from './SimulatedAds';
 
 const ALL_FILL: SimulatedAdsState['ads'] = {
