@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { quietChromiumArgs } from './scripts/chromium';
+import { devicePageFolder } from './simulator/deviceRoot';
 
 process.env.KELVORA_DEVICE_DIR ??= '.device-e2e';
 const port = Number(process.env.E2E_PORT ?? 4317);
@@ -29,7 +30,12 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite build --logLevel warn --outDir ${dist} && npx tsx simulator/serve.ts --dist ${dist} --port ${port}`,
+    // The app's build, the simulator's page build beside it, then the simulator in front of both.
+    command: [
+      `npx vite build --logLevel warn --outDir ${dist}`,
+      `npx vite build -c simulator/page.vite.config.ts --logLevel warn --outDir ${devicePageFolder(dist)}`,
+      `npx tsx simulator/serve.ts --dist ${dist} --port ${port}`,
+    ].join(' && '),
     url: `http://127.0.0.1:${port}/__device/state`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -2,11 +2,23 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { deviceSimulatorPlugin } from './simulator/vitePlugin';
+import { releaseCheckPlugin } from './src/app/releaseCheck';
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), ...(command === 'serve' && !process.env.VITEST ? [deviceSimulatorPlugin()] : [])],
+  plugins: [
+    react(),
+    releaseCheckPlugin(),
+    ...(command === 'serve' && !process.env.VITEST ? [deviceSimulatorPlugin()] : []),
+  ],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1' },
+  build: {
+    rollupOptions: {
+      // The Firebase plugins' web implementations import Firebase's JavaScript SDK, which is not installed:
+      // the app runs only in Android's WebView, where the native plugins answer and those never load.
+      external: [/^firebase(\/|$)/],
+    },
+  },
   test: {
     environment: 'node',
     include: [

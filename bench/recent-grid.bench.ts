@@ -8,6 +8,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from '../scripts/chromium';
+import { devicePageFolder } from '../simulator/deviceRoot';
 import { median, type Figure } from './figures';
 
 const run = promisify(execFile);
@@ -218,6 +219,20 @@ export default async function recentGridBench(): Promise<Figure[]> {
   let browser: Browser | null = null;
   try {
     await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], { maxBuffer: 1 << 26 });
+    await run(
+      'npx',
+      [
+        'vite',
+        'build',
+        '-c',
+        'simulator/page.vite.config.ts',
+        '--logLevel',
+        'warn',
+        '--outDir',
+        devicePageFolder(dist),
+      ],
+      { maxBuffer: 1 << 26 },
+    );
     server = spawn('npx', ['tsx', 'simulator/serve.ts', '--dist', dist, '--port', String(PORT)], {
       env: { ...process.env, KELVORA_DEVICE_DIR: root },
       stdio: 'ignore',

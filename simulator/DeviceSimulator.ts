@@ -14,11 +14,7 @@ import {
   type Messenger,
   type RecordList,
 } from './deviceState';
-import {
-  DOCUMENTS_DIRECTORY,
-  MESSENGER_FOLDERS,
-  TEMPORARY_DIRECTORY,
-} from './page/messengers';
+import { DOCUMENTS_DIRECTORY, MESSENGER_FOLDERS, TEMPORARY_DIRECTORY } from './page/messengers';
 
 export const LIFECYCLE_STATES = ['paused', 'inactive', 'resumed'] as const;
 export type LifecycleState = (typeof LIFECYCLE_STATES)[number];

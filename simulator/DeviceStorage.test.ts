@@ -106,16 +106,15 @@ describe('DeviceStorage confinement', () => {
     });
   });
 
-  it('lists files with their times like a listing plus a status per file, never through a link that leads out', async () => {
+  it('lists files with their sizes and times like a listing plus a status per file, never through a link that leads out', async () => {
     await writeFile(path.join(root, 'sdcard/a.jpg'), 'a');
     await symlink(path.join(root, 'sdcard/inner/photo.jpg'), path.join(root, 'sdcard/in-file'));
     const { entries } = await fs.listFiles({ path: '/sdcard' });
     const expected = await Promise.all(
-      ['/sdcard/a.jpg', '/sdcard/in-file'].map(async (p) => ({
-        name: p.slice('/sdcard/'.length),
-        path: p,
-        mtime: (await fs.stat({ path: p })).mtime,
-      })),
+      ['/sdcard/a.jpg', '/sdcard/in-file'].map(async (p) => {
+        const { size, mtime } = await fs.stat({ path: p });
+        return { name: p.slice('/sdcard/'.length), path: p, size, mtime };
+      }),
     );
     expect(entries.sort((x, y) => x.name.localeCompare(y.name))).toEqual(expected);
     await expect(fs.listFiles({ path: '/sdcard/out-dir' })).rejects.toSatisfy((e) =>

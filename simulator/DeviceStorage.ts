@@ -2,7 +2,15 @@ import fs, { lstatSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { PlatformError, type PlatformErrorCode } from '../src/platform/PlatformError';
 import type { DirectoryEntry, FileStat, FileSystem, FileType } from '../src/platform/fileSystem';
-import type { TimedFile, TimedFileLister } from './page/filesChannel';
+
+/** A file of a directory listing, with its size and last modification (milliseconds since the epoch). */
+export interface TimedFile {
+  name: string;
+  path: string;
+  /** Bytes. */
+  size: number;
+  mtime: number;
+}
 
 const ERRNO_CODES: Record<string, PlatformErrorCode> = {
   ENOENT: 'not-found',
@@ -143,7 +151,7 @@ function guarded<T>(devicePath: string, run: () => T): T {
  * calls are synchronous, except the copy: they are short local operations, and a thread-pool hop per
  * call would cost more than the work itself.
  */
-export class NodeFileSystem implements FileSystem, TimedFileLister {
+export class NodeFileSystem implements FileSystem {
   readonly storage: DeviceStorage;
 
   constructor(storage: DeviceStorage | string) {
@@ -174,7 +182,7 @@ export class NodeFileSystem implements FileSystem, TimedFileLister {
   }
 
   /**
-   * A folder's files with their modification times. The folder is checked once; a plain entry in it is
+   * A folder's files with their sizes and modification times. The folder is checked once; a plain entry in it is
    * read without following links (so it cannot lead out), and only a link takes the full check. An
    * entry gone or unreadable since the listing is left out.
    */
@@ -183,16 +191,18 @@ export class NodeFileSystem implements FileSystem, TimedFileLister {
     const entries: TimedFile[] = [];
     for (const dirent of dirents) {
       const devicePath = prefix + dirent.name;
-      let stats: { isFile(): boolean; mtimeMs: number } | null = null;
+      let stats: { isFile(): boolean; mtimeMs: number; size: number } | null = null;
       if (dirent.isSymbolicLink()) {
         stats = await this.stat({ path: devicePath }).then(
-          ({ type, mtime }) => ({ isFile: () => type === 'file', mtimeMs: mtime }),
+          ({ type, mtime, size }) => ({ isFile: () => type === 'file', mtimeMs: mtime, size }),
           () => null,
         );
       } else if (dirent.isFile()) {
         stats = lstatOrNull(path.join(host, dirent.name));
       }
-      if (stats?.isFile()) entries.push({ name: dirent.name, path: devicePath, mtime: stats.mtimeMs });
+      if (stats?.isFile()) {
+        entries.push({ name: dirent.name, path: devicePath, size: stats.size, mtime: stats.mtimeMs });
+      }
     }
     return { entries };
   }

@@ -4,9 +4,6 @@ import { mkdir, mkdtemp, readdir, readFile, rm, stat, utimes, writeFile } from '
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DeviceClient } from './page/DeviceClient';
-import { createFilesChannelHandler } from './page/filesChannel';
-import { HttpFileSystem } from './page/HttpFileSystem';
 import { MESSENGER_FOLDERS } from './page/messengers';
 import { createDeviceHandler } from './deviceHttp';
 import { DeviceSimulator } from './DeviceSimulator';
@@ -42,8 +39,15 @@ afterEach(async () => {
 type Answer = Record<string, unknown> & { error: { code: string; message: string }; record: unknown };
 const json = (response: Response) => response.json() as Promise<Answer>;
 const patch = (body: unknown) => fetch(`${base}/state`, { method: 'PATCH', body: JSON.stringify(body) });
-const fileUrl = (devicePath: string) =>
-  `${base}/files/${devicePath.split('/').filter(Boolean).map(encodeURIComponent).join('/')}`;
+const encoded = (devicePath: string) =>
+  devicePath.split('/').filter(Boolean).map(encodeURIComponent).join('/');
+/** The two addresses of a device file: the simulator's own, and the WebView's local file server. */
+const FILE_URLS = {
+  '/__device/files/': (devicePath: string) => `${base}/files/${encoded(devicePath)}`,
+  '/_capacitor_file_/': (devicePath: string) =>
+    `${base.slice(0, -'/__device'.length)}/_capacitor_file_/${encoded(devicePath)}`,
+};
+let fileUrl = FILE_URLS['/__device/files/'];
 const host = (devicePath: string) => path.join(root, devicePath);
 
 /** A request sent as written: no dot segments resolved, any headers. */
@@ -165,7 +169,10 @@ describe('locale', () => {
   });
 });
 
-describe('file bytes', () => {
+describe.each(Object.entries(FILE_URLS))('file bytes through %s', (_prefix, url) => {
+  beforeEach(() => {
+    fileUrl = url;
+  });
   const video = async () => `${WHATSAPP}/${(await readdir(host(WHATSAPP))).find((n) => n.endsWith('.mp4'))}`;
 
   it('serves a range with 206 and Content-Range', async () => {
@@ -208,75 +215,6 @@ describe('file bytes', () => {
   });
 });
 
-describe('file operations', () => {
-  it('does what the page asks and answers failures as platform errors', async () => {
-    const op = (name: string, args: unknown) =>
-      fetch(`${base}/fs/${name}`, { method: 'POST', body: JSON.stringify(args) });
-    const put = await fetch(
-      `${base}/fs/writeFile?path=${encodeURIComponent('/data/user/0/com.kelvora.app/files/x #1.bin')}`,
-      {
-        method: 'PUT',
-        body: new Uint8Array([1, 2, 3, 4]),
-      },
-    );
-    expect(put.status).toBe(200);
-    const read = await op('readFile', {
-      path: '/data/user/0/com.kelvora.app/files/x #1.bin',
-      offset: 1,
-      length: 2,
-    });
-    expect([...new Uint8Array(await read.arrayBuffer())]).toEqual([2, 3]);
-    const missing = await op('stat', { path: '/data/user/0/com.kelvora.app/files/none' });
-    expect(missing.headers.get('x-platform-error')).toBe('not-found');
-    const escape = await op('readdir', { path: '/data/../..' });
-    expect((await json(escape)).error.code).toBe('permission-denied');
-  });
-});
-
-describe('events and records', () => {
-  it('pushes life-cycle, back and state changes to the event stream', async () => {
-    const controller = new AbortController();
-    const stream = await fetch(`${base}/events`, { signal: controller.signal });
-    const reader = stream.body!.getReader();
-    let text = '';
-    const until = async (part: string) => {
-      while (!text.includes(part)) text += new TextDecoder().decode((await reader.read()).value);
-    };
-    await until('event: state');
-    await fetch(`${base}/lifecycle`, { method: 'POST', body: JSON.stringify({ state: 'paused' }) });
-    await fetch(`${base}/back`, { method: 'POST' });
-    await patch({ darkMode: true });
-    await until('"darkMode":true');
-    expect(text).toContain('event: lifecycle\ndata: {"type":"lifecycle","state":"paused"}');
-    expect(text).toContain('event: back');
-    controller.abort();
-  });
-
-  it('refuses an unknown life-cycle state', async () => {
-    const response = await fetch(`${base}/lifecycle`, {
-      method: 'POST',
-      body: JSON.stringify({ state: 'stopped' }),
-    });
-    expect(response.status).toBe(400);
-  });
-
-  it('appends records, counts haptics and keeps the last orientation', async () => {
-    const record = (kind: string, body: unknown) =>
-      fetch(`${base}/record/${kind}`, { method: 'POST', body: JSON.stringify(body) });
-    await record('urls', { url: 'https://example.com', mode: 'externalApplication' });
-    await record('haptics', {});
-    await record('haptics', {});
-    await record('orientation', ['portrait-primary']);
-    expect((await record('nonsense', {})).status).toBe(400);
-    const { record: saved } = await json(await fetch(`${base}/state`));
-    expect(saved).toMatchObject({
-      urls: [{ url: 'https://example.com', mode: 'externalApplication' }],
-      haptics: 2,
-      orientation: ['portrait-primary'],
-    });
-  });
-});
-
 describe('who may drive the device', () => {
   it.each([[{ Origin: 'http://evil.example' }], [{ Host: 'evil.example' }]])(
     'refuses %j',
@@ -290,41 +228,60 @@ describe('who may drive the device', () => {
   });
 });
 
-describe('files channel listing through the simulator', () => {
-  it('lists a folder of 3,000 statuses newest first in one file request', async () => {
+describe('plugins played in Node', () => {
+  const call = (plugin: string, method: string, options: unknown) =>
+    fetch(`${base}/plugin/${plugin}/${method}`, { method: 'POST', body: JSON.stringify(options) });
+
+  it('lists a folder of 3,000 statuses with their times in one request', async () => {
     const count = 3000;
     const folder = host(WHATSAPP);
     await rm(folder, { recursive: true, force: true });
-    await mkdir(path.join(folder, 'inner.mp4'), { recursive: true });
-    await writeFile(path.join(folder, '.nomedia'), '');
-    await writeFile(path.join(folder, 'notes.txt'), 'x');
-    const start = Date.now() / 1000 - count;
-    const names = Array.from(
-      { length: count },
-      (_, i) => `s${String(i).padStart(4, '0')}.${i % 4 ? 'jpg' : 'mp4'}`,
-    );
-    for (const [i, name] of names.entries()) {
-      await writeFile(path.join(folder, name), 'x');
-      await utimes(path.join(folder, name), start + i, start + i);
+    await mkdir(folder, { recursive: true });
+    const start = Math.floor(Date.now() / 1000) - count;
+    for (let i = 0; i < count; i++) {
+      await writeFile(path.join(folder, `s${i}.jpg`), 'x');
+      await utimes(path.join(folder, `s${i}.jpg`), start + i, start + i);
     }
-    const fileRequests: string[] = [];
-    server.on('request', (incoming) => {
-      if (incoming.url?.startsWith('/__device/fs/')) fileRequests.push(incoming.url);
-    });
-    const state = {
-      messengers: { whatsapp: true, business: true },
-      grants: { whatsapp: true, business: true },
-    };
-    const handler = createFilesChannelHandler({
-      fs: new HttpFileSystem(new DeviceClient(base.slice(0, -'/__device'.length))),
-      readState: async () => state,
-      storeGrant: async () => undefined,
-      pickFolder: async () => true,
-    });
+    const requests: string[] = [];
+    server.on('request', (incoming) => requests.push(incoming.url!));
 
-    const listed = await handler('get_wa_statuses', [MESSENGER_FOLDERS.whatsapp.grantText]);
+    const answer = await json(await call('Filesystem', 'readdir', { path: WHATSAPP }));
 
-    expect(listed).toEqual(names.map((name) => `${WHATSAPP}/${name}`).reverse());
-    expect(fileRequests).toEqual(['/__device/fs/listFiles']);
+    const files = (answer.data as { files: { name: string; mtime: number; size: number }[] }).files;
+    expect(files).toHaveLength(count);
+    expect(files.find((file) => file.name === 's7.jpg')).toMatchObject({
+      size: 1,
+      mtime: (start + 7) * 1000,
+    });
+    expect(requests).toEqual(['/__device/plugin/Filesystem/readdir']);
+  });
+
+  it.each([
+    ['Filesystem', 'stat', { path: '/nowhere.jpg' }, { code: 'OS-PLUG-FILE-0008' }],
+    ['Filesystem', 'downloadFile', {}, { message: 'not implemented', code: 'UNIMPLEMENTED' }],
+    ['Nothing', 'stat', {}, { message: 'unable to find plugin : Nothing' }],
+  ])('answers a rejection of %s.%s with 200 and the error', async (plugin, method, options, error) => {
+    const response = await call(plugin, method, options);
+    expect(response.status).toBe(200);
+    expect((await json(response)).error).toMatchObject(error);
+  });
+
+  it.each([
+    ['prompt', { askPermission: 'storage', error: { code: 'OS-PLUG-FILE-0007' } }],
+    ['permanently-denied', { error: { code: 'OS-PLUG-FILE-0007' } }],
+  ])(
+    'below Android 13, with the storage permission %s, a read of the shared storage answers %j',
+    async (storage, answer) => {
+      await patch({ apiLevel: 29, permissions: { storage } });
+      const got = await json(await call('Filesystem', 'readdir', { path: WHATSAPP }));
+      expect(got).toMatchObject(answer);
+      expect('askPermission' in got).toBe('askPermission' in answer);
+    },
+  );
+
+  it("serves Capacitor's native bridge script", async () => {
+    const response = await fetch(`${base}/native-bridge.js`);
+    expect(response.headers.get('content-type')).toContain('javascript');
+    expect(await response.text()).toContain('androidBridge.postMessage');
   });
 });

@@ -1,17 +1,24 @@
 import { createReadStream, promises as fsp } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import { PlatformError } from '../src/platform/PlatformError';
+import { NATIVE_BRIDGE_PATH } from './bridge/pageTags';
+import { nativeErrorOf, NativeRejection, type SimulatedPlugin } from './bridge/SimulatedPlugin';
 import { contentTypeOf, parseByteRange } from './byteRanges';
 import type { DeviceSimulator } from './DeviceSimulator';
 import { StateError } from './deviceState';
-import { listFilesWithTimes } from './page/filesChannel';
+import { kelvoraRoute } from './plugins/kelvora/nodeRoutes';
+import { createFilesystemPlugin, StoragePermissionNeeded } from './plugins/official/filesystem';
+import { DEVICE_PLUGIN_ROUTE, type DevicePluginAnswer } from './plugins/official/remote';
 
 /** Everything of the simulator lives below this prefix, on the app's own origin. */
 export const DEVICE_PREFIX = '/__device';
-/** Marks a file operation's answer as a `PlatformError` with this code. */
-export const PLATFORM_ERROR_HEADER = 'X-Platform-Error';
+/** Where Capacitor's Android WebView serves the phone's local files (`Capacitor.convertFileSrc`). */
+export const CAPACITOR_FILE_PREFIX = '/_capacitor_file_';
 const JSON_LIMIT = 1 << 20;
-const FILE_LIMIT = 512 << 20;
+/** A plugin call carries a whole file as base64 (`Filesystem.writeFile`): up to 512 MB of bytes. */
+const PLUGIN_CALL_LIMIT = Math.ceil(((512 << 20) * 4) / 3) + JSON_LIMIT;
 
 type Next = (error?: unknown) => void;
 export type DeviceHandler = (request: IncomingMessage, response: ServerResponse, next: Next) => void;
@@ -159,51 +166,50 @@ async function serveFile(
     .pipe(response);
 }
 
-/** The page's file system, one operation per request. */
-async function fileOperation(
-  device: DeviceSimulator,
-  op: string,
+/** One call of a plugin whose native side runs here; the answer is the call's data or its rejection. */
+async function pluginCall(
+  plugins: ReadonlyMap<string, SimulatedPlugin>,
+  pluginName: string,
+  method: string,
   request: IncomingMessage,
   response: ServerResponse,
-) {
-  const fs = device.fs;
-  if (op === 'writeFile') {
-    if (request.method !== 'PUT') throw new HttpError(405, 'writeFile takes PUT');
-    const query = new URLSearchParams((request.url ?? '').split('?')[1] ?? '');
-    const target = query.get('path') ?? '';
-    const data = await readBody(request, FILE_LIMIT);
-    await fs.writeFile({ path: target, data: new Uint8Array(data) });
-    send(response, 200, { result: null });
-    return;
+): Promise<void> {
+  if (request.method !== 'POST') throw new HttpError(405, 'a plugin call takes POST');
+  const body = await readBody(request, PLUGIN_CALL_LIMIT);
+  let options: Record<string, unknown>;
+  try {
+    options = objectBody(body.length === 0 ? {} : JSON.parse(body.toString('utf8')));
+  } catch (error) {
+    throw error instanceof HttpError ? error : new HttpError(400, 'the body is not JSON');
   }
-  if (request.method !== 'POST') throw new HttpError(405, `${op} takes POST`);
-  const args = objectBody(await readJson(request)) as never;
-  switch (op) {
-    case 'readFile': {
-      const { data } = await fs.readFile(args);
-      response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-store' });
-      response.end(Buffer.from(data.buffer, data.byteOffset, data.byteLength));
-      return;
-    }
-    case 'listFiles':
-      // One answer for a whole folder: thousands of statuses would otherwise cost the page a request each.
-      send(response, 200, {
-        result: { entries: await listFilesWithTimes(fs, (args as { path: string }).path) },
-      });
-      return;
-    case 'readdir':
-    case 'stat':
-    case 'exists':
-    case 'mkdir':
-    case 'copy':
-    case 'rename':
-    case 'deleteFile':
-    case 'setTimes':
-      send(response, 200, { result: (await fs[op](args)) ?? null });
-      return;
-    default:
-      throw new PlatformError('unimplemented', `no file operation ${op}`);
+  const plugin = plugins.get(pluginName);
+  let answer: DevicePluginAnswer;
+  try {
+    const run = plugin && Object.hasOwn(plugin.methods, method) ? plugin.methods[method] : undefined;
+    if (!plugin) throw new NativeRejection(`unable to find plugin : ${pluginName}`);
+    if (!run) throw new NativeRejection('not implemented', 'UNIMPLEMENTED');
+    const data = await run(options, { emit: () => undefined });
+    answer = data ? { data } : {};
+  } catch (error) {
+    answer =
+      error instanceof StoragePermissionNeeded
+        ? { askPermission: 'storage', error: nativeErrorOf(error) }
+        : { error: nativeErrorOf(error) };
   }
+  // A rejection is an everyday answer of a plugin, not a failed request: it comes back with 200, so the
+  // browser's console does not log every probe for a missing file as an error.
+  send(response, 200, answer);
+}
+
+let nativeBridge: Promise<string> | undefined;
+
+/** Capacitor's own bridge script, as @capacitor/android ships it in the app's assets. */
+function nativeBridgeScript(): Promise<string> {
+  nativeBridge ??= (() => {
+    const android = path.dirname(createRequire(import.meta.url).resolve('@capacitor/android/package.json'));
+    return fsp.readFile(path.join(android, 'capacitor/src/main/assets/native-bridge.js'), 'utf8');
+  })();
+  return nativeBridge;
 }
 
 function openEventStream(device: DeviceSimulator, request: IncomingMessage, response: ServerResponse): void {
@@ -226,25 +232,41 @@ function openEventStream(device: DeviceSimulator, request: IncomingMessage, resp
 
 async function route(
   device: DeviceSimulator,
+  plugins: ReadonlyMap<string, SimulatedPlugin>,
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
   refuseForeign(request);
-  const pathPart = (request.url ?? '').split('?')[0].slice(DEVICE_PREFIX.length);
+  const url = (request.url ?? '').split('?')[0];
   const method = request.method ?? 'GET';
+  if (url.startsWith(CAPACITOR_FILE_PREFIX + '/')) {
+    if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405, 'local files are read only');
+    return serveFile(
+      device,
+      devicePathFromUrl(url.slice(CAPACITOR_FILE_PREFIX.length + 1)),
+      request,
+      response,
+    );
+  }
+  const pathPart = url.slice(DEVICE_PREFIX.length);
   const is = (m: string, p: string) => method === m && pathPart === p;
+
+  if (pathPart.startsWith(DEVICE_PLUGIN_ROUTE)) {
+    const [pluginName = '', pluginMethod = ''] = pathPart.slice(DEVICE_PLUGIN_ROUTE.length).split('/');
+    return pluginCall(plugins, pluginName, pluginMethod, request, response);
+  }
+  if (url === NATIVE_BRIDGE_PATH && method === 'GET') {
+    response.writeHead(200, {
+      'Content-Type': 'text/javascript; charset=utf-8',
+      'Cache-Control': 'no-cache',
+    });
+    response.end(await nativeBridgeScript());
+    return;
+  }
+  if (await kelvoraRoute(device, pathPart, request, response)) return;
 
   if (pathPart.startsWith('/files/') && (method === 'GET' || method === 'HEAD')) {
     return serveFile(device, devicePathFromUrl(pathPart.slice('/files/'.length)), request, response);
-  }
-  if (pathPart.startsWith('/fs/')) {
-    // A missing file is an everyday answer of a file system, not a failed request: it comes back with
-    // 200 and a marker, so the browser's console does not log every probe for a file as an error.
-    return fileOperation(device, pathPart.slice('/fs/'.length), request, response).catch((error: unknown) => {
-      if (!(error instanceof PlatformError)) throw error;
-      response.setHeader(PLATFORM_ERROR_HEADER, error.code);
-      send(response, 200, { error: { code: error.code, message: error.message } });
-    });
   }
   if (pathPart.startsWith('/record/') && method === 'POST') {
     await device.record(pathPart.slice('/record/'.length), await readJson(request));
@@ -263,12 +285,22 @@ async function route(
   throw new HttpError(404, `no device endpoint ${method} ${pathPart}`);
 }
 
-/** Connect-style handler for everything below `/__device`; other requests go to `next`. */
+/** The plugins whose native side runs in Node, on the device folder. */
+function devicePlugins(device: DeviceSimulator): Map<string, SimulatedPlugin> {
+  return new Map([createFilesystemPlugin(device)].map((plugin) => [plugin.name, plugin]));
+}
+
+/**
+ * Connect-style handler for everything below `/__device` and the WebView's `/_capacitor_file_/` files;
+ * other requests go to `next`.
+ */
 export function createDeviceHandler(device: DeviceSimulator): DeviceHandler {
+  const plugins = devicePlugins(device);
   return (request, response, next) => {
     const url = request.url ?? '';
-    if (url !== DEVICE_PREFIX && !url.startsWith(DEVICE_PREFIX + '/')) return next();
-    route(device, request, response).catch((error: unknown) => {
+    const ours = (prefix: string) => url === prefix || url.startsWith(prefix + '/');
+    if (!ours(DEVICE_PREFIX) && !ours(CAPACITOR_FILE_PREFIX)) return next();
+    route(device, plugins, request, response).catch((error: unknown) => {
       if (response.headersSent) response.destroy();
       else sendError(response, error);
     });

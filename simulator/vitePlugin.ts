@@ -1,20 +1,40 @@
 import type { Plugin } from 'vite';
+import { DEV_BOOT_MODULE, deviceTags, injectDeviceTags } from './bridge/pageTags';
+import { publishedPluginHeaders } from './bridge/publishedHeaders';
 import { createDeviceHandler, type DeviceHandler } from './deviceHttp';
 import { DeviceSimulator } from './DeviceSimulator';
 import { deviceRoot } from './deviceRoot';
 
 type Server = { config: { root: string }; middlewares: { use(handler: DeviceHandler): void } };
 
-/** Serves the device simulator inside the Vite dev server (`npm start`) and `vite preview`. */
+/**
+ * The simulated device inside the Vite dev server (`npm start`): its HTTP interface, and the page made
+ * the phone's WebView (the bridge's globals, Capacitor's native bridge and the simulator's page module
+ * before the app's entry).
+ */
 export function deviceSimulatorPlugin(): Plugin {
-  let handler: Promise<DeviceHandler> | undefined;
-  const install = (server: Server) => {
-    // Opened at once, so that a fresh device is seeded when the server starts, not at the first request.
-    handler ??= DeviceSimulator.open(deviceRoot(server.config.root)).then(createDeviceHandler);
-    const ready = handler;
-    server.middlewares.use(
-      (request, response, next) => void ready.then((handle) => handle(request, response, next), next),
-    );
+  let device: Promise<DeviceSimulator> | undefined;
+  const open = (root: string) => (device ??= DeviceSimulator.open(deviceRoot(root)));
+  let projectRoot = process.cwd();
+  return {
+    name: 'kelvora-device-simulator',
+    configResolved(config) {
+      projectRoot = config.root;
+    },
+    configureServer(server: Server) {
+      // Opened at once, so that a fresh device is seeded when the server starts, not at the first request.
+      const handler = open(server.config.root).then(createDeviceHandler);
+      server.middlewares.use(
+        (request, response, next) => void handler.then((handle) => handle(request, response, next), next),
+      );
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        const { state } = await open(projectRoot);
+        const tags = deviceTags(DEV_BOOT_MODULE, publishedPluginHeaders(), { darkMode: state.darkMode });
+        return injectDeviceTags(html, tags);
+      },
+    },
   };
-  return { name: 'kelvora-device-simulator', configureServer: install, configurePreviewServer: install };
 }

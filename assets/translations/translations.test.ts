@@ -64,3 +64,16 @@ describe('translation files', () => {
     expect(promotion_text).toMatch(/(\s|[:：])$/u);
   });
 });
+
+describe('texts with placeholders', () => {
+  const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]).sort();
+  const withPlaceholders = Object.keys(english).filter((key) => placeholders(english[key]).length > 0);
+
+  it.each(LOCALES)('%s.json keeps every placeholder of the English text, spelled as it is', (code) => {
+    const texts = load(code) as Record<string, string>;
+    const changed = withPlaceholders.filter(
+      (key) => placeholders(texts[key] ?? '').join() !== placeholders(english[key]).join(),
+    );
+    expect(changed).toEqual([]);
+  });
+});

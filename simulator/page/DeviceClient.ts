@@ -20,7 +20,7 @@ async function failure(response: Response): Promise<PlatformError> {
   return new PlatformError(code, body?.error?.message ?? `device answered ${response.status}`);
 }
 
-/** The page's line to the device simulator: state, records, file operations and the event stream. */
+/** The page's line to the device simulator: state, records and the event stream. */
 export class DeviceClient {
   private readonly listeners = new Set<(event: DeviceEvent) => void>();
   private source: EventSource | null = null;

@@ -3,10 +3,12 @@ import type { FileSystem, FileUrls, ThumbnailRequest, VideoThumbnailExtractor } 
 /** How long a video may take to load or seek before it counts as without a frame. */
 const LoadTimeoutMs = 5000;
 
-function randomName(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(8)), (byte) =>
-    byte.toString(16).padStart(2, '0'),
-  ).join('');
+/** The frame's file: the video's name with `.jpg` in place of its ending, in the output folder. */
+export function framePath(videoPath: string, outputFolder: string): string {
+  const name = videoPath.slice(videoPath.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  const folder = outputFolder.endsWith('/') ? outputFolder.slice(0, -1) : outputFolder;
+  return `${folder}/${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }
 
 /** Waits for one of the element's events; rejects on "error" or after the timeout. */
@@ -46,15 +48,17 @@ export function frameSize(
 }
 
 /**
- * Video frames made in the page: a muted `<video>` seeks to the position, a canvas draws the frame at most
- * `maxWidth` pixels wide, and the JPEG goes into the output folder through the file system. Answers null
- * when the video cannot be loaded or seeked in time, or when the position lies past its end.
+ * Video frames made in the page: a muted `<video>` seeks to the position, a canvas draws the frame
+ * scaled down to fit `maxWidth` × `maxHeight`, and the JPEG (named after the video) goes into the output
+ * folder, made when missing, through the file system. The video must come from the page's origin, so
+ * that the canvas is not tainted. Answers null when the video cannot be loaded or seeked in time, or
+ * when the position lies past its end; a failed write rejects.
  */
 export class DomThumbnailExtractor implements VideoThumbnailExtractor {
-  private readonly fs: FileSystem;
+  private readonly fs: Pick<FileSystem, 'mkdir' | 'writeFile'>;
   private readonly fileUrls: FileUrls;
 
-  constructor(deps: { fs: FileSystem; fileUrls: FileUrls }) {
+  constructor(deps: { fs: Pick<FileSystem, 'mkdir' | 'writeFile'>; fileUrls: FileUrls }) {
     this.fs = deps.fs;
     this.fileUrls = deps.fileUrls;
   }
@@ -67,7 +71,8 @@ export class DomThumbnailExtractor implements VideoThumbnailExtractor {
     try {
       const blob = await this.drawFrame(video, request);
       if (blob === null) return { path: null };
-      const path = `${request.outputFolder}/frame-${randomName()}.jpg`;
+      const path = framePath(request.videoPath, request.outputFolder);
+      await this.fs.mkdir({ path: request.outputFolder, recursive: true });
       await this.fs.writeFile({ path, data: new Uint8Array(await blob.arrayBuffer()) });
       return { path };
     } finally {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PermissionState } from '../../src/platform/permissions';
+import type { PermissionName, PermissionState } from '../../src/platform/permissions';
 import {
+  existsAtLevel,
   needsDialog,
   requestPermission,
   stateAfterAnswer,
@@ -37,5 +38,19 @@ describe('a permission request', () => {
   it('the settings page switch grants, or withdraws so that the app may ask again', () => {
     expect(stateAfterSwitch(true)).toBe('granted');
     expect(needsDialog(stateAfterSwitch(false))).toBe(true);
+  });
+});
+
+describe('the media permissions Android has', () => {
+  it.each<[PermissionName, number, boolean]>([
+    ['storage', 23, true],
+    ['storage', 32, true],
+    ['storage', 33, false],
+    ['photos', 32, false],
+    ['photos', 33, true],
+    ['videos', 34, true],
+    ['videos', 30, false],
+  ])('%s on API %i: %s', (permission, apiLevel, exists) => {
+    expect(existsAtLevel(permission, apiLevel)).toBe(exists);
   });
 });

@@ -33,6 +33,18 @@ export async function requestPermission(
   return { state, changed: state !== current };
 }
 
+/** From this API level on media is granted per kind (photos, videos); storage no longer grants it. */
+export const FIRST_LEVEL_WITH_MEDIA_PERMISSIONS = 33;
+
+/**
+ * Whether Android at this API level has the permission for the app to ask: READ_EXTERNAL_STORAGE no
+ * longer from 33 on (it is refused at once, without a dialog), READ_MEDIA_IMAGES and READ_MEDIA_VIDEO
+ * only from 33 on (below, Android does not know them and refuses them just as silently).
+ */
+export function existsAtLevel(permission: PermissionName, apiLevel: number): boolean {
+  return (permission === 'storage') === apiLevel < FIRST_LEVEL_WITH_MEDIA_PERMISSIONS;
+}
+
 /** What the system dialog asks, as Android words it. */
 export function permissionQuestion(permission: PermissionName, appName: string): string {
   const what = {

@@ -2,7 +2,7 @@ import { createInstance, type i18n as I18n } from 'i18next';
 import type { DeviceInfo } from '../platform';
 import { ObservableValue, type ValueHolder } from './ObservableValue';
 import type { PreferenceStoreProvider } from './PreferenceStore';
-import { PreferenceKeys } from './settingsKeys';
+import { Preferences } from './settingsSchema';
 import { startLanguage } from './locales';
 import { loadTranslationFile, type Translations } from './translationFiles';
 
@@ -40,7 +40,7 @@ export class Localization {
   /** Reads the locale remembered earlier and the device's locale. */
   async initialise(): Promise<void> {
     const store = await this.preferences.obtain();
-    this.savedLocale = store.getString(PreferenceKeys.locale);
+    this.savedLocale = store.get(Preferences.locale);
     this.deviceName = this.device ? (await this.device.getLocaleName()).localeName : 'en_US';
   }
 
@@ -97,7 +97,7 @@ export class Localization {
     await this.i18n.changeLanguage(code);
     this.current.set(code);
     const store = await this.preferences.obtain();
-    await store.setString(PreferenceKeys.locale, code);
+    await store.set(Preferences.locale, code);
   }
 
   private async translationsOf(code: string): Promise<Translations> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformPreferences, PreferenceValue } from '../platform';
 import { PreferenceStoreProvider } from './PreferenceStore';
+import { Preferences } from './settingsSchema';
 
 function platformPreferences(values: Record<string, PreferenceValue>, failLoads = 0) {
   const stored = { ...values };
@@ -33,29 +34,49 @@ describe('PreferenceStore', () => {
     const provider = new PreferenceStoreProvider(fake.preferences);
     await expect(provider.obtain()).rejects.toThrow('preferences unavailable');
     const store = await provider.obtain();
-    expect(store.getString('locale')).toBe('ur');
+    expect(store.get(Preferences.locale)).toBe('ur');
     expect(fake.loads()).toBe(2);
   });
 
-  it('reads strings and booleans, tells absent keys, and refuses a value of another type', async () => {
+  it('reads strings and booleans and tells absent keys', async () => {
     const store = await new PreferenceStoreProvider(
       platformPreferences({ themeMode: 'light', isDarkMode: true }).preferences,
     ).obtain();
-    expect(store.getString('themeMode')).toBe('light');
-    expect(store.getBoolean('isDarkMode')).toBe(true);
-    expect(store.getString('locale')).toBeUndefined();
-    expect(store.contains('isDarkMode')).toBe(true);
-    expect(store.contains('locale')).toBe(false);
-    expect(() => store.getString('isDarkMode')).toThrow(TypeError);
-    expect(() => store.getBoolean('themeMode')).toThrow(TypeError);
+    expect(store.get(Preferences.themeMode)).toBe('light');
+    expect(store.get(Preferences.isDarkMode)).toBe(true);
+    expect(store.get(Preferences.locale)).toBeUndefined();
+    expect(store.contains(Preferences.isDarkMode)).toBe(true);
+    expect(store.contains(Preferences.locale)).toBe(false);
   });
 
-  it('shows a set value at once and stores it on the platform', async () => {
-    const fake = platformPreferences({});
+  it.each<[string, PreferenceValue]>([
+    ['isDarkMode', 'yes'],
+    ['isDarkMode', 'true'],
+    ['themeMode', true],
+    ['locale', false],
+  ])('treats "%s" holding %j as absent, keeping the other keys', async (key, wrong) => {
+    const stored = { themeMode: 'dark', isDarkMode: false, locale: 'de', [key]: wrong };
+    const store = await new PreferenceStoreProvider(platformPreferences(stored).preferences).obtain();
+    for (const preference of Object.values(Preferences)) {
+      const expected = preference.key === key ? undefined : stored[preference.key];
+      expect(store.get(preference)).toBe(expected);
+      expect(store.contains(preference)).toBe(expected !== undefined);
+    }
+  });
+
+  it('shows a set value at once and stores it on the platform, replacing a value of another kind', async () => {
+    const fake = platformPreferences({ locale: true });
     const store = await new PreferenceStoreProvider(fake.preferences).obtain();
-    const stored = store.setString('locale', 'de');
-    expect(store.getString('locale')).toBe('de');
+    const stored = store.set(Preferences.locale, 'de');
+    expect(store.get(Preferences.locale)).toBe('de');
     await stored;
     expect(fake.stored).toEqual({ locale: 'de' });
+  });
+
+  it('refuses to set a value of another kind', async () => {
+    const fake = platformPreferences({});
+    const store = await new PreferenceStoreProvider(fake.preferences).obtain();
+    await expect(store.set(Preferences.themeMode, 1 as never)).rejects.toThrow(TypeError);
+    expect(fake.stored).toEqual({});
   });
 });

@@ -1,6 +1,13 @@
 import type { PlatformPreferences, PreferenceValue } from '../platform';
+import { holdsKind, readSetting, type Setting, type SettingRead, type SettingWrite } from './settingsSchema';
 
-/** The platform preferences, read once into memory and written through on each change. */
+/** A preference: a string or boolean key of `Preferences` (settingsSchema.ts). */
+type Preference = Setting<string> | Setting<boolean>;
+
+/**
+ * The platform preferences, read once into memory and written through on each change. Every key is
+ * read through its `Preference`; a stored value of another kind than the key's counts as absent.
+ */
 export class PreferenceStore {
   private readonly values: Map<string, PreferenceValue>;
   private readonly preferences: PlatformPreferences;
@@ -10,30 +17,24 @@ export class PreferenceStore {
     this.values = new Map(Object.entries(values));
   }
 
-  /** The stored string, or undefined when absent; a value of another type is an error. */
-  getString(key: string): string | undefined {
-    const value = this.values.get(key);
-    if (value !== undefined && typeof value !== 'string')
-      throw new TypeError(`preference "${key}" is not a string`);
-    return value;
+  /** The stored value, or undefined when absent or of another kind. */
+  get<P extends Preference>(preference: P): SettingRead<P> {
+    return readSetting(preference, this.values.get(preference.key));
   }
 
-  /** The stored boolean, or undefined when absent; a value of another type is an error. */
-  getBoolean(key: string): boolean | undefined {
-    const value = this.values.get(key);
-    if (value !== undefined && typeof value !== 'boolean')
-      throw new TypeError(`preference "${key}" is not a boolean`);
-    return value;
-  }
-
-  contains(key: string): boolean {
-    return this.values.has(key);
+  /** Whether the key holds a value of its kind. */
+  contains(preference: Preference): boolean {
+    return holdsKind(preference, this.values.get(preference.key));
   }
 
   /** Updates memory at once; completes when the platform has stored the value. */
-  async setString(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    await this.preferences.set({ key, value });
+  async set<P extends Preference>(preference: P, value: SettingWrite<P>): Promise<void> {
+    if (!holdsKind(preference, value))
+      throw new TypeError(
+        `preference "${preference.key}" holds ${preference.kind} values, not ${String(value)}`,
+      );
+    this.values.set(preference.key, value);
+    await this.preferences.set({ key: preference.key, value });
   }
 }
 

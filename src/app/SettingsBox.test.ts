@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../../simulator/DeviceStorage';
 import { PlatformError, type FileSystem } from '../platform';
 import { SettingsBox } from './SettingsBox';
+import { Settings, type Setting } from './settingsSchema';
 
 const DOCUMENTS = '/data/user/0/com.kelvora.app/files';
 const directories = {
@@ -16,15 +17,20 @@ function folder() {
   const root = mkdtempSync(path.join(tmpdir(), 'settings-box-'));
   const documents = path.join(root, DOCUMENTS);
   const file = path.join(documents, 'settings_box.json');
+  const backup = `${file}.bak`;
+  const seedFile = (at: string, text: string) => {
+    mkdirSync(documents, { recursive: true });
+    writeFileSync(at, text);
+  };
   return {
     root,
     documents,
     file,
+    backup,
     stored: () => JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>,
-    seed: (text: string) => {
-      mkdirSync(documents, { recursive: true });
-      writeFileSync(file, text);
-    },
+    backedUp: () => JSON.parse(readFileSync(backup, 'utf8')) as Record<string, unknown>,
+    seed: (text: string) => seedFile(file, text),
+    seedBackup: (text: string) => seedFile(backup, text),
   };
 }
 
@@ -55,54 +61,101 @@ async function openBox(root: string, fs: FileSystem = new NodeFileSystem(root)) 
 }
 
 describe('SettingsBox', () => {
-  it('starts empty on a fresh device and reads a write at once, before it is stored', async () => {
-    const { root, file } = folder();
-    const box = await openBox(root);
-    expect(box.readInteger('session_count')).toBeUndefined();
-    void box.write('session_count', 1);
-    void box.write('app_locale', 'ur');
-    expect(box.readInteger('session_count')).toBe(1);
-    expect(box.readString('app_locale')).toBe('ur');
-    expect(() => readFileSync(file)).toThrow();
+  it('reads every key as its default on a fresh device', async () => {
+    const box = await openBox(folder().root);
+    expect(
+      Object.fromEntries(Object.entries(Settings).map(([name, setting]) => [name, box.get(setting)])),
+    ).toEqual({
+      sessionCount: 0,
+      isFirstTime: true,
+      whatsappUri: undefined,
+      businessUri: undefined,
+      downloadCredit: 5,
+      saveCount: 0,
+      isAppRated: false,
+      hasShownSwipeHint: false,
+      appLocale: undefined,
+    });
+  });
+
+  it('reads a write at once, before it is stored, and stores it with its backup', async () => {
+    const dir = folder();
+    const box = await openBox(dir.root);
+    void box.set(Settings.sessionCount, 1);
+    void box.set(Settings.appLocale, 'ur');
+    expect(box.get(Settings.sessionCount)).toBe(1);
+    expect(box.get(Settings.appLocale)).toBe('ur');
+    expect(() => readFileSync(dir.file)).toThrow();
     await box.whenWrittenBack();
-    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ session_count: 1, app_locale: 'ur' });
+    expect(dir.stored()).toEqual({ session_count: 1, app_locale: 'ur' });
+    expect(dir.backedUp()).toEqual({ session_count: 1, app_locale: 'ur' });
+    expect(readdirSync(dir.documents).sort()).toEqual(['settings_box.json', 'settings_box.json.bak']);
   });
 
   it('loads what an earlier run stored', async () => {
     const dir = folder();
     dir.seed(JSON.stringify({ is_first_time: false, download_credit: 3, whatsapp_uri: 'content://x' }));
     const box = await openBox(dir.root);
-    expect(box.readBoolean('is_first_time')).toBe(false);
-    expect(box.readInteger('download_credit')).toBe(3);
-    expect(box.readString('whatsapp_uri')).toBe('content://x');
+    expect(box.get(Settings.isFirstTime)).toBe(false);
+    expect(box.get(Settings.downloadCredit)).toBe(3);
+    expect(box.get(Settings.whatsappUri)).toBe('content://x');
   });
 
-  it.each([
-    ['readInteger', 'flag', true],
-    ['readBoolean', 'count', 4],
-    ['readString', 'count', 4],
-    ['readInteger', 'fraction', 1.5],
-  ] as const)('%s of "%s" holding %s is an error', async (reader, key, _value) => {
-    const dir = folder();
-    dir.seed(JSON.stringify({ flag: true, count: 4, fraction: 1.5 }));
-    const box = await openBox(dir.root);
-    expect(() => box[reader](key)).toThrow(TypeError);
-  });
+  it.each<[Setting, unknown]>([
+    [Settings.isFirstTime, 'yes'],
+    [Settings.isFirstTime, 0],
+    [Settings.sessionCount, 'x'],
+    [Settings.sessionCount, true],
+    [Settings.downloadCredit, 'abc'],
+    [Settings.downloadCredit, 3.5],
+    [Settings.downloadCredit, 1e300],
+    [Settings.downloadCredit, '7'],
+    [Settings.saveCount, false],
+    [Settings.appLocale, 42],
+    [Settings.whatsappUri, { uri: 'content://x' }],
+    [Settings.businessUri, ['content://y']],
+    [Settings.isAppRated, 'true'],
+    [Settings.hasShownSwipeHint, null],
+  ])(
+    'reads "%s" holding %j as its default, keeps the rest, and replaces it on the next write',
+    async (setting, wrong) => {
+      const dir = folder();
+      const others = { download_credit: 100, is_first_time: false, whatsapp_uri: 'content://wa' };
+      const stored = { ...others, [setting.key]: wrong };
+      dir.seed(JSON.stringify(stored));
+      const box = await openBox(dir.root);
+      expect(box.get(setting)).toBe('mistyped' in setting ? setting.mistyped : setting.fallback);
+      for (const other of [Settings.downloadCredit, Settings.isFirstTime, Settings.whatsappUri]) {
+        if (other !== setting) expect(box.get(other)).toBe(stored[other.key as keyof typeof stored]);
+      }
+      // Another key's write keeps the value as it was; nothing is set aside for it.
+      void box.set(setting === Settings.sessionCount ? Settings.saveCount : Settings.sessionCount, 1);
+      await box.whenWrittenBack();
+      expect(dir.stored()[setting.key]).toEqual(wrong);
+      expect(readdirSync(dir.documents).filter((name) => name.includes('damaged'))).toEqual([]);
+      const fresh = setting.kind === 'integer' ? 9 : setting.kind === 'boolean' ? true : 'de';
+      void box.set(setting, fresh);
+      await box.whenWrittenBack();
+      expect(dir.stored()[setting.key]).toBe(fresh);
+      expect(box.get(setting)).toBe(fresh);
+    },
+  );
 
   it('refuses to be used before it is initialised', () => {
     const { root } = folder();
     const box = new SettingsBox({ fs: new NodeFileSystem(root), directories });
-    expect(() => box.readBoolean('is_first_time')).toThrow(/initialise/);
+    expect(() => box.get(Settings.isFirstTime)).toThrow(/initialise/);
   });
 
   it('makes one write-back for many writes in one turn', async () => {
     const dir = folder();
     const { fs, counts } = countingFs(dir.root);
     const box = await openBox(dir.root, fs);
-    for (let i = 1; i <= 50; i++) void box.write('save_count', i);
-    void box.write('hasShownSwipeHint', true);
+    for (let i = 1; i <= 50; i++) void box.set(Settings.saveCount, i);
+    void box.set(Settings.hasShownSwipeHint, true);
     await box.whenWrittenBack();
-    expect(counts.writes).toBe(1);
+    // The file and its backup, once each.
+    expect(counts.writes).toBe(2);
     expect(dir.stored()).toEqual({ save_count: 50, hasShownSwipeHint: true });
   });
 
@@ -120,76 +173,133 @@ describe('SettingsBox', () => {
       },
       rename: async (options: { from: string; to: string }) => {
         await fs.rename(options);
-        landed.push(dir.stored().session_count);
+        if (options.to === `${DOCUMENTS}/settings_box.json`) landed.push(dir.stored().session_count);
       },
     });
     const box = await openBox(dir.root, slowFirst);
     for (let i = 1; i <= 3; i++) {
-      await box.write('session_count', i);
+      await box.set(Settings.sessionCount, i);
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     await box.whenWrittenBack();
     expect(landed).toEqual([1, 2, 3]);
     expect(dir.stored()).toEqual({ session_count: 3 });
-    expect(readdirSync(dir.documents)).toEqual(['settings_box.json']);
+    expect(dir.backedUp()).toEqual({ session_count: 3 });
+    expect(readdirSync(dir.documents).sort()).toEqual(['settings_box.json', 'settings_box.json.bak']);
   });
 
-  it('keeps the previous file intact when a write-back fails, and the next one succeeds', async () => {
+  it('keeps the previous files intact when a write-back fails, and the next one succeeds', async () => {
     const dir = folder();
     const { fs, failNextWrite } = countingFs(dir.root);
     const box = await openBox(dir.root, fs);
-    void box.write('download_credit', 5);
+    void box.set(Settings.downloadCredit, 5);
     await box.whenWrittenBack();
     failNextWrite();
-    void box.write('download_credit', 4);
+    void box.set(Settings.downloadCredit, 4);
     await expect(box.whenWrittenBack()).rejects.toThrow(/ENOSPC/);
     expect(dir.stored()).toEqual({ download_credit: 5 });
-    expect(readdirSync(dir.documents)).toEqual(['settings_box.json']);
-    expect(box.readInteger('download_credit')).toBe(4);
-    void box.write('save_count', 1);
+    expect(dir.backedUp()).toEqual({ download_credit: 5 });
+    expect(readdirSync(dir.documents).sort()).toEqual(['settings_box.json', 'settings_box.json.bak']);
+    expect(box.get(Settings.downloadCredit)).toBe(4);
+    void box.set(Settings.saveCount, 1);
     await box.whenWrittenBack();
     expect(dir.stored()).toEqual({ download_credit: 4, save_count: 1 });
   });
 
   it.each([
-    ['half-written JSON', '{"download_credit": 3, "is_fir'],
-    ['not an object', '[1, 2, 3]'],
-    ['bytes that are not text', '\u0000\u00ff\u00fe'],
-  ])('keeps a damaged file (%s) aside and starts with the defaults', async (_case, text) => {
+    ['truncated', (text: string) => text.slice(0, text.length >> 1)],
+    ['emptied', () => ''],
+    ['not an object', () => '[1, 2, 3]'],
+    ['bytes that are not text', () => '\u0000\u00ff\u00fe'],
+  ])(
+    'after a few saves, a %s file is kept aside and the last good container is read',
+    async (_case, damage) => {
+      const dir = folder();
+      const first = await openBox(dir.root);
+      await first.set(Settings.whatsappUri, 'content://wa-tree');
+      await first.set(Settings.isFirstTime, false);
+      for (const balance of [4, 3, 2]) {
+        await first.set(Settings.downloadCredit, balance);
+        await first.whenWrittenBack();
+      }
+      const damaged = damage(readFileSync(dir.file, 'utf8'));
+      writeFileSync(dir.file, damaged);
+      const box = await openBox(dir.root);
+      expect(box.get(Settings.downloadCredit)).toBe(2);
+      expect(box.get(Settings.whatsappUri)).toBe('content://wa-tree');
+      expect(box.get(Settings.isFirstTime)).toBe(false);
+      const aside = path.join(dir.documents, 'settings_box.json.damaged-1700000000000');
+      expect(readFileSync(aside, 'utf8')).toBe(damaged);
+      void box.set(Settings.sessionCount, 1);
+      await box.whenWrittenBack();
+      expect(dir.stored()).toEqual({
+        whatsapp_uri: 'content://wa-tree',
+        is_first_time: false,
+        download_credit: 2,
+        session_count: 1,
+      });
+    },
+  );
+
+  it('loses at most the last write-back when the file is damaged while that write-back runs', async () => {
     const dir = folder();
-    dir.seed(text);
-    const box = await openBox(dir.root);
-    expect(box.readInteger('download_credit')).toBeUndefined();
-    const aside = path.join(dir.documents, 'settings_box.json.damaged-1700000000000');
-    expect(readFileSync(aside, 'utf8')).toBe(text);
-    void box.write('session_count', 1);
-    await box.whenWrittenBack();
-    expect(dir.stored()).toEqual({ session_count: 1 });
+    const fs = new NodeFileSystem(dir.root);
+    let cutBackup = false;
+    // The last write-back's file lands half-written and the backup is never reached, as on a power cut.
+    const cut: FileSystem = Object.assign(Object.create(fs) as FileSystem, {
+      rename: async (options: { from: string; to: string }) => {
+        if (cutBackup && options.to.endsWith('.json')) {
+          const { data } = await fs.readFile({ path: options.from });
+          await fs.writeFile({ path: options.to, data: data.subarray(0, 10) });
+          throw new PlatformError('io', 'EIO: power lost');
+        }
+        await fs.rename(options);
+      },
+    });
+    const first = await openBox(dir.root, cut);
+    await first.set(Settings.downloadCredit, 4);
+    await first.whenWrittenBack();
+    cutBackup = true;
+    await first.set(Settings.downloadCredit, 3);
+    await expect(first.whenWrittenBack()).rejects.toThrow(/power/);
+    expect((await openBox(dir.root)).get(Settings.downloadCredit)).toBe(4);
   });
 
-  it('keeps the good values of a file that also holds values it cannot keep, and the original aside', async () => {
+  it('reads the backup when the file itself is missing', async () => {
     const dir = folder();
-    const text = JSON.stringify({ download_credit: 2, broken: { nested: true }, gone: null });
-    dir.seed(text);
+    dir.seedBackup(JSON.stringify({ download_credit: 7 }));
+    expect((await openBox(dir.root)).get(Settings.downloadCredit)).toBe(7);
+  });
+
+  it('starts empty, with both kept aside, when the file and its backup are both damaged', async () => {
+    const dir = folder();
+    dir.seed('{"download_credit": 3, "is_fir');
+    dir.seedBackup('{"download_cre');
     const box = await openBox(dir.root);
-    expect(box.readInteger('download_credit')).toBe(2);
-    expect(box.readString('broken')).toBeUndefined();
-    expect(readFileSync(path.join(dir.documents, 'settings_box.json.damaged-1700000000000'), 'utf8')).toBe(
-      text,
-    );
+    expect(box.get(Settings.downloadCredit)).toBe(5);
+    expect(readdirSync(dir.documents).sort()).toEqual([
+      'settings_box.json.bak.damaged-1700000000000',
+      'settings_box.json.damaged-1700000000000',
+    ]);
   });
 
   it('treats "__proto__" as an ordinary key', async () => {
     const dir = folder();
-    dir.seed('{"__proto__": 7}');
+    dir.seed('{"__proto__": 7, "download_credit": 2}');
     const box = await openBox(dir.root);
-    expect(box.readInteger('__proto__')).toBe(7);
-    expect(box.readInteger('toString')).toBeUndefined();
+    expect(box.get({ key: '__proto__', kind: 'integer', fallback: undefined })).toBe(7);
+    expect(box.get({ key: 'toString', kind: 'integer', fallback: undefined })).toBeUndefined();
+    expect(box.get(Settings.downloadCredit)).toBe(2);
   });
 
-  it('refuses values JSON cannot keep', async () => {
+  it.each<[Setting, unknown]>([
+    [Settings.downloadCredit, Number.NaN],
+    [Settings.downloadCredit, 1.5],
+    [Settings.isFirstTime, 'false'],
+    [Settings.appLocale, 1],
+  ])('refuses to write "%s" with %j', async (setting, value) => {
     const box = await openBox(folder().root);
-    await expect(box.write('download_credit', Number.NaN)).rejects.toThrow(TypeError);
-    expect(box.readInteger('download_credit')).toBeUndefined();
+    await expect(box.set(setting, value as never)).rejects.toThrow(TypeError);
+    expect(box.get(setting)).toBe(setting.fallback);
   });
 });

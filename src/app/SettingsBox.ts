@@ -1,69 +1,54 @@
 import { isPlatformError, type AppDirectories, type FileSystem } from '../platform';
-
-export type SettingsValue = number | boolean | string;
+import { holdsKind, readSetting, type Setting, type SettingRead, type SettingWrite } from './settingsSchema';
 
 /** The container's file in the documents directory. */
 export const SETTINGS_FILE_NAME = 'settings_box.json';
+/** The copy of the last container that was written back in full, beside the file. */
+export const SETTINGS_BACKUP_NAME = `${SETTINGS_FILE_NAME}.bak`;
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-function isSettingsValue(value: unknown): value is SettingsValue {
-  return (
-    typeof value === 'string' ||
-    typeof value === 'boolean' ||
-    (typeof value === 'number' && Number.isFinite(value))
-  );
-}
-
-function kindOf(value: SettingsValue): string {
-  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number';
-  return typeof value === 'string' ? 'a string' : 'a boolean';
-}
-
-/** What a stored file turned out to hold. */
-interface Parsed {
-  values: Record<string, SettingsValue>;
-  /** Whether the file held something the container cannot keep, so it must be set aside before it is replaced. */
-  damaged: boolean;
-}
+/**
+ * The stored keys and their values as the file held them. A value of a kind its key does not hold stays
+ * here untouched (it reads as absent) until that key is written.
+ */
+type Container = Record<string, unknown>;
 
 /** A container without a prototype, so that any key (even "__proto__") is just a key. */
-function emptyContainer(): Record<string, SettingsValue> {
-  return Object.create(null) as Record<string, SettingsValue>;
+function emptyContainer(): Container {
+  return Object.create(null) as Container;
 }
 
-function parseContainer(data: Uint8Array): Parsed {
+/** The container a stored file holds, or null when the file is not a JSON object in UTF-8. */
+function parseContainer(data: Uint8Array): Container | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(decoder.decode(data));
   } catch {
-    return { values: emptyContainer(), damaged: true };
+    return null;
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
-    return { values: emptyContainer(), damaged: true };
-  const values = emptyContainer();
-  let damaged = false;
-  for (const [key, value] of Object.entries(parsed)) {
-    if (isSettingsValue(value)) values[key] = value;
-    else damaged = true;
-  }
-  return { values, damaged };
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+  return Object.assign(emptyContainer(), parsed);
 }
 
 /**
  * The app's key-value container, a JSON object in the documents directory, held in memory after
- * `initialise`. A write is visible at once; the whole container is written back after the current
- * turn, several writes of one turn sharing one write-back, and write-backs run one at a time in the
- * order they were scheduled. A write-back goes to a temporary file that is then renamed over the old
- * one, so an interrupted or failed write-back never leaves a half-written container behind.
+ * `initialise`; every key is read and written through its `Setting` (settingsSchema.ts). A write is
+ * visible at once; the whole container is written back after the current turn, several writes of one
+ * turn sharing one write-back, and write-backs run one at a time in the order they were scheduled.
+ *
+ * A write-back replaces the file atomically (a temporary file renamed over it) and then does the same
+ * for a backup copy beside it. Whatever a write-back is interrupted by, one of the two is a complete
+ * container no older than the write-back before, so a damaged file costs at most the last write-back.
  */
 export class SettingsBox {
   private readonly fs: FileSystem;
   private readonly directories: AppDirectories;
   private readonly now: () => number;
-  private values: Record<string, SettingsValue> | null = null;
+  private values: Container | null = null;
   private filePath = '';
+  private backupPath = '';
   /** The write-back that the next writes of this turn join, until its turn ends. */
   private scheduled: Promise<void> | null = null;
   /** The end of the queue of write-backs; never rejects, so one failure does not stop the later ones. */
@@ -77,59 +62,44 @@ export class SettingsBox {
   }
 
   /**
-   * Loads the stored container. Called once, before any read or write. A file that cannot be read or
-   * holds something other than a container of settings is kept aside under another name, and the
-   * container starts from what could be kept (nothing, for a file that is not a JSON object).
+   * Loads the stored container. Called once, before any read or write. A file that is missing is
+   * replaced by its backup; one that cannot be read as a container is kept aside under another name
+   * and its backup is read instead. With neither, the container starts empty.
    */
   async initialise(): Promise<void> {
     const { path: documents } = await this.directories.getDocumentsDirectory();
     this.filePath = `${documents}/${SETTINGS_FILE_NAME}`;
+    this.backupPath = `${documents}/${SETTINGS_BACKUP_NAME}`;
     await this.fs.mkdir({ path: documents, recursive: true });
-    let parsed: Parsed;
+    this.values = (await this.load(this.filePath)) ?? (await this.load(this.backupPath)) ?? emptyContainer();
+  }
+
+  /** The container stored at `path`; null when there is none or it was damaged (and is now kept aside). */
+  private async load(path: string): Promise<Container | null> {
+    let data: Uint8Array;
     try {
-      const { data } = await this.fs.readFile({ path: this.filePath });
-      parsed = parseContainer(data);
+      ({ data } = await this.fs.readFile({ path }));
     } catch (error) {
-      if (!isPlatformError(error, 'not-found')) throw error;
-      parsed = { values: emptyContainer(), damaged: false };
+      if (isPlatformError(error, 'not-found')) return null;
+      throw error;
     }
-    if (parsed.damaged) await this.keepAside();
-    this.values = parsed.values;
+    const container = parseContainer(data);
+    if (!container) await this.fs.rename({ from: path, to: `${path}.damaged-${this.now()}` });
+    return container;
   }
 
-  private async keepAside(): Promise<void> {
-    await this.fs.rename({ from: this.filePath, to: `${this.filePath}.damaged-${this.now()}` });
-  }
-
-  /** The stored integer, or undefined when absent; a value of another type is an error. */
-  readInteger(key: string): number | undefined {
-    const value = this.read(key);
-    if (value === undefined) return undefined;
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw this.typeError(key, value, 'an integer');
-    return value;
-  }
-
-  /** The stored boolean, or undefined when absent; a value of another type is an error. */
-  readBoolean(key: string): boolean | undefined {
-    const value = this.read(key);
-    if (value === undefined) return undefined;
-    if (typeof value !== 'boolean') throw this.typeError(key, value, 'a boolean');
-    return value;
-  }
-
-  /** The stored string, or undefined when absent; a value of another type is an error. */
-  readString(key: string): string | undefined {
-    const value = this.read(key);
-    if (value === undefined) return undefined;
-    if (typeof value !== 'string') throw this.typeError(key, value, 'a string');
-    return value;
+  /** The stored value of `setting`, or its fallback when the key is absent or holds another kind of value. */
+  get<S extends Setting>(setting: S): SettingRead<S> {
+    const values = this.container();
+    return readSetting(setting, Object.hasOwn(values, setting.key) ? values[setting.key] : undefined);
   }
 
   /** Visible to every read at once; completes when the write-back is scheduled. */
-  async write(key: string, value: SettingsValue): Promise<void> {
+  async set<S extends Setting>(setting: S, value: SettingWrite<S>): Promise<void> {
     const values = this.container();
-    if (!isSettingsValue(value)) throw new TypeError(`"${key}" cannot hold ${String(value)}`);
-    values[key] = value;
+    if (!holdsKind(setting, value))
+      throw new TypeError(`"${setting.key}" holds ${setting.kind} values, not ${String(value)}`);
+    values[setting.key] = value;
     this.scheduleWriteBack();
   }
 
@@ -141,18 +111,9 @@ export class SettingsBox {
     return this.scheduled ?? this.latest;
   }
 
-  private read(key: string): SettingsValue | undefined {
-    const values = this.container();
-    return Object.hasOwn(values, key) ? values[key] : undefined;
-  }
-
-  private container(): Record<string, SettingsValue> {
+  private container(): Container {
     if (!this.values) throw new Error('The SettingsBox is used before initialise() has completed');
     return this.values;
-  }
-
-  private typeError(key: string, value: SettingsValue, expected: string): TypeError {
-    return new TypeError(`"${key}" holds ${kindOf(value)}, not ${expected}`);
   }
 
   private scheduleWriteBack(): void {
@@ -162,8 +123,11 @@ export class SettingsBox {
     this.scheduled = new Promise<void>((resolve, reject) => {
       setTimeout(() => {
         this.scheduled = null;
-        const text = JSON.stringify(this.values);
-        const job = this.queueTail.then(() => this.writeBack(text));
+        const data = encoder.encode(JSON.stringify(this.values));
+        const job = this.queueTail.then(async () => {
+          await this.replaceAtomically(this.filePath, data);
+          await this.replaceAtomically(this.backupPath, data);
+        });
         this.queueTail = job.catch(() => undefined);
         job.then(resolve, reject);
       }, 0);
@@ -171,14 +135,15 @@ export class SettingsBox {
     this.latest = this.scheduled;
   }
 
-  private async writeBack(text: string): Promise<void> {
-    const temporary = `${this.filePath}.tmp`;
+  /** Writes a temporary file and renames it over `path`, so `path` is always either old or new, whole. */
+  private async replaceAtomically(path: string, data: Uint8Array): Promise<void> {
+    const temporary = `${path}.tmp`;
     try {
-      await this.fs.writeFile({ path: temporary, data: encoder.encode(text) });
+      await this.fs.writeFile({ path: temporary, data });
     } catch (error) {
       await this.fs.deleteFile({ path: temporary }).catch(() => undefined);
       throw error;
     }
-    await this.fs.rename({ from: temporary, to: this.filePath });
+    await this.fs.rename({ from: temporary, to: path });
   }
 }

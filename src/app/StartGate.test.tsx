@@ -10,6 +10,7 @@ import { RootBuildContext } from './RootBuild';
 import { ServicesContext } from './services';
 import { StartGate } from './StartGate';
 import { createAppTheme } from './appTheme';
+import { Settings } from './settingsSchema';
 
 vi.mock('../screens/home/HomeScreen', () => ({ HomeScreen: () => <p>home page</p> }));
 vi.mock('../screens/access-setup/AccessSetupScreen', () => ({
@@ -29,7 +30,8 @@ async function gateOn(options: { media: PermissionState | Error; isFirstTime?: b
   });
   const services = createServices(fake.platform);
   await services.settings.initialise();
-  if (options.isFirstTime !== undefined) await services.settings.write('is_first_time', options.isFirstTime);
+  if (options.isFirstTime !== undefined)
+    await services.settings.set(Settings.isFirstTime, options.isFirstTime);
   const tree = (build: string): ReactNode => (
     <ServicesContext.Provider value={services}>
       <ThemeProvider theme={createAppTheme({ dark: true, direction: 'ltr' })}>

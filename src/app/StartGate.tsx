@@ -6,7 +6,7 @@ import { RootBuildContext } from './RootBuild';
 import { hasMediaPermission } from './hasMediaPermission';
 import { isFirstTime } from './settingsKeys';
 import { SetupTheme } from './SetupTheme';
-import { AccessSetupScreen } from '../screens/access-setup/AccessSetupScreen';
+import { AccessSetupScreen } from './onDemand';
 import { HomeScreen } from '../screens/home/HomeScreen';
 
 /** An empty page with a circular progress indicator in its centre. */
@@ -29,7 +29,13 @@ export function StartGate() {
 
   useEffect(() => {
     let latest = true;
-    void hasMediaPermission(services.platform).then((result) => {
+    // The setup page's code loads while the check runs when a first start needs that page anyway, and
+    // before the gate leaves the page it shows otherwise.
+    const loadSetup = () => AccessSetupScreen.preload().catch(() => undefined);
+    const setupLoading = isFirstTime(services.settings) ? loadSetup() : undefined;
+    void hasMediaPermission(services.platform).then(async (result) => {
+      if (setupLoading) await setupLoading;
+      else if (!result) await loadSetup();
       if (latest) setPermitted(result);
     });
     return () => {

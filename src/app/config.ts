@@ -17,9 +17,31 @@ export interface AppConfig {
 
 type Env = Record<string, string | boolean | undefined>;
 
-function pick(env: Env, key: string, fallback: string): string {
+/**
+ * The settings a release build must be given, because their development defaults would ship a dummy
+ * Firebase app and Google's test ad units: the five Firebase options and the five ad unit ids.
+ */
+export const RELEASE_SETTINGS = [
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_STORAGE_BUCKET',
+  'VITE_BANNER_AD_UNIT_ID',
+  'VITE_NATIVE_AD_UNIT_ID',
+  'VITE_INTERSTITIAL_AD_UNIT_ID',
+  'VITE_CREDITS_REWARDED_AD_UNIT_ID',
+  'VITE_RATING_REWARDED_AD_UNIT_ID',
+] as const;
+
+/** The value of a setting, trimmed; undefined when it is missing or blank. */
+export function settingOf(env: Env, key: string): string | undefined {
   const value = env[key];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function pick(env: Env, key: string, fallback: string): string {
+  return settingOf(env, key) ?? fallback;
 }
 
 /** Builds the configuration from an environment; missing values get development defaults (Google's public test ad units). */

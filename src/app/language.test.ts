@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform } from './fakePlatform';
 import { PreferenceStoreProvider } from './PreferenceStore';
 import { SettingsBox } from './SettingsBox';
+import { Settings } from './settingsSchema';
 import { LanguageController } from './language';
 import { Localization } from './Localization';
 import { fallbackLanguageCode, LanguageTable, startLanguage, SupportedLocales } from './locales';
@@ -101,7 +102,7 @@ describe('changeLanguage', () => {
     const { controller, localization, settings, device } = await started({ localeName: 'en_US' });
     const rebuilds = controller.rebuildRequests.get();
     controller.changeLanguage('Urdu');
-    expect(settings.readString('app_locale')).toBe('ur');
+    expect(settings.get(Settings.appLocale)).toBe('ur');
     expect(controller.rebuildRequests.get()).toBe(rebuilds + 1);
     await settled();
     expect(localization.locale.get()).toBe('ur');
@@ -115,7 +116,7 @@ describe('changeLanguage', () => {
     const loaded = loads.length;
     controller.changeLanguage('German');
     await settled();
-    expect(settings.readString('app_locale')).toBe('de');
+    expect(settings.get(Settings.appLocale)).toBe('de');
     expect(controller.rebuildRequests.get()).toBe(1);
     expect(loads.length).toBe(loaded);
     expect(device.calls.filter((call) => call === 'preferences.set:locale')).toEqual([]);
@@ -141,7 +142,7 @@ describe('changeLanguage', () => {
     ['xx', 'English'],
   ])('with app_locale %s the picker opens on %s', async (appLocale, name) => {
     const { controller, settings } = await started({ localeName: 'de_DE' });
-    if (appLocale) await settings.write('app_locale', appLocale);
+    if (appLocale) await settings.set(Settings.appLocale, appLocale);
     expect(controller.initialLanguageName()).toBe(name);
   });
 });

@@ -4,7 +4,8 @@ import type { PreferenceStoreProvider } from './PreferenceStore';
 import type { SettingsBox } from './SettingsBox';
 import { Localization } from './Localization';
 import { LanguageTable } from './locales';
-import { readAppLocale, SettingsKeys } from './settingsKeys';
+import { readAppLocale } from './settingsKeys';
+import { Settings } from './settingsSchema';
 
 /** The interface language: start rule, run-time change, and what the settings picker shows. */
 export class LanguageController {
@@ -37,7 +38,7 @@ export class LanguageController {
   changeLanguage(name: string): void {
     const row = LanguageTable.find((candidate) => candidate.name === name);
     if (!row) throw new RangeError(`"${name}" is not a language of the language table`);
-    void this.settings.write(SettingsKeys.appLocale, row.code);
+    void this.settings.set(Settings.appLocale, row.code);
     void this.localization.setLocale(row.code);
     this.rebuilds.set(this.rebuilds.get() + 1);
   }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -45,6 +45,31 @@ describe('main', () => {
     expect(document.title).toBe('Kelvora');
     const stored = JSON.parse(readFileSync(path.join(root, FAKE_DOCUMENTS, 'settings_box.json'), 'utf8'));
     expect(stored).toEqual({ session_count: 1 });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, string | boolean>]>([
+    ['is_first_time "yes"', { is_first_time: 'yes' }, {}],
+    ['session_count "x"', { session_count: 'x' }, {}],
+    ['app_locale 42', { app_locale: 42 }, {}],
+    ['download_credit "abc"', { download_credit: 'abc' }, {}],
+    ['isDarkMode "yes"', {}, { isDarkMode: 'yes' }],
+    ['themeMode true', {}, { themeMode: true }],
+    ['locale false', {}, { locale: false }],
+  ])('starts at home with a stored %s, keeping the values beside it', async (_case, stored, preferences) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { platform, root } = fakePlatform({
+      preferences,
+      permissions: { storage: 'prompt', photos: 'granted', videos: 'granted' },
+    });
+    const documents = path.join(root, FAKE_DOCUMENTS);
+    mkdirSync(documents, { recursive: true });
+    const file = path.join(documents, 'settings_box.json');
+    writeFileSync(file, JSON.stringify({ is_first_time: false, download_credit: 100, ...stored }));
+    await main(platform, container());
+    await screen.findByText('home page');
+    await waitFor(() => expect(JSON.parse(readFileSync(file, 'utf8')).session_count).toBeTypeOf('number'));
+    const after = JSON.parse(readFileSync(file, 'utf8'));
+    if (!('download_credit' in stored)) expect(after.download_credit).toBe(100);
   });
 
   it('shows the error of a failed step instead of a blank page, and stops there', async () => {

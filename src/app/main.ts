@@ -7,6 +7,7 @@ import { incrementSessionCount, readAppLocale } from './settingsKeys';
 import { fallbackLanguageCode, SupportedLocales } from './locales';
 import { attachRoot } from './attachRoot';
 import { showStartupFailure } from './startupFailure';
+import { preloadOnDemand } from './onDemand';
 import { afterNextFrame } from '../ui/afterNextFrame';
 import { adLog } from '../monetisation/ads/AdService';
 
@@ -60,4 +61,5 @@ async function start(platform: Platform, container: HTMLElement): Promise<void> 
       .initialize()
       .catch((error: unknown) => adLog(`Ads SDK initialisation failed: ${String(error)}`));
   });
+  preloadOnDemand();
 }

@@ -1,7 +1,7 @@
 import type { DeviceInfo } from '../platform';
 import { ObservableValue, type ValueHolder } from './ObservableValue';
 import type { PreferenceStoreProvider } from './PreferenceStore';
-import { PreferenceKeys } from './settingsKeys';
+import { Preferences } from './settingsSchema';
 
 export type { ValueHolder } from './ObservableValue';
 
@@ -34,17 +34,17 @@ export class ThemeController {
   /** Restores the stored mode; a device with only the legacy "isDarkMode" gets it stored as "themeMode" once. */
   async restoreThemeMode(): Promise<void> {
     const store = await this.preferences.obtain();
-    if (store.contains(PreferenceKeys.themeMode) || !store.contains(PreferenceKeys.isDarkMode)) {
-      this.mode.set(parseThemeMode(store.getString(PreferenceKeys.themeMode)));
+    if (store.contains(Preferences.themeMode) || !store.contains(Preferences.isDarkMode)) {
+      this.mode.set(parseThemeMode(store.get(Preferences.themeMode)));
       return;
     }
-    await this.setThemeMode(store.getBoolean(PreferenceKeys.isDarkMode) ? 'dark' : 'light');
+    await this.setThemeMode(store.get(Preferences.isDarkMode) ? 'dark' : 'light');
   }
 
   /** Stores the mode, and only then publishes it. */
   async setThemeMode(mode: ThemeMode): Promise<void> {
     const store = await this.preferences.obtain();
-    await store.setString(PreferenceKeys.themeMode, mode);
+    await store.set(Preferences.themeMode, mode);
     this.mode.set(mode);
   }
 

@@ -3,6 +3,7 @@ import { readFile, readdir } from 'node:fs/promises';
 import { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { PlatformError, type FileSystem } from '../platform';
 import { SavedStore } from './SavedStore';
+import { SaveFailure } from './SaveFailure';
 import { fileNameOf } from './statusPaths';
 import {
   MemorySettings,
@@ -129,7 +130,8 @@ describe('saveStatuses', () => {
     const a = await device.file(`${StatusDir}/a.mp4`, 'a'.repeat(4096));
     const b = await device.file(`${StatusDir}/b.mp4`, 'b'.repeat(4096));
     await expect(storeOver(failingHalfway(device.fs)).saveStatuses([a, b])).rejects.toMatchObject({
-      code: 'io',
+      reason: 'no-space',
+      copied: 0,
     });
     expect(await saveDirNames()).toEqual([]);
     expect(settings.values.has('download_credit')).toBe(false);
@@ -139,7 +141,7 @@ describe('saveStatuses', () => {
   });
 
   it.each(['copy', 'rename'] as const)(
-    'when the %s of a file fails while later copies are under way, keeps only the files before it, uncharged',
+    'when the %s of a file fails while later copies are under way, keeps and charges only the files before it',
     async (failing) => {
       const paths = await Promise.all(
         ['a', 'b', 'c', 'd', 'e'].map((stem) => device.file(`${StatusDir}/${stem}.jpg`, stem.repeat(4096))),
@@ -149,11 +151,11 @@ describe('saveStatuses', () => {
       await settle();
       expect(held.started).toEqual(expect.arrayContaining(['a.jpg', 'b.jpg', 'c.jpg']));
       held.open();
-      await expect(saving).rejects.toMatchObject({ code: 'io' });
+      await expect(saving).rejects.toMatchObject({ name: 'SaveFailure', copied: 1, requested: 5 });
       expect(await saveDirNames()).toEqual(['a.jpg']);
       expect(await readFile(device.host(`${SaveDir}/a.jpg`), 'utf8')).toBe('a'.repeat(4096));
-      expect(settings.values.has('download_credit')).toBe(false);
-      expect(settings.values.has('save_count')).toBe(false);
+      expect(settings.values.get('download_credit')).toBe(4);
+      expect(settings.values.get('save_count')).toBe(1);
     },
   );
 
@@ -168,13 +170,50 @@ describe('saveStatuses', () => {
     expect(settings.values.get('save_count')).toBe(2);
   });
 
-  it('keeps earlier copies when a later source is missing, uncharged', async () => {
+  it('keeps and charges earlier copies when a later source is missing', async () => {
     const a = await device.file(`${StatusDir}/a.jpg`);
     await expect(storeOver(device.fs).saveStatuses([a, `${StatusDir}/gone.jpg`])).rejects.toMatchObject({
-      code: 'not-found',
+      reason: 'missing',
+      copied: 1,
     });
     expect(await saveDirNames()).toEqual(['a.jpg']);
+    expect(settings.values.get('download_credit')).toBe(4);
+  });
+
+  it.each([
+    ['a status deleted after the listing', 'missing', async (): Promise<string> => `${StatusDir}/gone.mp4`],
+    [
+      'a folder named like a video',
+      'other',
+      async (): Promise<string> => (await device.folder(`${StatusDir}/x.mp4`), `${StatusDir}/x.mp4`),
+    ],
+    ['a status without a byte', 'other', (): Promise<string> => device.file(`${StatusDir}/empty.mp4`, 0)],
+    ['a full disk', 'no-space', (): Promise<string> => device.file(`${StatusDir}/big.mp4`, 'b'.repeat(4096))],
+  ] as const)('fails on %s (%s): nothing saved, nothing charged', async (_case, reason, make) => {
+    const source = await make();
+    const fs = reason === 'no-space' ? failingHalfway(device.fs) : device.fs;
+    const failure = await storeOver(fs)
+      .saveStatuses([source])
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    expect(failure).toBeInstanceOf(SaveFailure);
+    expect(failure).toMatchObject({ reason, copied: 0, requested: 1 });
+    expect(await saveDirNames()).toEqual([]);
     expect(settings.values.has('download_credit')).toBe(false);
+    expect(settings.values.has('save_count')).toBe(false);
+  });
+
+  it('charges exactly the files copied before a bulk save fails at its third file', async () => {
+    settings.values.set('download_credit', 10);
+    const paths = await Promise.all(['a.jpg', 'b.mp4'].map((name) => device.file(`${StatusDir}/${name}`)));
+    const later = await Promise.all(['d.jpg', 'e.mp4'].map((name) => device.file(`${StatusDir}/${name}`)));
+    const failure = storeOver(device.fs).saveStatuses([...paths, `${StatusDir}/c.jpg`, ...later]);
+    await expect(failure).rejects.toMatchObject({ reason: 'missing', copied: 2, requested: 5 });
+    expect(await saveDirNames()).toEqual(['a.jpg', 'b.mp4']);
+    expect(settings.values.get('download_credit')).toBe(8);
+    expect(settings.values.get('save_count')).toBe(2);
   });
 
   it('runs saves one at a time: the same file saved twice at once is copied and charged once', async () => {
@@ -194,6 +233,52 @@ describe('saveStatuses', () => {
     await expect(failed).rejects.toThrow();
     await next;
     expect(await saveDirNames()).toEqual(['a.jpg']);
+  });
+});
+
+describe('leftovers of a stopped save', () => {
+  const leftovers = ['.a.jpg.part-0a1b2c3d4e5f', '.clip.mp4.part-ffffffffffff'];
+  const kept = ['a.jpg', '.nomedia', '.b.jpg.part-notours', 'c.part-0a1b2c3d4e5f'];
+
+  it.each([
+    ['listed', (store: SavedStore) => store.listSavedFiles()],
+    [
+      'saved into',
+      async (store: SavedStore) => store.saveStatuses([await device.file(`${StatusDir}/new.jpg`)]),
+    ],
+  ])('are removed the first time the folder is %s in a run, and nothing else is', async (_case, use) => {
+    for (const name of [...leftovers, ...kept]) await device.file(`${SaveDir}/${name}`);
+    const store = storeOver(device.fs);
+    await use(store);
+    const names = await saveDirNames();
+    expect(names).toEqual(expect.arrayContaining(kept));
+    for (const leftover of leftovers) expect(names).not.toContain(leftover);
+  });
+
+  it('left by a run stopped in the middle of a bulk save are gone once the next run lists the folder', async () => {
+    const paths = await Promise.all(['a', 'b', 'c'].map((stem) => device.file(`${StatusDir}/${stem}.jpg`)));
+    // Each copy writes half its bytes and then never ends, as when the app is killed in the middle.
+    const stopped = Object.assign(Object.create(device.fs) as FileSystem, {
+      async copy({ from, to }: { from: string; to: string }) {
+        const { data } = await device.fs.readFile({ path: from });
+        await device.fs.writeFile({ path: to, data: data.subarray(0, data.length >> 1) });
+        await new Promise(() => {});
+      },
+    });
+    void storeOver(stopped).saveStatuses(paths);
+    await settle();
+    expect((await saveDirNames()).filter((name) => name.includes('.part-'))).toHaveLength(3);
+    // The stopped run never continues; the next run's store lists the folder.
+    await storeOver(device.fs).listSavedFiles();
+    expect(await saveDirNames()).toEqual([]);
+  });
+
+  it('are looked for once per run, so a later save of the run keeps its own partial copies', async () => {
+    const store = storeOver(device.fs);
+    await store.listSavedFiles();
+    await device.file(`${SaveDir}/.late.jpg.part-0a1b2c3d4e5f`);
+    await store.listSavedFiles();
+    expect(await saveDirNames()).toContain('.late.jpg.part-0a1b2c3d4e5f');
   });
 });
 

@@ -1,7 +1,9 @@
 import { isPlatformError, type AppDirectories, type DirectoryEntry, type FileSystem } from '../platform';
 import type { SettingsBox } from '../app/SettingsBox';
+import { Settings } from '../app/settingsSchema';
 import type { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { fileNameOf, pathExtension, SaveFolderName } from './statusPaths';
+import { SaveFailure } from './SaveFailure';
 
 /** The endings `listSavedFiles` shows, compared in lower case. */
 export const savedExtensions: readonly string[] = ['jpg', 'mp4', '3gp'];
@@ -23,6 +25,14 @@ interface PendingCopy {
   outcome: Promise<{ ok: true } | { ok: false; error: unknown }>;
 }
 
+/** The hidden name a copy is written under until it is renamed into place. */
+function partialName(name: string): string {
+  return `.${name}.part-${randomSuffix()}`;
+}
+
+/** A hidden copy that a save left behind when the app was stopped in the middle of it. */
+const LeftoverPartial = /^\..+\.part-[0-9a-f]{12}$/;
+
 function randomSuffix(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) =>
     byte.toString(16).padStart(2, '0'),
@@ -41,6 +51,8 @@ export class SavedStore {
   private readonly credits: CreditLedger;
   private record: string | null = null;
   private saving: Promise<unknown> = Promise.resolve();
+  /** The removal of what saves of an earlier run left behind; the first use of the folder starts it. */
+  private leftovers: Promise<void> | null = null;
 
   constructor(deps: {
     fs: FileSystem;
@@ -72,6 +84,7 @@ export class SavedStore {
   async listSaveFolder(): Promise<DirectoryEntry[]> {
     const folder = await this.saveFolder();
     this.record = folder;
+    await this.removeLeftovers(folder);
     try {
       return (await this.fs.readdir({ path: folder })).entries;
     } catch (error) {
@@ -82,9 +95,32 @@ export class SavedStore {
   }
 
   /**
+   * Once per run, before the folder is first listed or saved into: deletes the hidden partial copies of
+   * saves that a stopped app never finished. No save of this run has started yet, so none is theirs.
+   * Failing to delete one is no reason to stop the listing: it is tried again at the next start.
+   */
+  private removeLeftovers(folder: string): Promise<void> {
+    this.leftovers ??= (async () => {
+      let entries: DirectoryEntry[];
+      try {
+        ({ entries } = await this.fs.readdir({ path: folder }));
+      } catch {
+        return;
+      }
+      for (const entry of entries) {
+        if (entry.type === 'file' && LeftoverPartial.test(entry.name))
+          await this.fs.deleteFile({ path: entry.path }).catch(() => undefined);
+      }
+    })();
+    return this.leftovers;
+  }
+
+  /**
    * Copies each status into the save folder under its own file name unless a file of that name is there,
-   * then spends one credit per copied file and adds them to "save_count". A failing copy ends the save
-   * (passed on) with nothing charged and no partial file left. A save started while another runs waits.
+   * then spends one credit per copied file and adds them to "save_count". A source that is gone, is a
+   * folder or holds no bytes, or a copy that fails, ends the save there: the files before it stay saved
+   * and are charged, nothing of it or after it is left, and a `SaveFailure` telling how many were copied
+   * is passed on. A save started while another runs waits.
    */
   saveStatuses(paths: readonly string[]): Promise<void> {
     const run = this.saving.then(() => this.copyAndCharge([...paths]));
@@ -115,11 +151,34 @@ export class SavedStore {
   /**
    * Copies run a few at a time, each under a hidden name, and are renamed into place strictly in list
    * order, so the outcome is that of copying one file after another: on a failure the files before it
-   * stay saved, nothing from it on is left behind, and nothing is charged.
+   * stay saved and are charged, and nothing from it on is left behind.
    */
   private async copyAndCharge(paths: string[]): Promise<void> {
+    const progress = { copied: 0 };
+    try {
+      await this.copyInOrder(paths, progress);
+    } catch (error) {
+      if (progress.copied > 0) await this.charge(progress.copied);
+      throw new SaveFailure({ error, copied: progress.copied, requested: paths.length });
+    }
+    await this.charge(progress.copied);
+  }
+
+  /**
+   * Spends the credits and counts the saves. Both read-modify-writes run in this one turn; the promise
+   * settles once both writes are scheduled.
+   */
+  private charge(copied: number): Promise<void> {
+    const spent = this.credits.spendCredits(copied);
+    const counted = this.settings.set(Settings.saveCount, this.settings.get(Settings.saveCount) + copied);
+    return Promise.all([spent, counted]).then(() => undefined);
+  }
+
+  /** Copies the list into the folder, counting in `progress` each file as it lands in place. */
+  private async copyInOrder(paths: string[], progress: { copied: number }): Promise<void> {
     const folder = await this.saveFolder();
     this.record = folder;
+    await this.removeLeftovers(folder);
     if (!(await this.fs.exists({ path: folder })).exists)
       await this.fs.mkdir({ path: folder, recursive: true });
     // A name taken earlier in this list counts as already there, as it would once that copy is renamed.
@@ -135,7 +194,6 @@ export class SavedStore {
         inFlight.push(this.startCopy(source, folder, name));
       }
     };
-    let copied = 0;
     try {
       for (startMore(); inFlight.length > 0; startMore()) {
         const head = inFlight[0];
@@ -143,7 +201,7 @@ export class SavedStore {
         if (!outcome.ok) throw outcome.error;
         if (head.partial !== null) {
           await this.fs.rename({ from: head.partial, to: `${folder}/${head.name}` });
-          copied += 1;
+          progress.copied += 1;
         }
         inFlight.shift();
       }
@@ -151,9 +209,6 @@ export class SavedStore {
       await Promise.all(inFlight.map((pending) => this.discard(pending)));
       throw error;
     }
-    await this.credits.spendCredits(copied);
-    const count = this.settings.readInteger('save_count') ?? 0;
-    await this.settings.write('save_count', count + copied);
   }
 
   /** Tests whether `name` is free in the save folder and, if so, starts copying under a hidden name. */
@@ -161,7 +216,11 @@ export class SavedStore {
     const pending: PendingCopy = { name, partial: null, outcome: Promise.resolve({ ok: true }) };
     const work = async () => {
       if ((await this.fs.exists({ path: `${folder}/${name}` })).exists) return;
-      pending.partial = `${folder}/.${name}.part-${randomSuffix()}`;
+      const { type, size } = await this.fs.stat({ path: source });
+      // A status still being downloaded has no bytes yet; a copy of it would be saved and charged for nothing.
+      if (type !== 'file' || size === 0)
+        throw new Error(`not a status file (${type === 'file' ? 'empty' : type}): ${source}`);
+      pending.partial = `${folder}/${partialName(name)}`;
       await this.fs.copy({ from: source, to: pending.partial });
     };
     pending.outcome = work().then(

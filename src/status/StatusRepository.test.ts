@@ -213,6 +213,21 @@ describe('markSaved and the onStatusesSaved slot', () => {
     expect(repaint).toHaveBeenCalledTimes(1);
   });
 
+  it('after a failed save, shows as saved again only what the save folder holds', async () => {
+    const { saved } = statusServices(device);
+    const kept = await device.file(`${WaDir}/kept.jpg`);
+    await saved.saveStatuses([kept]);
+    const model = repository.createRecentGridModel();
+    const repaint = vi.fn();
+    model.subscribe(repaint);
+    const gone = `${WaDir}/gone.mp4`;
+    repository.markSaved(model, [kept, gone]);
+    await expect(saved.saveStatuses([gone])).rejects.toMatchObject({ reason: 'missing' });
+    await repository.refreshSavedStems(model);
+    expect([...model.savedStems]).toEqual(['kept']);
+    expect(repaint).toHaveBeenCalledTimes(2);
+  });
+
   it('has a remover that empties the slot only while it holds its own callback', () => {
     const first = vi.fn();
     const second = vi.fn();

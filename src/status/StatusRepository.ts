@@ -1,6 +1,7 @@
 import { isPlatformError, type Platform } from '../platform';
 import type { SessionState } from '../app/SessionState';
 import type { SettingsBox } from '../app/SettingsBox';
+import { Settings } from '../app/settingsSchema';
 import { afterNextFrame } from '../ui/afterNextFrame';
 import { androidApiLevel } from './deviceFacts';
 import type { NativeFileBridge } from './NativeFileBridge';
@@ -42,19 +43,19 @@ function emptyWhenMissing(error: unknown): string[] {
 
 interface SourceFacts {
   folder: string;
-  grantKey: string;
+  grant: typeof Settings.whatsappUri | typeof Settings.businessUri;
   list: (bridge: NativeFileBridge, uri: string) => Promise<string[]>;
 }
 
 const Sources: Record<StatusSource, SourceFacts> = {
   whatsapp: {
     folder: WhatsAppStatusFolder,
-    grantKey: 'whatsapp_uri',
+    grant: Settings.whatsappUri,
     list: (bridge, uri) => bridge.getWaStatuses(uri),
   },
   business: {
     folder: BusinessStatusFolder,
-    grantKey: 'whatsapp_business_uri',
+    grant: Settings.businessUri,
     list: (bridge, uri) => bridge.getWabStatuses(uri),
   },
 };
@@ -128,13 +129,21 @@ export class StatusRepository {
    */
   async refreshRecentStatuses(model: RecentGridModel): Promise<void> {
     model.list = await this.currentList();
+    await this.refreshSavedStems(model);
+    this.afterNextFrame(() => model.prefetchThumbnails());
+  }
+
+  /**
+   * Reads the saved stems afresh from the save folder and repaints: how a grid that marked statuses as
+   * saved before their save failed shows again only what is really saved.
+   */
+  async refreshSavedStems(model: RecentGridModel): Promise<void> {
     const entries = await this.saved.listSaveFolder();
     model.savedStems.clear();
     for (const entry of entries) {
       if (entry.type === 'file' && countsAsSaved(entry.name)) model.savedStems.add(statusStem(entry.name));
     }
     model.repaint();
-    this.afterNextFrame(() => model.prefetchThumbnails());
   }
 
   /** Adds the stems of just-saved paths; repaints the grid when one was new and it is still on screen. */
@@ -189,7 +198,7 @@ export class StatusRepository {
   ): Promise<string[]> {
     const facts = Sources[source];
     const apiLevel = await this.androidApiLevel();
-    const uri = this.settings.readString(facts.grantKey);
+    const uri = this.settings.get(facts.grant);
     if (apiLevel < 30) {
       const listing = this.listFolder(facts.folder);
       return options.onlyIfPresent ? listing.catch(emptyWhenMissing) : listing;

@@ -28,6 +28,17 @@ export function pathExtension(path: string): string {
   return path.slice(path.lastIndexOf('.') + 1).toLowerCase();
 }
 
+/** Pictures or videos: how a status is drawn in the grids and the viewer. */
+export type MediaKind = 'image' | 'video';
+
+/** The endings of pictures, compared in lower case; any other status is a video. */
+const imageExtensions: readonly string[] = ['jpg', 'jpeg', 'png'];
+
+/** A status's kind from its ending, whatever its case: "a.png" and "B.JPG" are pictures, "c.mp4" a video. */
+export function mediaKindOf(path: string): MediaKind {
+  return imageExtensions.includes(pathExtension(path)) ? 'image' : 'video';
+}
+
 /** Whether the saved copy at `path` counts towards a status being saved (the test is case-sensitive). */
 export function countsAsSaved(path: string): boolean {
   return path.endsWith('.jpg') || path.endsWith('.mp4');

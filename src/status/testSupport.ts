@@ -13,7 +13,8 @@ import type {
   Toaster,
   VideoThumbnailExtractor,
 } from '../platform';
-import type { SettingsBox, SettingsValue } from '../app/SettingsBox';
+import type { SettingsBox } from '../app/SettingsBox';
+import { holdsKind, readSetting, type Setting, type SettingRead } from '../app/settingsSchema';
 import { SessionState } from '../app/SessionState';
 import { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { NativeFileBridge } from './NativeFileBridge';
@@ -68,27 +69,16 @@ export class TestDevice {
   }
 }
 
-/** The SettingsBox's reads and writes over a plain map. */
+/** The SettingsBox's reads and writes over a plain map of stored values (which a test may fill with anything). */
 export class MemorySettings {
-  readonly values = new Map<string, SettingsValue>();
+  readonly values = new Map<string, unknown>();
 
-  readInteger(key: string): number | undefined {
-    return this.read(key, 'number') as number | undefined;
+  get<S extends Setting>(setting: S): SettingRead<S> {
+    return readSetting(setting, this.values.get(setting.key));
   }
-  readBoolean(key: string): boolean | undefined {
-    return this.read(key, 'boolean') as boolean | undefined;
-  }
-  readString(key: string): string | undefined {
-    return this.read(key, 'string') as string | undefined;
-  }
-  async write(key: string, value: SettingsValue): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  private read(key: string, type: string): SettingsValue | undefined {
-    const value = this.values.get(key);
-    if (value !== undefined && typeof value !== type) throw new Error(`${key} holds a ${typeof value}`);
-    return value;
+  async set(setting: Setting, value: unknown): Promise<void> {
+    if (!holdsKind(setting, value)) throw new TypeError(`"${setting.key}" cannot hold ${String(value)}`);
+    this.values.set(setting.key, value);
   }
 
   asBox(): SettingsBox {

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  tileKind,
   cellCountWithAds,
   columnCount,
   gridGeometry,
   isAdCell,
-  recentTileKind,
   rowCount,
-  savedTileKind,
   statusIndexOfCell,
 } from './gridLayout';
 
@@ -78,14 +77,18 @@ describe('cells with ads', () => {
 
 describe('tile kinds', () => {
   it.each([
-    ['/s/a.jpg', 'image', 'image'],
-    ['/s/a.JPG', 'video', 'image'],
-    ['/s/a.png', 'video', 'video'],
-    ['/s/a.jpeg', 'video', 'video'],
-    ['/s/a.mp4', 'video', 'video'],
-    ['/s/a.3gp', 'video', 'video'],
-  ])('%s is a %s tile in Recent and a %s tile in Saved', (path, recent, saved) => {
-    expect(recentTileKind(path)).toBe(recent);
-    expect(savedTileKind(path)).toBe(saved);
+    ['/s/a.jpg', 'image'],
+    ['/s/B.JPG', 'image'],
+    ['/s/a.png', 'image'],
+    ['/s/a.PNG', 'image'],
+    ['/s/a.jpeg', 'image'],
+    ['/s/IMG.Jpeg', 'image'],
+    ['/s/a.mp4', 'video'],
+    ['/s/A.MP4', 'video'],
+    ['/s/a.3gp', 'video'],
+    ['/s/jpg.mp4', 'video'],
+    ['/s/a.png.mp4', 'video'],
+  ])('%s is a %s tile in both grids', (path, kind) => {
+    expect(tileKind(path)).toBe(kind);
   });
 });

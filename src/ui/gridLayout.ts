@@ -1,4 +1,5 @@
 /** Geometry and cell arithmetic shared by the Recent and Saved grids. All lengths in logical pixels. */
+import { mediaKindOf, type MediaKind } from '../status/statusPaths';
 
 /** The largest a tile may be across, before the spacing. */
 export const MAX_TILE_EXTENT = 150;
@@ -49,14 +50,9 @@ export function statusIndexOfCell(cell: number): number {
   return cell - Math.floor(cell / 10);
 }
 
-export type TileKind = 'image' | 'video';
+export type TileKind = MediaKind;
 
-/** Recent tiles: only a ".jpg" ending, as written, makes an image tile; everything else is drawn as a video. */
-export function recentTileKind(path: string): TileKind {
-  return path.endsWith('.jpg') ? 'image' : 'video';
-}
-
-/** Saved tiles: the ".jpg" test ignores case. */
-export function savedTileKind(path: string): TileKind {
-  return path.toLowerCase().endsWith('.jpg') ? 'image' : 'video';
+/** A tile of either grid shows a picture for a ".jpg", ".jpeg" or ".png" ending in any case, else a video. */
+export function tileKind(path: string): TileKind {
+  return mediaKindOf(path);
 }

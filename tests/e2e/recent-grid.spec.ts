@@ -31,9 +31,9 @@ test('12 statuses give 13 cells with the ad in cell 9; images, videos and the pl
   await expect(page.locator('[data-cell]')).toHaveCount(13);
   await expect(page.locator('[data-cell="9"] [data-testid="status-tile"]')).toHaveCount(0);
   await expect(page.locator('[data-cell="10"] [data-testid="status-tile"]')).toHaveCount(1);
-  // Only ".jpg" paths are image tiles; ".png" and ".mp4" are drawn as videos with the play mark.
-  await expect(page.locator('[data-kind="image"]')).toHaveCount(6);
-  await expect(page.locator('[data-kind="video"] [data-testid="play-icon"]')).toHaveCount(6);
+  // ".jpg" and ".png" statuses are pictures; the ".mp4" ones are videos with the play mark.
+  await expect(page.locator('[data-kind="image"]')).toHaveCount(8);
+  await expect(page.locator('[data-kind="video"] [data-testid="play-icon"]')).toHaveCount(4);
   expect(await page.getByTestId('status-grid').getAttribute('data-columns')).toBe('3');
 });
 

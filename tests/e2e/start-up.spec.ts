@@ -83,7 +83,7 @@ test('a start whose Firebase cannot be initialised shows the error instead of a 
   await resetDevice(request, { firebase: { available: false } });
   await openApp(page);
   await expect(page.getByRole('alert')).toContainText('Kelvora could not start');
-  await expect(page.getByRole('alert')).toContainText('Google Play services are not available');
+  await expect(page.getByRole('alert')).toContainText('Default FirebaseApp is not initialized');
   expect((await deviceState(request)).record.analytics).toEqual([]);
 });
 

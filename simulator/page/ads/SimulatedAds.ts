@@ -17,6 +17,8 @@ import {
   showInterstitialOverlay,
   showRewardedOverlay,
 } from './creatives';
+import { alreadyShown, networkError, noFill, notReady } from './adErrors';
+import { fullScreenAdLayer } from './adLayers';
 import { pickCreative, type Creative } from './testCreatives';
 
 export type AdFill = 'fill' | 'no-fill';
@@ -51,8 +53,6 @@ interface AdRecord {
   impressed: boolean;
 }
 
-const DOMAIN = 'com.google.android.gms.ads';
-
 /**
  * Google Mobile Ads on the simulated device: test creatives drawn in the page, every one labelled
  * "Test Ad". A load answers after a short delay with the fill that the device state gives for its
@@ -70,7 +70,7 @@ export class SimulatedAds implements AdsSdk {
     this.readState = options.readState;
     this.loadDelayMs = options.loadDelayMs ?? 300;
     this.rewardedSeconds = options.rewardedSeconds ?? 5;
-    this.overlayParent = options.overlayParent ?? defaultOverlayLayer;
+    this.overlayParent = options.overlayParent ?? fullScreenAdLayer;
   }
 
   async initialize(): Promise<void> {}
@@ -218,9 +218,9 @@ export class SimulatedAds implements AdsSdk {
       try {
         const state = await this.readState();
         record.rewardAmount = state.rewardAmount;
-        error = state.ads[record.kind] === 'fill' ? null : loadError(3, 'No fill');
+        error = state.ads[record.kind] === 'fill' ? null : noFill();
       } catch {
-        error = loadError(2, 'Network error');
+        error = networkError();
       }
       if (!this.ads.has(record.handle.id)) return;
       record.state = error ? 'failed' : 'loaded';
@@ -230,45 +230,7 @@ export class SimulatedAds implements AdsSdk {
 }
 
 function showRefusal(record: AdRecord | undefined): AdError | null {
-  if (record?.state === 'shown') return showError(1, 'The ad has already been shown.');
+  if (record?.state === 'shown') return alreadyShown();
   if (record?.state !== 'loaded') return notReady();
   return null;
-}
-
-function notReady(): AdError {
-  return showError(4, 'The ad is not ready.');
-}
-
-/** The SDK's error of a failed load, with its response information and textual rendering. */
-export function loadError(code: number, message: string): AdError {
-  const responseInfo = {
-    'Response ID': 'null',
-    'Mediation Adapter Class Name': '',
-    'Adapter Responses': [],
-    'Response Extras': {},
-  };
-  const text = JSON.stringify(
-    { Code: code, Message: message, Domain: DOMAIN, Cause: 'null', 'Response Info': responseInfo },
-    null,
-    2,
-  );
-  return { code, domain: DOMAIN, message, responseInfo: JSON.stringify(responseInfo, null, 2), text };
-}
-
-function showError(code: number, message: string): AdError {
-  const text = JSON.stringify({ Code: code, Message: message, Domain: DOMAIN, Cause: 'null' }, null, 2);
-  return { code, domain: DOMAIN, message, responseInfo: null, text };
-}
-
-/** Full-screen ads cover the phone's screen (under its system layer), or the whole page without one. */
-function defaultOverlayLayer(): HTMLElement {
-  const existing = document.getElementById('simulated-ads-layer');
-  if (existing) return existing;
-  const layer = document.createElement('div');
-  layer.id = 'simulated-ads-layer';
-  const screen = document.getElementById('kelvora-screen');
-  const systemLayer = document.getElementById('kelvora-system');
-  if (screen && systemLayer?.parentElement === screen) screen.insertBefore(layer, systemLayer);
-  else (screen ?? document.body).appendChild(layer);
-  return layer;
 }

@@ -23,8 +23,6 @@ import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
 import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
-import type { DirectoryEntry, FileSystem } from '../../../src/platform/fileSystem';
-import type { FileUrls } from '../../../src/platform/media';
 import type { PermissionName, PermissionState } from '../../../src/platform/permissions';
 import type { DeviceClient, DeviceState } from '../DeviceClient';
 import type { MessengerFolders } from '../messengers';
@@ -33,11 +31,19 @@ import type { Surface, SystemSurfaces } from './SystemSurfaces';
 
 export const APP_NAME = 'Kelvora';
 
+/** An entry of a folder as the folder picker lists it. */
+export interface FolderEntry {
+  name: string;
+  type: string;
+}
+
 export interface SystemUiProps {
   surfaces: SystemSurfaces;
   client: DeviceClient;
-  fs: FileSystem;
-  fileUrls: FileUrls;
+  /** A device folder's entries, for the folder picker. */
+  readFolder(path: string): Promise<FolderEntry[]>;
+  /** The page's URL of a device file, for the share sheet's preview. */
+  fileUrl(path: string): string;
 }
 
 /** The device state as the event stream keeps it, for the pieces of system UI that show it. */
@@ -208,19 +214,25 @@ function SettingsPage({
   );
 }
 
-function FolderPicker({ surface, fs }: { surface: Extract<Surface, { kind: 'picker' }>; fs: FileSystem }) {
+function FolderPicker({
+  surface,
+  readFolder,
+}: {
+  surface: Extract<Surface, { kind: 'picker' }>;
+  readFolder: SystemUiProps['readFolder'];
+}) {
   const folder: MessengerFolders = surface.folder;
-  const [entries, setEntries] = useState<DirectoryEntry[] | null>(null);
+  const [entries, setEntries] = useState<FolderEntry[] | null>(null);
   useEffect(() => {
     let live = true;
-    fs.readdir({ path: folder.statusFolder }).then(
-      (listing) => live && setEntries([...listing.entries].sort((a, b) => a.name.localeCompare(b.name))),
+    readFolder(folder.statusFolder).then(
+      (listing) => live && setEntries([...listing].sort((a, b) => a.name.localeCompare(b.name))),
       () => live && setEntries([]),
     );
     return () => {
       live = false;
     };
-  }, [fs, folder.statusFolder]);
+  }, [readFolder, folder.statusFolder]);
   const crumbs = folder.statusFolder.replace('/storage/emulated/0/', '').split('/');
   return (
     <SystemPage
@@ -284,10 +296,10 @@ const SHARE_TARGETS = [
 
 function ShareSheet({
   surface,
-  fileUrls,
+  fileUrl,
 }: {
   surface: Extract<Surface, { kind: 'share' }>;
-  fileUrls: FileUrls;
+  fileUrl: SystemUiProps['fileUrl'];
 }) {
   const first = surface.files[0];
   const name = first?.split('/').at(-1) ?? '';
@@ -309,7 +321,7 @@ function ShareSheet({
             (surface.mimeType.startsWith('video/') ? (
               <Box
                 component="video"
-                src={fileUrls.toUrl(first)}
+                src={fileUrl(first)}
                 muted
                 sx={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 2, bgcolor: 'black' }}
               />
@@ -317,7 +329,7 @@ function ShareSheet({
               <Box
                 component="img"
                 alt=""
-                src={fileUrls.toUrl(first)}
+                src={fileUrl(first)}
                 sx={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 2 }}
               />
             ))}
@@ -399,9 +411,9 @@ function SurfaceView({ surface, props }: { surface: Surface; props: SystemUiProp
     case 'settings':
       return <SettingsPage surface={surface} client={props.client} />;
     case 'picker':
-      return <FolderPicker surface={surface} fs={props.fs} />;
+      return <FolderPicker surface={surface} readFolder={props.readFolder} />;
     case 'share':
-      return <ShareSheet surface={surface} fileUrls={props.fileUrls} />;
+      return <ShareSheet surface={surface} fileUrl={props.fileUrl} />;
     case 'closed':
       return <ClosedScreen />;
   }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import type { AdHandle } from '../../platform';
 import { useServices } from '../../app/services';
+import { usePageCovered } from '../../ui/navigation/usePageCovered';
 
 /** The element a loaded banner or native ad is drawn into by the SDK. */
 export function AdSurface({
@@ -18,11 +19,14 @@ export function AdSurface({
 }) {
   const { ads } = useServices();
   const element = useRef<HTMLDivElement>(null);
+  // The ad is a native view over the page: while a page, dialog or menu of the app covers its place,
+  // it is taken off so that it cannot hide them.
+  const covered = usePageCovered();
   useEffect(() => {
-    if (!element.current) return;
+    if (!element.current || covered) return;
     const view = ads.attachView(ad, element.current);
     return () => view.remove();
-  }, [ads, ad]);
+  }, [ads, ad, covered]);
   return (
     <Box
       ref={element}

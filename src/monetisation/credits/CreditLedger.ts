@@ -1,10 +1,6 @@
 import type { AdError, Toaster } from '../../platform';
 import type { SettingsBox } from '../../app/SettingsBox';
-
-/** The key of the balance in the SettingsBox. */
-export const CreditKey = 'download_credit';
-/** The balance of a fresh installation. */
-export const StartingCredits = 5;
+import { Settings } from '../../app/settingsSchema';
 
 /**
  * The download-credit balance and the handlers of rewarded ads. Every change reads and writes the balance
@@ -23,17 +19,17 @@ export class CreditLedger {
 
   /** The balance; 5 when nothing is stored. It has no bounds and may be negative. */
   creditBalance(): number {
-    return this.settings.readInteger(CreditKey) ?? StartingCredits;
+    return this.settings.get(Settings.downloadCredit);
   }
 
   /** Takes `n` credits (the number of files a save copied, also 0); completes when written. */
   spendCredits(n: number): Promise<void> {
-    return this.settings.write(CreditKey, this.creditBalance() - n);
+    return this.settings.set(Settings.downloadCredit, this.creditBalance() - n);
   }
 
   /** Adds `n` credits; completes when written. */
   earnCredits(n: number): Promise<void> {
-    return this.settings.write(CreditKey, this.creditBalance() + n);
+    return this.settings.set(Settings.downloadCredit, this.creditBalance() + n);
   }
 
   /** The reward handler of every rewarded ad: a fractional amount is cut toward zero. */

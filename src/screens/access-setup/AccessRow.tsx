@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-
-const GRANTED_GREEN = '#4CAF50';
+import { green } from '@mui/material/colors';
 
 export interface AccessRowProps {
   title: string;
@@ -34,11 +34,24 @@ export function AccessRow({
         slotProps={{ primary: { sx: { fontWeight: 600 } } }}
       />
       {granted ? (
-        <span aria-label="granted" style={{ display: 'inline-flex', color: GRANTED_GREEN }}>
+        <Box
+          component="span"
+          aria-label="granted"
+          // Material green (500) is too pale on a light page (2.7:1); its 800 tone keeps the mark above 3:1.
+          sx={(theme) => ({
+            display: 'inline-flex',
+            color: theme.palette.mode === 'dark' ? green[500] : green[800],
+          })}
+        >
           {grantedIcon}
-        </span>
+        </Box>
       ) : (
-        <Button variant="outlined" onClick={onAllow} sx={{ flexShrink: 0, borderRadius: '20px' }}>
+        <Button
+          variant="outlined"
+          onClick={onAllow}
+          // The full primary colour for the outline: the default half-transparent one is below 3:1 on light pages.
+          sx={{ flexShrink: 0, borderRadius: '20px', borderColor: 'primary.main' }}
+        >
           {allowLabel}
         </Button>
       )}

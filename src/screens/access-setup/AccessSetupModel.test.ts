@@ -52,7 +52,7 @@ function setup(state: Device, bridge: Partial<AccessSetupDeps['bridge']> = {}) {
       accessWab: async () => 'content://wab-tree',
       ...bridge,
     },
-    writeSetting: vi.fn(async (key, value) => void writes.push([key, value])),
+    writeSetting: vi.fn(async ({ key }, value) => void writes.push([key, value])),
     toast: (text) => void toasts.push(text),
     translate: (key) => `«${key}»`,
     log: (line) => void logs.push(line),

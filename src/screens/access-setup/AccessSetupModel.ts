@@ -1,5 +1,9 @@
 import { isPlatformError, type Permissions, type PermissionName } from '../../platform';
 import type { StatusSource } from '../../status/StatusRepository';
+import { Settings, type SettingWrite } from '../../app/settingsSchema';
+
+/** The stored keys setup writes: the two folder grants and the end of the first run. */
+type SetupSetting = typeof Settings.whatsappUri | typeof Settings.businessUri | typeof Settings.isFirstTime;
 
 export interface AccessSetupDeps {
   androidApiLevel(): Promise<number>;
@@ -12,7 +16,7 @@ export interface AccessSetupDeps {
     accessWa(): Promise<string>;
     accessWab(): Promise<string>;
   };
-  writeSetting(key: string, value: string | boolean): Promise<void>;
+  writeSetting<S extends SetupSetting>(setting: S, value: SettingWrite<S>): Promise<void>;
   toast(text: string): void;
   /** Looks up a translation key. */
   translate(key: string): string;
@@ -117,12 +121,12 @@ export class AccessSetupModel {
     const uri = await unlessCancelled(this.deps.bridge.accessWa());
     if (uri === null) return;
     this.deps.log(`Result URI ${uri}`);
-    this.storeGrant('whatsapp_uri', uri);
+    this.storeGrant(Settings.whatsappUri, uri);
   }
 
   async allowBusiness(): Promise<void> {
     const uri = await unlessCancelled(this.deps.bridge.accessWab());
-    if (uri !== null) this.storeGrant('whatsapp_business_uri', uri);
+    if (uri !== null) this.storeGrant(Settings.businessUri, uri);
   }
 
   /**
@@ -134,7 +138,7 @@ export class AccessSetupModel {
     if (!(await deps.hasMediaPermission())) return this.refuse('allow_storage_to_access');
     if (!(await this.folderReady('whatsapp'))) return this.refuse('allow_whatsapp_access');
     if (!(await this.folderReady('business'))) return this.refuse('allow_whatsapp_business_access');
-    void deps.writeSetting('is_first_time', false);
+    void deps.writeSetting(Settings.isFirstTime, false);
     return true;
   }
 
@@ -161,9 +165,12 @@ export class AccessSetupModel {
   }
 
   /** A cancelled picker hands back nothing: then nothing is stored and the rows stay as they are. */
-  private storeGrant(key: string, uri: string | null | undefined): void {
+  private storeGrant(
+    grant: typeof Settings.whatsappUri | typeof Settings.businessUri,
+    uri: string | null | undefined,
+  ): void {
     if (typeof uri !== 'string' || uri === '') return;
-    void this.deps.writeSetting(key, uri);
+    void this.deps.writeSetting(grant, uri);
     void this.refreshAccessState();
   }
 

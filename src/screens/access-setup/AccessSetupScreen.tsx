@@ -4,16 +4,16 @@ import Button from '@mui/material/Button';
 import List from '@mui/material/List';
 import DoneOutlineOutlined from '@mui/icons-material/DoneOutlineOutlined';
 import DoneOutlineSharp from '@mui/icons-material/DoneOutlineSharp';
+import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
 import { hasMediaPermission } from '../../app/hasMediaPermission';
 import { useNavigator, usePage } from '../../ui/navigation';
 import { HomeScreen } from '../home/HomeScreen';
+import { appGreenFill } from '../../ui/appGreen';
 import { AccessRow } from './AccessRow';
 import { AccessSetupModel } from './AccessSetupModel';
 import permissionPicture from '../../../assets/images/permission.png';
-
-const APP_GREEN = '#245538';
 
 /** The first-run page: grant media access and the messengers' status folders, then go to the home screen. */
 export function AccessSetupScreen() {
@@ -29,7 +29,7 @@ export function AccessSetupScreen() {
         hasMediaPermission: () => hasMediaPermission(services.platform),
         permissions: services.platform.permissions,
         bridge: services.bridge,
-        writeSetting: (key, value) => services.settings.write(key, value),
+        writeSetting: (setting, value) => services.settings.set(setting, value),
         toast: (text) => void services.platform.toast.show({ text }),
         translate: (key) => i18n.t(key),
         log: (line) => console.log(line),
@@ -37,6 +37,9 @@ export function AccessSetupScreen() {
       }),
   );
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  // The page follows the theme it is shown in: the setup theme at the first start, the app's theme
+  // (light or dark) when it is opened from the settings.
+  const green = appGreenFill(useTheme().palette.mode);
 
   useEffect(() => {
     void model.checkFolders();
@@ -57,8 +60,8 @@ export function AccessSetupScreen() {
       sx={{
         height: '100%',
         overflowY: 'auto',
-        bgcolor: '#fff',
-        color: 'rgba(0, 0, 0, 0.87)',
+        bgcolor: 'background.default',
+        color: 'text.primary',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -114,11 +117,11 @@ export function AccessSetupScreen() {
             mt: 3,
             py: 1.5,
             borderRadius: '28px',
-            bgcolor: APP_GREEN,
-            color: '#fff',
+            bgcolor: green.fill,
+            color: green.onFill,
             fontWeight: 700,
             fontSize: 16,
-            '&:hover': { bgcolor: APP_GREEN },
+            '&:hover': { bgcolor: green.fill },
           }}
         >
           {t('let_go')}

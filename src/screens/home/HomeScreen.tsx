@@ -8,9 +8,10 @@ import Typography from '@mui/material/Typography';
 import Settings from '@mui/icons-material/Settings';
 import { useTranslation } from 'react-i18next';
 import { useServices, type Services } from '../../app/services';
+import { isAppRated } from '../../app/settingsKeys';
 import { adLog } from '../../monetisation/ads/AdService';
 import { usePage } from '../../ui/navigation';
-import { SettingsScreen } from '../settings/SettingsScreen';
+import { SettingsScreen } from '../../app/onDemand';
 import { StatusTabs } from '../tabs/StatusTabs';
 import { BannerSlot } from './BannerSlot';
 import { homeStartupWork, toggleSource } from './homeActions';
@@ -86,7 +87,7 @@ function HomeStartup() {
     started.current = true;
     void homeStartupWork({
       requestStoragePermission: () => services.platform.permissions.request({ permission: 'storage' }),
-      isAppRated: () => services.settings.readBoolean('is_app_rated'),
+      isAppRated: () => isAppRated(services.settings),
       showRatingDialog: () => services.rating.showRatingDialog(),
       isShown: page.isShown,
     });

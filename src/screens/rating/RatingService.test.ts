@@ -26,7 +26,7 @@ function setup(review: Review = 'available') {
     review: platformReview,
     toast: { show: async ({ text }) => void log.push(`toast ${text}`) },
     settings: {
-      write: async (key: string, value: unknown) => void log.push(`write ${key}=${value}`),
+      set: async ({ key }: { key: string }, value: unknown) => void log.push(`write ${key}=${value}`),
     } as SettingsBox,
     config: readConfig({ VITE_RATING_REWARDED_AD_UNIT_ID: 'unit/rating' }),
     ads: { loadAndShowRewarded: async (unit: string) => void log.push(`rewarded ${unit}`) } as AdService,

@@ -1,10 +1,11 @@
 import { createElement } from 'react';
 import type { InAppReview, Toaster } from '../../platform';
 import type { SettingsBox } from '../../app/SettingsBox';
+import { Settings } from '../../app/settingsSchema';
 import type { AppConfig } from '../../app/config';
 import type { AdService } from '../../monetisation/ads/AdService';
 import type { Navigator } from '../../ui/navigation';
-import { RatingDialog } from './RatingDialog';
+import { loadRatingDialog } from '../../app/onDemand';
 
 export const THANKS_FOR_FEEDBACK = 'Thanks for your feedback.';
 
@@ -38,6 +39,7 @@ export class RatingService {
    * before it got there). Submitting closes it and then handles the rating; dismissing does nothing.
    */
   async showRatingDialog(): Promise<void> {
+    const RatingDialog = await loadRatingDialog();
     let markShown = () => {};
     const shown = new Promise<void>((resolve) => (markShown = resolve));
     const closed = this.navigator
@@ -69,7 +71,7 @@ export class RatingService {
         if (reviewed) await this.ads.loadAndShowRewarded(this.config.ratingRewardedAdUnitId);
       }
     } finally {
-      await this.settings.write('is_app_rated', true);
+      await this.settings.set(Settings.isAppRated, true);
     }
   }
 

@@ -3,14 +3,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
-import { showLowCreditDialog } from '../../monetisation/credits/LowCreditDialog';
+import { showLowCreditDialog, StatusViewer } from '../../app/onDemand';
 import { NativeAdTile } from '../../monetisation/ads/NativeAdTile';
 import { sourceOf, statusStem } from '../../status/StatusRepository';
+import { saveFailureMessage } from '../../status/SaveFailure';
 import type { RecentGridModel } from '../../status/RecentGridModel';
-import { StatusViewer } from '../viewer/StatusViewer';
 import { useNavigator } from '../../ui/navigation';
 import { useGridSelection } from '../../ui/useGridSelection';
-import { cellCountWithAds, isAdCell, recentTileKind, statusIndexOfCell } from '../../ui/gridLayout';
+import { cellCountWithAds, isAdCell, statusIndexOfCell, tileKind } from '../../ui/gridLayout';
 import { SelectionList } from '../../ui/SelectionList';
 import { StatusGrid } from '../../ui/StatusGrid';
 import { StatusTile } from '../../ui/StatusTile';
@@ -68,7 +68,10 @@ function RecentGridPage({
     });
     reload();
     const removeSlot = statuses.setOnStatusesSaved((paths) => statuses.markSaved(model, paths));
-    const detach = onAttach?.({ refreshRecentStatuses: reload });
+    const detach = onAttach?.({
+      refreshRecentStatuses: reload,
+      refreshSavedStems: () => void statuses.refreshSavedStems(model),
+    });
     return () => {
       lifecycle.remove();
       removeSlot();
@@ -103,10 +106,17 @@ function RecentGridPage({
         return;
       }
       statuses.markSaved(model, [path]);
-      await services.saved.saveStatuses([path]);
+      try {
+        await services.saved.saveStatuses([path]);
+      } catch (error) {
+        // The tile goes back to what the folder holds, and the failure still reaches the crash reports.
+        void statuses.refreshSavedStems(model);
+        void platform.toast.show({ text: saveFailureMessage(error, (key, values) => t(key, values)) });
+        throw error;
+      }
       void platform.toast.show({ text: TOAST_STATUS_SAVED });
     },
-    [services, model, statuses, platform],
+    [services, model, statuses, platform, t],
   );
 
   const toUrl = useCallback((path: string) => platform.fileUrls.toUrl(path), [platform]);
@@ -136,7 +146,7 @@ function RecentGridPage({
             toUrl={toUrl}
             thumbnails={thumbnails}
             // Only a tile whose thumbnail entry was forgotten (a first failure) is built again by a repaint.
-            generation={recentTileKind(path) === 'video' && !model.memo.has(path) ? generation : 0}
+            generation={tileKind(path) === 'video' && !model.memo.has(path) ? generation : 0}
             saved={model.savedStems.has(statusStem(path))}
             selected={selected.includes(path)}
             selecting={selecting}
@@ -172,7 +182,7 @@ const RecentTile = memo(function RecentTile({
   onSave,
   ...tile
 }: RecentTileProps) {
-  const kind = recentTileKind(path);
+  const kind = tileKind(path);
   const thumbnail = useThumbnail(kind === 'video' ? thumbnails : null, path, generation);
   return (
     <StatusTile

@@ -4,9 +4,9 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
 import { afterNextFrame } from '../../ui/afterNextFrame';
-import { StatusViewer } from '../viewer/StatusViewer';
+import { StatusViewer } from '../../app/onDemand';
 import { useNavigator } from '../../ui/navigation';
-import { savedTileKind } from '../../ui/gridLayout';
+import { tileKind } from '../../ui/gridLayout';
 import { StatusGrid } from '../../ui/StatusGrid';
 import { StatusTile } from '../../ui/StatusTile';
 import { useGridSelection } from '../../ui/useGridSelection';
@@ -90,7 +90,7 @@ function SavedGridPage({ model, onSelectionChanged, onAttach }: SavedGridProps &
           toUrl={toUrl}
           thumbnails={thumbnails}
           // A reload forgets every thumbnail, so video tiles ask again; image tiles stay as they are.
-          generation={savedTileKind(list[cell]) === 'video' ? generation : 0}
+          generation={tileKind(list[cell]) === 'video' ? generation : 0}
           selected={selected.includes(list[cell])}
           onTap={onTap}
           onLongPress={toggle}
@@ -111,7 +111,7 @@ interface SavedTileProps {
 }
 
 const SavedTile = memo(function SavedTile({ path, thumbnails, generation, ...tile }: SavedTileProps) {
-  const kind = savedTileKind(path);
+  const kind = tileKind(path);
   const thumbnail = useThumbnail(kind === 'video' ? thumbnails : null, path, generation);
   return <StatusTile {...tile} path={path} kind={kind} thumbnail={thumbnail} />;
 });

@@ -2,13 +2,14 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { grey } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import AccessTimeFilledSharp from '@mui/icons-material/AccessTimeFilledSharp';
 import BookmarkAddedOutlined from '@mui/icons-material/BookmarkAddedOutlined';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
-import { showLowCreditDialog } from '../../monetisation/credits/LowCreditDialog';
+import { saveFailureMessage } from '../../status/SaveFailure';
+import { appGreenFill } from '../../ui/appGreen';
+import { showLowCreditDialog } from '../../app/onDemand';
 import type { SelectionList } from '../../ui/SelectionList';
 import { RecentGrid } from '../recent-grid/RecentGrid';
 import { SavedGrid } from '../saved-grid/SavedGrid';
@@ -18,12 +19,11 @@ import { StatusTabsModel, type RecentGridHandle, type SavedGridHandle } from './
 /** The pager's move between the two pages. */
 export const PAGE_ANIMATION_MS = 300;
 const PAGE_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
-const APP_GREEN = '#245538';
 
 /** Recent and Saved in a pager moved only by the two tab buttons, with the selection bar below them. */
 export function StatusTabs() {
   const services = useServices();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const direction = useTheme().direction;
   const [model] = useState(
     () =>
@@ -33,6 +33,7 @@ export function StatusTabs() {
         creditBalance: () => services.credits.creditBalance(),
         showLowCreditDialog: () => showLowCreditDialog(services),
         toast: (text) => void services.platform.toast.show({ text }),
+        saveFailureText: (error) => saveFailureMessage(error, (key, values) => i18n.t(key, values)),
         notifyStatusesSaved: (paths) => services.statuses.callOnStatusesSaved(paths),
       }),
   );
@@ -122,8 +123,20 @@ function PagerPage({ label, shown, children }: { label: string; shown: boolean; 
   );
 }
 
-function TabButton(props: { current: boolean; icon: ReactNode; label: string; onClick(): void }) {
+/** One of the two tab buttons under the pager. */
+export function TabButton(props: { current: boolean; icon: ReactNode; label: string; onClick(): void }) {
   const { current, icon, label, onClick } = props;
+  const { palette } = useTheme();
+  // The current tab is filled with the app's green; the other takes the theme's quiet surface with an
+  // outline, so that it is neither a light block on a dark page nor lost on a light one.
+  const green = appGreenFill(palette.mode);
+  const colours = current
+    ? { bgcolor: green.fill, color: green.onFill, borderColor: green.fill }
+    : {
+        bgcolor: palette.scheme.surfaceContainerHighest,
+        color: palette.scheme.onSurfaceVariant,
+        borderColor: palette.scheme.outline,
+      };
   return (
     <ButtonBase
       role="tab"
@@ -136,9 +149,9 @@ function TabButton(props: { current: boolean; icon: ReactNode; label: string; on
         borderRadius: '12px',
         fontSize: 15,
         fontWeight: 600,
-        bgcolor: current ? APP_GREEN : grey[200],
-        color: current ? '#fff' : grey[600],
-        transition: 'background-color 150ms, color 150ms',
+        border: '1px solid',
+        ...colours,
+        transition: 'background-color 150ms, color 150ms, border-color 150ms',
       }}
     >
       {icon}

@@ -20,6 +20,7 @@ function setup(balance = 5, overrides: Partial<StatusTabsDeps> = {}) {
     creditBalance: () => balance,
     showLowCreditDialog: vi.fn(async () => void events.push('low-credit dialog')),
     toast: vi.fn((text) => void events.push(`toast ${text}`)),
+    saveFailureText: (error) => `failed: ${String(error)}`,
     notifyStatusesSaved: vi.fn((paths) => void events.push(`mark ${paths.join(',')}`)),
     ...overrides,
   };
@@ -117,25 +118,33 @@ describe('StatusTabsModel bulk actions', () => {
     expect(selection.isEmpty).toBe(true);
   });
 
-  it('a failing copy leaves the bar usable again and keeps the selection', async () => {
+  it('a failing save says why, shows what was really saved, keeps the selection and the bar usable', async () => {
     const { model, events, selection } = setup(5, {
       saveStatuses: vi.fn(async () => {
         throw new Error('disk full');
       }),
     });
-    select(selection, '/s/a.jpg');
+    const recent = { refreshRecentStatuses: vi.fn(), refreshSavedStems: vi.fn() };
+    model.attachRecentGrid(recent);
+    select(selection, '/s/a.jpg', '/s/b.jpg');
     model.reportSelection(selection, true);
     await expect(model.saveSelection()).rejects.toThrow('disk full');
+    expect(events).toEqual([
+      'toast Saving, Please wait...',
+      'mark /s/a.jpg,/s/b.jpg',
+      'toast failed: Error: disk full',
+      'reload saved',
+    ]);
+    expect(recent.refreshSavedStems).toHaveBeenCalledTimes(1);
     expect(model.getSnapshot().bulkBusy).toBe(false);
-    expect(selection.size).toBe(1);
-    expect(events).not.toContain('reload saved');
+    expect(selection.paths).toEqual(['/s/a.jpg', '/s/b.jpg']);
   });
 });
 
 describe('StatusTabsModel tabs', () => {
   it('reloads the Recent grid only while it exists, and awaits the Saved reload', async () => {
     const { model, saved, events } = setup();
-    const recent = { refreshRecentStatuses: vi.fn() };
+    const recent = { refreshRecentStatuses: vi.fn(), refreshSavedStems: vi.fn() };
     model.showRecent();
     const detach = model.attachRecentGrid(recent);
     model.showRecent();
@@ -162,8 +171,8 @@ describe('StatusTabsModel tabs', () => {
 
   it('a detached grid’s remover does not forget a newer grid', () => {
     const { model } = setup();
-    const first = { refreshRecentStatuses: vi.fn() };
-    const second = { refreshRecentStatuses: vi.fn() };
+    const first = { refreshRecentStatuses: vi.fn(), refreshSavedStems: vi.fn() };
+    const second = { refreshRecentStatuses: vi.fn(), refreshSavedStems: vi.fn() };
     const detachFirst = model.attachRecentGrid(first);
     model.attachRecentGrid(second);
     detachFirst();

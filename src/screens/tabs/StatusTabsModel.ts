@@ -3,6 +3,8 @@ import { SelectionList } from '../../ui/SelectionList';
 /** What the tabs need of the Recent grid while it is on screen. */
 export interface RecentGridHandle {
   refreshRecentStatuses(): void;
+  /** Shows as saved again only what the save folder holds (after a save that failed). */
+  refreshSavedStems(): void;
 }
 
 /** What the tabs need of the Saved grid. */
@@ -16,6 +18,8 @@ export interface StatusTabsDeps {
   creditBalance(): number;
   showLowCreditDialog(): Promise<void>;
   toast(text: string): void;
+  /** What the user is told about a save that failed, in the current language. */
+  saveFailureText(error: unknown): string;
   /** Hands the paths about to be saved to the Recent grid's callback, if one is registered. */
   notifyStatusesSaved(paths: readonly string[]): void;
 }
@@ -98,7 +102,16 @@ export class StatusTabsModel {
     const selection = this.snapshot.selection;
     await this.runBulk(TOAST_SAVING, async () => {
       this.deps.notifyStatusesSaved(selection.paths);
-      await this.deps.saveStatuses(selection.paths);
+      try {
+        await this.deps.saveStatuses(selection.paths);
+      } catch (error) {
+        // The selection stays for another try (what was copied is skipped then, at no cost); the grids
+        // show what really was saved, and the failure goes on to the crash reports.
+        this.deps.toast(this.deps.saveFailureText(error));
+        this.recentGrid?.refreshSavedStems();
+        await this.savedGrid?.refreshSavedList();
+        throw error;
+      }
       await this.savedGrid?.refreshSavedList();
       selection.clear();
     });

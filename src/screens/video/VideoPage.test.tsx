@@ -76,11 +76,13 @@ describe('VideoPage', () => {
     expect(video().paused).toBe(false);
   });
 
-  it('keeps the progress indicator forever when the file cannot be prepared', async () => {
-    const { video, session } = show();
+  it('shows the broken-media icon instead of the progress indicator when the file cannot be prepared', async () => {
+    const { video, session } = show('/v/empty.mp4');
     act(() => void fireEvent(video(), new Event('error')));
     await settle();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('broken-video')).toBeTruthy();
+    expect(screen.queryByTestId('video-tap-target')).toBeNull();
     expect(session.currentVideo).toBeNull();
   });
 

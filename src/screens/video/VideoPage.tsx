@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import BrokenImage from '@mui/icons-material/BrokenImage';
 import { useServices } from '../../app/services';
 import { useNavigator, usePage } from '../../ui/navigation';
 import { becomeCurrentVideo, forgetCurrentVideo } from './currentVideo';
@@ -28,6 +29,8 @@ export function VideoPage({ path, active = true }: VideoPageProps) {
   const handleRef = useRef<VideoPlayerHandle | null>(null);
   /** The video's size once the page has taken note of the prepared player; null before. */
   const [prepared, setPrepared] = useState<Size | null>(null);
+  /** The file could not be prepared (not a video, no bytes, a format the player lacks). */
+  const [broken, setBroken] = useState(false);
   const initialized = prepared !== null;
   const box = useElementSize(boxRef);
   const url = platform.fileUrls.toUrl(path);
@@ -40,12 +43,15 @@ export function VideoPage({ path, active = true }: VideoPageProps) {
       () => {
         if (live && navigator.isShown(pageId)) setPrepared(handle.size());
       },
-      // A file that cannot be prepared keeps its progress indicator.
-      () => {},
+      // Waiting would never end: the page shows that this video cannot be played.
+      () => {
+        if (live) setBroken(true);
+      },
     );
     return () => {
       live = false;
       setPrepared(null);
+      setBroken(false);
       forgetCurrentVideo(session, handle);
       handle.release();
     };
@@ -104,6 +110,12 @@ export function VideoPage({ path, active = true }: VideoPageProps) {
           data-testid="video-tap-target"
           onClick={onTap}
           sx={{ position: 'absolute', width: fitted.width, height: fitted.height }}
+        />
+      ) : broken ? (
+        <BrokenImage
+          data-testid="broken-video"
+          aria-label="video cannot be played"
+          sx={{ color: 'common.white', fontSize: 64 }}
         />
       ) : (
         <CircularProgress aria-label="loading video" sx={{ color: 'common.white' }} />

@@ -10,7 +10,9 @@ import { SessionState } from '../../app/SessionState';
 import { ServicesContext, type Services } from '../../app/services';
 import { Navigator, NavigatorView } from '../../ui/navigation';
 import { StatusViewer } from './StatusViewer';
-import { SWIPE_HINT_KEY } from './StatusViewerModel';
+import { MemorySettings } from '../../status/testSupport';
+
+const SWIPE_HINT_KEY = 'hasShownSwipeHint';
 
 vi.mock('../../monetisation/credits/LowCreditDialog', () => ({
   showLowCreditDialog: vi.fn(async () => {}),
@@ -41,7 +43,9 @@ async function openViewer(
 ) {
   const navigator = new Navigator();
   const saved = new Set<string>();
-  const settings = new Map<string, unknown>(props.hintShown ? [[SWIPE_HINT_KEY, true]] : []);
+  const memory = new MemorySettings();
+  if (props.hintShown) memory.values.set(SWIPE_HINT_KEY, true);
+  const settings = memory.values;
   const toasts: string[] = [];
   const services = {
     navigator,
@@ -60,10 +64,7 @@ async function openViewer(
       haptics: { selectionClick: vi.fn(async () => {}) },
       fileUrls: { toUrl: (path: string) => `/files${path}` },
     },
-    settings: {
-      readBoolean: (key: string) => settings.get(key),
-      write: async (key: string, value: unknown) => void settings.set(key, value),
-    },
+    settings: memory.asBox(),
     saved: {
       saveFolder: async () => SAVE,
       saveStatuses: vi.fn(async (paths: string[]) =>

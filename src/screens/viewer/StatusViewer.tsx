@@ -25,6 +25,7 @@ import { StatusViewerModel } from './StatusViewerModel';
 import { SwipeHint } from './SwipeHint';
 import { browserFrameClock } from './Tween';
 import { ViewerTopBar } from './ViewerTopBar';
+import { saveFailureMessage } from '../../status/SaveFailure';
 
 export interface StatusViewerProps {
   /** One page per file path. */
@@ -70,6 +71,7 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
         showLowCreditDialog: () => showLowCreditDialog(services),
         showRatingDialog: () => services.rating.showRatingDialog(),
         shareText: () => i18n.t('promotion_text') + services.config.storePageUrl,
+        saveFailureText: (error) => saveFailureMessage(error, (key, values) => i18n.t(key, values)),
         isShown: () => navigator.isShown(pageId),
         close: () => void navigator.popPage(pageId),
         clock: browserFrameClock,

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdHandle, ListenerHandle } from '../../platform';
 import { SessionState } from '../../app/SessionState';
-import { SaveDir, TestDevice } from '../../status/testSupport';
+import { MemorySettings, SaveDir, TestDevice } from '../../status/testSupport';
+
+const SWIPE_HINT_KEY = 'hasShownSwipeHint';
 import { ManualFrameClock } from './ManualFrameClock';
-import { StatusViewerModel, SWIPE_HINT_KEY, type StatusViewerDeps } from './StatusViewerModel';
+import { StatusViewerModel, type StatusViewerDeps } from './StatusViewerModel';
 
 const RECENT = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
 const items = Array.from({ length: 12 }, (_, i) => `${RECENT}/S${i}.${i % 3 === 2 ? 'mp4' : 'jpg'}`);
@@ -20,7 +22,9 @@ async function setup(overrides: Partial<StatusViewerDeps> & { balance?: number; 
   const log: string[] = [];
   const clock = new ManualFrameClock();
   const session = new SessionState();
-  const settings = new Map<string, unknown>(overrides.hintShown ? [[SWIPE_HINT_KEY, true]] : []);
+  const memory = new MemorySettings();
+  if (overrides.hintShown) memory.values.set(SWIPE_HINT_KEY, true);
+  const settings = memory.values;
   const lifecycleListeners = new Set<() => void>();
   let shown = true;
   let adCallbacks: { onLoaded(ad: AdHandle): void; onFailed(error: unknown): void } | null = null;
@@ -46,10 +50,7 @@ async function setup(overrides: Partial<StatusViewerDeps> & { balance?: number; 
     },
     haptics: { selectionClick: async () => void log.push('haptic') },
     session,
-    settings: {
-      readBoolean: (key) => settings.get(key) as boolean | undefined,
-      write: async (key, value) => void settings.set(key, value),
-    },
+    settings: memory.asBox(),
     saved: {
       saveFolder: async () => SaveDir,
       saveStatuses: async (paths) => {
@@ -72,6 +73,7 @@ async function setup(overrides: Partial<StatusViewerDeps> & { balance?: number; 
     showLowCreditDialog: async () => void log.push('lowCreditDialog'),
     showRatingDialog: async () => void log.push('ratingDialog'),
     shareText: () => 'Saved with Kelvora. Get it here: https://store/kelvora',
+    saveFailureText: (error) => `failed: ${String(error)}`,
     isShown: () => shown,
     close: () => log.push('close'),
     clock,
@@ -239,12 +241,13 @@ describe('StatusViewerModel saveCurrent', () => {
     expect(log.filter((line) => line.startsWith('saveStatuses'))).toHaveLength(1);
   });
 
-  it('passes a failing save on and confirms nothing', async () => {
+  it('says why a save failed, keeps the button as it was and passes the failure on', async () => {
     const { model, log } = await setup({
       saved: { saveFolder: async () => SaveDir, saveStatuses: () => Promise.reject(new Error('disk full')) },
     });
     await expect(model.saveCurrent()).rejects.toThrow('disk full');
-    expect(log).toEqual(['toast Saving, Please wait...']);
+    expect(log).toEqual(['toast Saving, Please wait...', 'toast failed: Error: disk full']);
+    expect(model.currentSaved).toBe(false);
     // The next tap may try again.
     await expect(model.saveCurrent()).rejects.toThrow('disk full');
   });

@@ -1,6 +1,7 @@
 import type { AdHandle, AppLifecycle, FileSystem, Haptics, ShareSheet, Toaster } from '../../platform';
 import type { SessionState } from '../../app/SessionState';
 import type { SettingsBox } from '../../app/SettingsBox';
+import { Settings } from '../../app/settingsSchema';
 import type { SavedStore } from '../../status/SavedStore';
 import type { CreditLedger } from '../../monetisation/credits/CreditLedger';
 import type { AdService } from '../../monetisation/ads/AdService';
@@ -9,8 +10,6 @@ import { pauseCurrentVideo } from '../video/currentVideo';
 import { DismissDrag } from './DismissDrag';
 import type { FrameClock } from './Tween';
 import { shareMimeType } from './shareMimeType';
-
-export const SWIPE_HINT_KEY = 'hasShownSwipeHint';
 
 export interface StatusViewerDeps {
   items: readonly string[];
@@ -22,12 +21,14 @@ export interface StatusViewerDeps {
   share: ShareSheet;
   haptics: Haptics;
   session: SessionState;
-  settings: Pick<SettingsBox, 'readBoolean' | 'write'>;
+  settings: Pick<SettingsBox, 'get' | 'set'>;
   saved: Pick<SavedStore, 'saveFolder' | 'saveStatuses'>;
   credits: Pick<CreditLedger, 'creditBalance'>;
   ads: Pick<AdService, 'loadInterstitial' | 'showFullScreenAd' | 'disposeAd'>;
   showLowCreditDialog: () => Promise<void>;
   showRatingDialog: () => Promise<void>;
+  /** What the user is told about a save that failed, in the current language. */
+  saveFailureText: (error: unknown) => string;
   /** The share text: the translated promotion followed at once by the store link. */
   shareText: () => string;
   /** Whether the viewer's page is still on the stack. */
@@ -192,7 +193,13 @@ export class StatusViewerModel {
       this.saving = true;
       try {
         void toast.show({ text: 'Saving, Please wait...' });
-        await this.deps.saved.saveStatuses([path]);
+        try {
+          await this.deps.saved.saveStatuses([path]);
+        } catch (error) {
+          // The button stays as it was; the failure still goes on to the crash reports.
+          void toast.show({ text: this.deps.saveFailureText(error) });
+          throw error;
+        }
         await this.refreshSavedNames();
         if (this.deps.isShown()) {
           void toast.show({ text: 'Status Saved Successfully' });
@@ -224,8 +231,8 @@ export class StatusViewerModel {
   private decideSwipeHint(): void {
     if (this.hintDecided) return;
     this.hintDecided = true;
-    if (this.deps.settings.readBoolean(SWIPE_HINT_KEY) === true) return;
-    void this.deps.settings.write(SWIPE_HINT_KEY, true);
+    if (this.deps.settings.get(Settings.hasShownSwipeHint)) return;
+    void this.deps.settings.set(Settings.hasShownSwipeHint, true);
     this.hint = true;
     this.emit();
   }

@@ -1,4 +1,4 @@
-import { pathExtension } from '../../status/statusPaths';
+import { mediaKindOf, pathExtension } from '../../status/statusPaths';
 
 const typesByExtension: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -19,6 +19,5 @@ export function shareMimeType(path: string): string {
 
 /** A viewer page shows a picture for these extensions and a video for anything else. */
 export function isImagePath(path: string): boolean {
-  const extension = pathExtension(path);
-  return extension === 'png' || extension === 'jpg' || extension === 'jpeg';
+  return mediaKindOf(path) === 'image';
 }

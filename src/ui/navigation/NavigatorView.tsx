@@ -10,7 +10,7 @@ import {
 import Box from '@mui/material/Box';
 import type { BackHandler, Navigator } from './Navigator';
 
-const NavigatorContext = createContext<Navigator | null>(null);
+export const NavigatorContext = createContext<Navigator | null>(null);
 
 interface PageInfo {
   id: number;
@@ -20,7 +20,7 @@ interface PageInfo {
   isTop: boolean;
 }
 
-const PageContext = createContext<PageInfo | null>(null);
+export const PageContext = createContext<PageInfo | null>(null);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);

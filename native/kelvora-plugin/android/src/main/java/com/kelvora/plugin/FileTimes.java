@@ -1,0 +1,77 @@
+package com.kelvora.plugin;
+
+import java.io.File;
+import java.io.IOException;
+import java.nio.file.Files;
+import java.nio.file.Path;
+import java.nio.file.attribute.BasicFileAttributeView;
+import java.nio.file.attribute.BasicFileAttributes;
+import java.nio.file.attribute.FileTime;
+import org.json.JSONException;
+import org.json.JSONObject;
+
+/**
+ * A file's modification and access times. java.nio.file reads and sets both; where it is missing
+ * (Android below API 26) only the modification time is reachable, through java.io.File.
+ */
+public final class FileTimes {
+
+    private final boolean nioAvailable;
+
+    /** @param nioAvailable whether java.nio.file is there (Android API 26 and above) */
+    public FileTimes(boolean nioAvailable) {
+        this.nioAvailable = nioAvailable;
+    }
+
+    /** `{mtime, atime}` in milliseconds since the Unix epoch. */
+    public JSONObject get(String path) throws KelvoraException, JSONException {
+        File file = existing(path);
+        if (nioAvailable) {
+            try {
+                BasicFileAttributes attributes = Files.readAttributes(file.toPath(), BasicFileAttributes.class);
+                return times(attributes.lastModifiedTime().toMillis(), attributes.lastAccessTime().toMillis());
+            } catch (IOException e) {
+                throw new KelvoraException(ErrorCode.IO, "Cannot read the times of " + path + ": " + e.getMessage(), e);
+            }
+        }
+        // Without java.nio.file the access time is unknown; the modification time stands in for it.
+        long mtime = file.lastModified();
+        return times(mtime, mtime);
+    }
+
+    /** Sets the given times; a null time is left as it is. */
+    public void set(String path, Long mtime, Long atime) throws KelvoraException {
+        File file = existing(path);
+        if (nioAvailable) {
+            try {
+                Path target = file.toPath();
+                BasicFileAttributeView view = Files.getFileAttributeView(target, BasicFileAttributeView.class);
+                view.setTimes(
+                    mtime == null ? null : FileTime.fromMillis(mtime),
+                    atime == null ? null : FileTime.fromMillis(atime),
+                    null
+                );
+                return;
+            } catch (IOException | UnsupportedOperationException | SecurityException e) {
+                if (atime != null) throw new KelvoraException(ErrorCode.IO, "Cannot set the times of " + path + ": " + e.getMessage(), e);
+                // The modification time alone can still go through java.io.File below.
+            }
+        } else if (atime != null) {
+            throw new KelvoraException(ErrorCode.IO, "The access time cannot be set on this Android version");
+        }
+        if (mtime != null && !file.setLastModified(mtime)) {
+            throw new KelvoraException(ErrorCode.IO, "Cannot set the modification time of " + path);
+        }
+    }
+
+    private static File existing(String path) throws KelvoraException {
+        File file = new File(path);
+        if (!file.isAbsolute()) throw new KelvoraException(ErrorCode.INVALID_ARGUMENT, "The path must be absolute: " + path);
+        if (!file.exists()) throw new KelvoraException(ErrorCode.NOT_FOUND, "No file at " + path);
+        return file;
+    }
+
+    private static JSONObject times(long mtime, long atime) throws JSONException {
+        return new JSONObject().put("mtime", mtime).put("atime", atime);
+    }
+}

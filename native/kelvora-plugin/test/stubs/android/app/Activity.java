@@ -1,0 +1,16 @@
+package android.app;
+
+import android.content.ContextWrapper;
+import android.content.Intent;
+import android.view.View;
+
+public class Activity extends ContextWrapper {
+    public static final int RESULT_CANCELED = 0;
+    public static final int RESULT_OK = -1;
+
+    public Activity() { super(null); throw new RuntimeException("Stub!"); }
+    public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }
+    public void setRequestedOrientation(int requestedOrientation) { throw new RuntimeException("Stub!"); }
+    public <T extends View> T findViewById(int id) { throw new RuntimeException("Stub!"); }
+    public final void runOnUiThread(Runnable action) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,17 @@
+package android.os;
+
+public class Build {
+    public Build() { throw new RuntimeException("Stub!"); }
+
+    public static class VERSION {
+        public VERSION() { throw new RuntimeException("Stub!"); }
+        public static final int SDK_INT = 0;
+    }
+
+    public static class VERSION_CODES {
+        public VERSION_CODES() { throw new RuntimeException("Stub!"); }
+        public static final int O = 26;
+        public static final int O_MR1 = 27;
+        public static final int TIRAMISU = 33;
+    }
+}

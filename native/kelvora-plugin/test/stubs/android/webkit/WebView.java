@@ -1,0 +1,8 @@
+package android.webkit;
+
+import android.content.Context;
+import android.view.ViewGroup;
+
+public class WebView extends ViewGroup {
+    public WebView(Context context) { super(context); throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,16 @@
+package com.google.android.gms.ads;
+
+import android.content.Context;
+import com.google.android.gms.ads.nativead.NativeAd;
+
+public class AdLoader {
+    public void loadAd(AdRequest adRequest) { throw new RuntimeException("Stub!"); }
+    public boolean isLoading() { throw new RuntimeException("Stub!"); }
+
+    public static class Builder {
+        public Builder(Context context, String adUnitId) { throw new RuntimeException("Stub!"); }
+        public AdLoader.Builder forNativeAd(NativeAd.OnNativeAdLoadedListener listener) { throw new RuntimeException("Stub!"); }
+        public AdLoader.Builder withAdListener(AdListener listener) { throw new RuntimeException("Stub!"); }
+        public AdLoader build() { throw new RuntimeException("Stub!"); }
+    }
+}

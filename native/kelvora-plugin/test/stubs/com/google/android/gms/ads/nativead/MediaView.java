@@ -1,0 +1,8 @@
+package com.google.android.gms.ads.nativead;
+
+import android.content.Context;
+import android.widget.FrameLayout;
+
+public class MediaView extends FrameLayout {
+    public MediaView(Context context) { super(context); throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,102 @@
+import type { DeviceClient } from '../page/DeviceClient';
+import type { SystemSurfaces } from '../page/system/SystemSurfaces';
+
+/** Android's life-cycle changes as the simulator plays them (the dev panel, tests, the tab, system screens). */
+export type AndroidLifecycleState = 'paused' | 'inactive' | 'resumed';
+
+/**
+ * The app's activity on the simulated phone: events from the simulator, the browser tab being hidden,
+ * and the system's own screens, which cover the app as Android's activities do. Once the app has
+ * closed, nothing more reaches it.
+ */
+export class AndroidLifecycle {
+  private readonly stateListeners = new Set<(state: AndroidLifecycleState) => void>();
+  private readonly backListeners = new Set<() => void>();
+  private closed = false;
+  private current: AndroidLifecycleState = 'resumed';
+
+  constructor(private readonly surfaces: Pick<SystemSurfaces, 'back' | 'showClosed'>) {}
+
+  /** The last change sent; `resumed` at start. */
+  get state(): AndroidLifecycleState {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  dispatch(state: AndroidLifecycleState): void {
+    if (this.closed) return;
+    this.current = state;
+    for (const listener of [...this.stateListeners]) listener(state);
+  }
+
+  /** A system surface over the app covers it while `shown` runs: a dialog leaves it visible, a screen hides it. */
+  async covered<T>(how: 'dialog' | 'screen', shown: () => Promise<T>): Promise<T> {
+    this.dispatch(how === 'dialog' ? 'inactive' : 'paused');
+    try {
+      return await shown();
+    } finally {
+      this.dispatch('resumed');
+    }
+  }
+
+  /** The back button: the topmost system surface takes it first, then the app. */
+  pressBack(): void {
+    if (this.surfaces.back() || this.closed) return;
+    for (const listener of [...this.backListeners]) listener();
+  }
+
+  /** The app finished its activity: it pauses one last time and the phone shows that it closed. */
+  close(): void {
+    if (this.closed) return;
+    this.dispatch('paused');
+    this.closed = true;
+    this.surfaces.showClosed();
+  }
+
+  onState(listener: (state: AndroidLifecycleState) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  onBack(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+}
+
+/** What the simulated plugins share of the device: its client, the system's screens and the app's life cycle. */
+export interface DeviceContext {
+  client: DeviceClient;
+  surfaces: SystemSurfaces;
+  lifecycle: AndroidLifecycle;
+  /** Runs `shown` while a system dialog or screen covers the app; the app hears the life-cycle changes. */
+  covered<T>(how: 'dialog' | 'screen', shown: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * The context of a page: life-cycle changes and back presses that the simulator sends reach the app, and
+ * so does the browser tab being hidden (the phone's screen going off).
+ */
+export function createDeviceContext(
+  client: DeviceClient,
+  surfaces: SystemSurfaces,
+  doc: Pick<Document, 'addEventListener' | 'visibilityState'> = document,
+): DeviceContext {
+  const lifecycle = new AndroidLifecycle(surfaces);
+  client.subscribe((event) => {
+    if (event.type === 'lifecycle') lifecycle.dispatch(event.state);
+    else if (event.type === 'back') lifecycle.pressBack();
+  });
+  doc.addEventListener('visibilitychange', () =>
+    lifecycle.dispatch(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'),
+  );
+  return {
+    client,
+    surfaces,
+    lifecycle,
+    covered: (how, shown) => lifecycle.covered(how, shown),
+  };
+}

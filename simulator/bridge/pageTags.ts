@@ -1,0 +1,63 @@
+import type { PluginHeader } from './pluginHeaders';
+
+/** Where the standalone server serves the simulator's built page module (`boot.js` and its chunks). */
+export const DEVICE_PAGE_BASE = '/__device/page/';
+/** The page module under the Vite dev server, which builds it on the fly. */
+export const DEV_BOOT_MODULE = '/simulator/page/boot.ts';
+
+/** Where the simulator serves Capacitor's own `native-bridge.js` from @capacitor/android. */
+export const NATIVE_BRIDGE_PATH = '/__device/native-bridge.js';
+
+/** What the page needs of the device before its first module runs. */
+export interface InitialDevice {
+  darkMode: boolean;
+}
+
+/** JSON that may stand inside a `<script>` element. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/**
+ * What Android's WebView injects before a page runs: `androidBridge` (here it keeps the calls until
+ * the simulator's bridge host takes over), `WEBVIEW_SERVER_URL` and the plugin headers.
+ */
+export function bridgeStubScript(headers: PluginHeader[], initial: InitialDevice): string {
+  return (
+    '(function(w){var q=[];w.__kelvoraBridgeQueue=q;' +
+    'w.androidBridge={postMessage:function(m){q.push(m)}};' +
+    'w.WEBVIEW_SERVER_URL=w.location.origin;' +
+    `w.Capacitor={PluginHeaders:${scriptJson(headers)}};` +
+    `w.__kelvoraDevice=${scriptJson(initial)};})(window);`
+  );
+}
+
+/**
+ * The tags that make a page the simulated phone's WebView, in their order: the injected globals, then
+ * Capacitor's native bridge, then the simulator's page module (bridge host, plugins, system screens),
+ * all before the app's module, which module order runs after them.
+ */
+export function deviceTags(bootModule: string, headers: PluginHeader[], initial: InitialDevice): string {
+  return (
+    `<script>${bridgeStubScript(headers, initial)}</script>\n` +
+    `<script src="${NATIVE_BRIDGE_PATH}"></script>\n` +
+    `<script type="module" src="${bootModule}"></script>\n`
+  );
+}
+
+/**
+ * The page with the device's tags placed right before the app's entry: its first module script with a
+ * source of its own (not one of the dev server's `/@…` helpers).
+ */
+export function injectDeviceTags(html: string, tags: string): string {
+  for (const tag of html.matchAll(/<script\b[^>]*>/gi)) {
+    const src = /\bsrc\s*=\s*["']?([^"'\s>]+)/i.exec(tag[0])?.[1];
+    if (/\btype\s*=\s*["']?module/i.test(tag[0]) && src && !src.startsWith('/@')) {
+      return html.slice(0, tag.index) + tags + html.slice(tag.index);
+    }
+  }
+  return html.replace(/<\/head>/i, `${tags}</head>`);
+}

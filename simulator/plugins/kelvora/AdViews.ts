@@ -1,0 +1,78 @@
+import type { ViewRect } from '../../../native/kelvora-plugin/src/definitions';
+import { adViewLayer } from '../../page/ads/adLayers';
+
+interface Placed {
+  /** The part of the layer the ad may draw in (its clip). */
+  box: HTMLElement;
+  /** The ad's own box, inside the clip, holding the creative. */
+  frame: HTMLElement;
+}
+
+const px = (value: number) => `${value}px`;
+
+/**
+ * The native views of banners and native ads, laid in a layer over the phone's screen. Rectangles
+ * come in the viewport's CSS pixels and are turned into the layer's. A view is built once; moving it
+ * changes only its offsets and size, so following a scroll costs no rebuild.
+ */
+export class AdViews {
+  private readonly placed = new Map<string, Placed>();
+
+  constructor(private readonly layer: () => HTMLElement = adViewLayer) {}
+
+  /** Shows the view at `frame`, clipped to `clip` (null: the whole layer); `build` makes it the first time. */
+  show(id: string, build: () => HTMLElement, frame: ViewRect, clip: ViewRect | null): void {
+    const layer = this.layer();
+    const placed = this.placed.get(id) ?? this.create(id, layer, build);
+    const origin = layer.getBoundingClientRect();
+    const area = clip ?? { x: origin.left, y: origin.top, width: origin.width, height: origin.height };
+    Object.assign(placed.box.style, {
+      display: '',
+      transform: `translate(${px(area.x - origin.left)}, ${px(area.y - origin.top)})`,
+      width: clip ? px(area.width) : '100%',
+      height: clip ? px(area.height) : '100%',
+    });
+    Object.assign(placed.frame.style, {
+      transform: `translate(${px(frame.x - area.x)}, ${px(frame.y - area.y)})`,
+      width: px(frame.width),
+      height: px(frame.height),
+    });
+  }
+
+  /** Takes the view out of sight; a later `show` brings the same view back. */
+  hide(id: string): void {
+    const placed = this.placed.get(id);
+    if (placed) placed.box.style.display = 'none';
+  }
+
+  remove(id: string): void {
+    this.placed.get(id)?.box.remove();
+    this.placed.delete(id);
+  }
+
+  /** Whether the view is on the screen now. */
+  isShown(id: string): boolean {
+    const box = this.placed.get(id)?.box;
+    return box !== undefined && box.isConnected && box.style.display !== 'none';
+  }
+
+  private create(id: string, layer: HTMLElement, build: () => HTMLElement): Placed {
+    const box = document.createElement('div');
+    Object.assign(box.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      overflow: 'hidden',
+      pointerEvents: 'none',
+    });
+    const frame = document.createElement('div');
+    Object.assign(frame.style, { position: 'absolute', left: '0', top: '0', pointerEvents: 'auto' });
+    frame.dataset.adId = id;
+    frame.append(build());
+    box.append(frame);
+    layer.append(box);
+    const placed = { box, frame };
+    this.placed.set(id, placed);
+    return placed;
+  }
+}

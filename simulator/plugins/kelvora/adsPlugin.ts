@@ -1,0 +1,249 @@
+import type { ViewRect } from '../../../native/kelvora-plugin/src/definitions';
+import type { AdError } from '../../../src/platform/ads';
+import type { PluginCallContext, SimulatedPlugin } from '../../bridge/SimulatedPlugin';
+import type { DeviceState } from '../../deviceState';
+import { alreadyShown, networkError, noFill, notReady } from '../../page/ads/adErrors';
+import { fullScreenAdLayer } from '../../page/ads/adLayers';
+import {
+  renderBanner,
+  renderNative,
+  renderRectangle,
+  showInterstitialOverlay,
+  showRewardedOverlay,
+} from '../../page/ads/creatives';
+import { pickCreative, type Creative } from '../../page/ads/testCreatives';
+import { AdViews } from './AdViews';
+import type { KelvoraPluginContext } from './index';
+import { numberOption, rejection, textOption } from './options';
+
+/** A kind of placement, as the device state gives each its fill. */
+type AdKind = keyof DeviceState['ads'];
+type AdStage = 'created' | 'loading' | 'loaded' | 'failed' | 'shown';
+type Emit = PluginCallContext['emit'];
+
+interface Ad {
+  id: string;
+  kind: AdKind;
+  stage: AdStage;
+  creative: Creative;
+  rewardAmount: number;
+  /** Where the page last asked the view to be; null while it is hidden. */
+  placement: { frame: ViewRect; clip: ViewRect | null; emit: Emit } | null;
+  impressed: boolean;
+}
+
+/** The simulated SDK's pace and where it draws; the defaults serve the page. */
+export interface SimulatedAdsOptions {
+  /** How long a load takes, in milliseconds (default 300). */
+  loadDelayMs?: number;
+  /** How long the rewarded video runs before the reward, in seconds (default 5). */
+  rewardedSeconds?: number;
+  /** Where full-screen ads are drawn (default: a layer of their own over the phone's screen). */
+  overlayParent?: () => HTMLElement;
+  /** Where banners and native ads are drawn (default: a layer of their own over the phone's screen). */
+  viewLayer?: () => HTMLElement;
+}
+
+function rect(value: unknown, key: string): ViewRect {
+  if (typeof value !== 'object' || value === null)
+    throw rejection('INVALID_ARGUMENT', `${key} must be a rectangle`);
+  const box = value as Record<string, unknown>;
+  return {
+    x: numberOption(box, 'x'),
+    y: numberOption(box, 'y'),
+    width: numberOption(box, 'width'),
+    height: numberOption(box, 'height'),
+  };
+}
+
+const adEvent = (ad: Ad) => ({ adId: ad.id });
+const errorEvent = (ad: Ad, error: AdError) => ({ adId: ad.id, error: { ...error } });
+
+/**
+ * KelvoraAds: Google Mobile Ads on the simulated device, with test creatives labelled "Test Ad". A load
+ * answers after a short delay with the fill the device state gives its kind of placement ("No fill"
+ * otherwise, with the SDK's code, domain and message). Banners and native ads are views over the page
+ * at the place the page tells; full-screen ads cover the screen. An unknown or released `adId` is
+ * ignored: the page may still move a view whose ad it has just let go.
+ */
+export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin {
+  const options = context.ads ?? {};
+  const loadDelayMs = options.loadDelayMs ?? 300;
+  const rewardedSeconds = options.rewardedSeconds ?? 5;
+  const overlayParent = options.overlayParent ?? fullScreenAdLayer;
+  const views = new AdViews(options.viewLayer);
+  const ads = new Map<string, Ad>();
+  let sequence = 0;
+
+  const create = (kind: AdKind): Ad => {
+    sequence += 1;
+    const ad: Ad = {
+      id: `${kind}-${sequence}`,
+      kind,
+      stage: 'created',
+      creative: pickCreative(sequence),
+      rewardAmount: 0,
+      placement: null,
+      impressed: false,
+    };
+    ads.set(ad.id, ad);
+    return ad;
+  };
+
+  const live = (ad: Ad) => ads.get(ad.id) === ad;
+  const find = (options: Record<string, unknown>) => ads.get(textOption(options, 'adId'));
+
+  /** Answers a load after the delay; an ad released in the meantime hears nothing. */
+  const startLoad = (ad: Ad, emit: Emit) => {
+    ad.stage = 'loading';
+    setTimeout(async () => {
+      let error: AdError | null;
+      try {
+        const state = await context.readState();
+        ad.rewardAmount = state.rewardAmount;
+        error = state.ads[ad.kind] === 'fill' ? null : noFill();
+      } catch {
+        error = networkError();
+      }
+      if (!live(ad)) return;
+      ad.stage = error ? 'failed' : 'loaded';
+      if (error) {
+        // A full-screen ad that failed is gone; a view keeps its place, empty.
+        if (ad.kind === 'interstitial' || ad.kind === 'rewarded') ads.delete(ad.id);
+        emit('adFailedToLoad', errorEvent(ad, error));
+        return;
+      }
+      emit('adLoaded', adEvent(ad));
+      draw(ad);
+    }, loadDelayMs);
+  };
+
+  const render = (ad: Ad) =>
+    ad.kind === 'native'
+      ? renderNative(ad.creative)
+      : ad.kind === 'rectangle'
+        ? renderRectangle(ad.creative)
+        : renderBanner(ad.creative);
+
+  /** Puts a loaded view where the page last asked; a banner's first showing is its impression. */
+  const draw = (ad: Ad) => {
+    const { placement } = ad;
+    if (ad.stage !== 'loaded' || placement === null) return;
+    views.show(ad.id, () => render(ad), placement.frame, placement.clip);
+    if (ad.kind === 'native' || ad.impressed) return;
+    ad.impressed = true;
+    setTimeout(() => {
+      if (live(ad) && views.isShown(ad.id)) placement.emit('adImpression', adEvent(ad));
+    }, 0);
+  };
+
+  const refusal = (ad: Ad | undefined): AdError | null =>
+    ad?.stage === 'shown' ? alreadyShown() : ad?.stage !== 'loaded' ? notReady() : null;
+
+  return {
+    name: 'KelvoraAds',
+    methods: {
+      async initialize() {},
+
+      /**
+       * A simple anchored adaptive rule for portrait screens: the full width, 50 high on phones (below
+       * 468 wide), 60 on small tablets and 90 from 728 on.
+       */
+      async getAnchoredAdaptiveBannerSize(options) {
+        const width = Math.trunc(numberOption(options, 'width'));
+        if (width < 1) return { size: null };
+        return { size: { width, height: width < 468 ? 50 : width < 728 ? 60 : 90 } };
+      },
+
+      async createBanner(options) {
+        textOption(options, 'adUnitId');
+        const width = numberOption(options, 'width');
+        const height = numberOption(options, 'height');
+        if (width <= 0 || height <= 0) throw rejection('INVALID_ARGUMENT', 'a banner needs a size');
+        return { adId: create(width === 300 && height === 250 ? 'rectangle' : 'banner').id };
+      },
+
+      async createNativeAd(options) {
+        textOption(options, 'adUnitId');
+        textOption(options, 'factoryId');
+        return { adId: create('native').id };
+      },
+
+      async load(options, call) {
+        const ad = find(options);
+        if (
+          ad?.stage === 'created' &&
+          (ad.kind === 'banner' || ad.kind === 'rectangle' || ad.kind === 'native')
+        )
+          startLoad(ad, call.emit);
+      },
+
+      async showView(options, call) {
+        const ad = find(options);
+        const frame = rect(options.frame, 'frame');
+        const clip = options.clip === null || options.clip === undefined ? null : rect(options.clip, 'clip');
+        if (!ad || ad.kind === 'interstitial' || ad.kind === 'rewarded') return;
+        ad.placement = { frame, clip, emit: call.emit };
+        draw(ad);
+      },
+
+      async hideView(options) {
+        const ad = find(options);
+        if (!ad) return;
+        ad.placement = null;
+        views.hide(ad.id);
+      },
+
+      async loadInterstitial(options, call) {
+        textOption(options, 'adUnitId');
+        const ad = create('interstitial');
+        startLoad(ad, call.emit);
+        return { adId: ad.id };
+      },
+
+      async showInterstitial(options, call) {
+        const ad = find(options);
+        const refused = refusal(ad);
+        if (refused || !ad) {
+          call.emit('adFailedToShow', { adId: options.adId, error: { ...(refused ?? notReady()) } });
+          return;
+        }
+        ad.stage = 'shown';
+        showInterstitialOverlay(overlayParent(), ad.creative, () => {
+          if (live(ad)) call.emit('adDismissed', adEvent(ad));
+        });
+      },
+
+      async loadRewarded(options, call) {
+        textOption(options, 'adUnitId');
+        const ad = create('rewarded');
+        startLoad(ad, call.emit);
+        return { adId: ad.id };
+      },
+
+      async showRewarded(options, call) {
+        const ad = find(options);
+        const refused = refusal(ad);
+        if (refused || !ad) throw rejection('UNAVAILABLE', (refused ?? notReady()).message);
+        ad.stage = 'shown';
+        showRewardedOverlay(overlayParent(), ad.creative, rewardedSeconds, {
+          onWatched: () => {
+            if (live(ad)) call.emit('rewardEarned', { adId: ad.id, type: 'coins', amount: ad.rewardAmount });
+          },
+          onClosed: () => {
+            if (!live(ad)) return;
+            call.emit('adDismissed', adEvent(ad));
+            // A rewarded ad is used once; the SDK lets go of it when it closes.
+            ads.delete(ad.id);
+          },
+        });
+      },
+
+      async dispose(options) {
+        const id = textOption(options, 'adId');
+        views.remove(id);
+        ads.delete(id);
+      },
+    },
+  };
+}

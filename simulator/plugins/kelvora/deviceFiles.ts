@@ -1,0 +1,21 @@
+import type { FileTimes, SetTimesOptions, StatusFile } from '../../../native/kelvora-plugin/src/definitions';
+import type { FileSystem } from '../../../src/platform/fileSystem';
+
+/**
+ * The file work our plugins need of the device folder, done by the simulator in Node. Failures are
+ * `PlatformError`s (`not-found`, `invalid-argument`, `permission-denied`, `io`). Times are whole
+ * milliseconds since the epoch, as Android's `File.lastModified()` answers them.
+ */
+export interface DeviceFiles extends Pick<FileSystem, 'mkdir' | 'writeFile'> {
+  /**
+   * A folder's image and video files (see `isMediaName`) with size and modification time, in the
+   * order the folder lists them; sub-folders and other files are left out. One call for the whole
+   * folder, however many files it holds.
+   */
+  listMedia(options: { path: string }): Promise<{ files: StatusFile[] }>;
+  getTimes(options: { path: string }): Promise<FileTimes>;
+  setTimes(options: SetTimesOptions): Promise<void>;
+}
+
+/** Where the simulator answers `DeviceFiles` over HTTP, below `/__device`. */
+export const DEVICE_FILES_ROUTE = '/kelvora/';

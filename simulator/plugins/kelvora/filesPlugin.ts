@@ -1,0 +1,63 @@
+import type { StatusFolderId } from '../../../native/kelvora-plugin/src/definitions';
+import type { SimulatedPlugin } from '../../bridge/SimulatedPlugin';
+import { MESSENGER_FOLDERS } from '../../page/messengers';
+import type { KelvoraPluginContext } from './index';
+import { choiceOption, fileWork, optionalNumberOption, rejection, textOption } from './options';
+
+const FOLDERS: readonly StatusFolderId[] = ['whatsapp', 'business'];
+
+/**
+ * KelvoraFiles: the folder grants of the two status folders (the system folder picker, grants kept in
+ * the device state), listings through them, and file times.
+ */
+export function createFilesPlugin(context: KelvoraPluginContext): SimulatedPlugin {
+  const folderOf = (options: Record<string, unknown>) => choiceOption(options, 'folder', FOLDERS);
+
+  /** A grant counts while the messenger, and with it its status folder, is on the phone. */
+  const granted = async (folder: StatusFolderId) => {
+    const { messengers, grants } = await context.readState();
+    return messengers[folder] && grants[folder];
+  };
+
+  return {
+    name: 'KelvoraFiles',
+    methods: {
+      async hasAccess(options) {
+        return { granted: await granted(folderOf(options)) };
+      },
+
+      async requestAccess(options) {
+        const id = folderOf(options);
+        const folder = MESSENGER_FOLDERS[id];
+        if (!(await context.readState()).messengers[id])
+          throw rejection('NOT_FOUND', `${folder.label} is not installed`);
+        const used = await context.covered('screen', () => context.surfaces.pickFolder(folder));
+        if (!used) throw rejection('CANCELLED', 'the user cancelled the folder pick');
+        await context.patch({ grants: { [id]: true } });
+        return { grant: folder.grantText };
+      },
+
+      async listStatuses(options) {
+        const id = folderOf(options);
+        const grant = textOption(options, 'grant');
+        const folder = MESSENGER_FOLDERS[id];
+        if (grant !== folder.grantText || !(await granted(id)))
+          throw rejection('PERMISSION_DENIED', `no grant for the ${folder.label} status folder`);
+        const { files } = await fileWork(() => context.files.listMedia({ path: folder.statusFolder }));
+        return { files };
+      },
+
+      async getTimes(options) {
+        const path = textOption(options, 'path');
+        return { ...(await fileWork(() => context.files.getTimes({ path }))) };
+      },
+
+      async setTimes(options) {
+        const path = textOption(options, 'path');
+        const mtime = optionalNumberOption(options, 'mtime');
+        const atime = optionalNumberOption(options, 'atime');
+        await fileWork(() => context.files.setTimes({ path, mtime, atime }));
+      },
+    },
+  };
+}

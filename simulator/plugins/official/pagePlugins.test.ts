@@ -1,0 +1,274 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AndroidLifecycle } from '../../bridge/deviceContext';
+import { nativeErrorOf, type PluginCallContext, type SimulatedPlugin } from '../../bridge/SimulatedPlugin';
+import { defaultState, mergePatch, validateState, type DeviceState } from '../../deviceState';
+import { createAppPlugin } from './app';
+import { createDevicePlugin } from './device';
+import { createHapticsPlugin, createSharePlugin, createToastPlugin } from './feedback';
+import { createAnalyticsPlugin, createCrashlyticsPlugin, FIREBASE_UNAVAILABLE } from './firebase';
+import { createPreferencesPlugin } from './preferences';
+import { createInAppReviewPlugin } from './review';
+
+/** An in-memory device: its state, the patches' effect, and what was recorded. */
+function fakeDevice(patch: Record<string, unknown> = {}) {
+  let state = mergePatch(defaultState(), patch) as DeviceState;
+  const records: [string, unknown][] = [];
+  return {
+    get state() {
+      return state;
+    },
+    records,
+    readState: async () => state,
+    patch: async (change: Record<string, unknown>) => {
+      const next = mergePatch(state, change);
+      validateState(next);
+      return (state = next);
+    },
+    record: async (kind: string, entry?: unknown) => void records.push([kind, entry]),
+  };
+}
+
+const events: [string, unknown][] = [];
+const context: PluginCallContext = {
+  emit: (name, data) => events.push([name, data]),
+  hasListeners: () => true,
+};
+
+async function call(plugin: SimulatedPlugin, method: string, options: Record<string, unknown> = {}) {
+  try {
+    return (await plugin.methods[method](options, context)) ?? null;
+  } catch (error) {
+    return { error: nativeErrorOf(error) };
+  }
+}
+
+beforeEach(() => {
+  events.length = 0;
+});
+
+describe('Preferences', () => {
+  it('keeps typed values in the device state and answers them as stored text', async () => {
+    const device = fakeDevice({ preferences: { isDarkMode: true, name: 'x' } });
+    const plugin = createPreferencesPlugin({ state: device.readState, patch: device.patch });
+    expect(await call(plugin, 'keys')).toEqual({ keys: ['isDarkMode', 'name'] });
+    expect(await call(plugin, 'get', { key: 'isDarkMode' })).toEqual({ value: 'true' });
+    expect(await call(plugin, 'get', { key: 'name' })).toEqual({ value: '"x"' });
+    expect(await call(plugin, 'get', { key: 'none' })).toEqual({ value: null });
+    await call(plugin, 'set', { key: 'languageCode', value: '"fr"' });
+    await call(plugin, 'set', { key: 'raw', value: 'plain' });
+    await call(plugin, 'remove', { key: 'name' });
+    expect(device.state.preferences).toEqual({ isDarkMode: true, languageCode: 'fr', raw: 'plain' });
+    expect(await call(plugin, 'get', {})).toEqual({ error: { message: 'Must provide key' } });
+    await call(plugin, 'clear');
+    expect(device.state.preferences).toEqual({});
+  });
+});
+
+describe('Device', () => {
+  it.each([
+    [{ apiLevel: 29, localeName: 'pt_BR' }, { androidSDKVersion: 29, osVersion: '10' }, 'pt-BR', 'pt'],
+    [{ apiLevel: 34, localeName: 'fr' }, { androidSDKVersion: 34, osVersion: '14' }, 'fr', 'fr'],
+  ])('answers the state %j', async (patch, info, tag, code) => {
+    const device = fakeDevice(patch);
+    const plugin = createDevicePlugin(device.readState, 'Mozilla/5.0 Chrome/140.0.1.2 Safari');
+    expect(await call(plugin, 'getInfo')).toMatchObject({
+      ...info,
+      platform: 'android',
+      operatingSystem: 'android',
+      webViewVersion: '140.0.1.2',
+    });
+    expect(await call(plugin, 'getLanguageTag')).toEqual({ value: tag });
+    expect(await call(plugin, 'getLanguageCode')).toEqual({ value: code });
+  });
+});
+
+describe('App', () => {
+  function app() {
+    const shown: string[] = [];
+    const surfaces = { back: () => false, showClosed: () => void shown.push('closed') };
+    const lifecycle = new AndroidLifecycle(surfaces);
+    const plugin = createAppPlugin(lifecycle, fakeDevice().readState);
+    plugin.onListenerAdded?.('appStateChange', context);
+    return { lifecycle, plugin, shown, surfaces };
+  }
+
+  it.each([
+    [
+      'paused',
+      [
+        ['appStateChange', { isActive: false }],
+        ['pause', {}],
+      ],
+    ],
+    ['inactive', [['appStateChange', { isActive: false }]]],
+    [
+      'resumed',
+      [
+        ['resume', {}],
+        ['appStateChange', { isActive: true }],
+      ],
+    ],
+  ] as const)('sends the events of a change to %s', (state, expected) => {
+    app().lifecycle.dispatch(state);
+    expect(events).toEqual(expected);
+  });
+
+  it('covers the app while a system screen is up, and gives it the back press only when no surface takes it', async () => {
+    const { lifecycle, surfaces } = app();
+    await lifecycle.covered('screen', async () => undefined);
+    lifecycle.pressBack();
+    surfaces.back = () => true;
+    lifecycle.pressBack();
+    expect(events.map(([name]) => name)).toEqual([
+      'appStateChange',
+      'pause',
+      'resume',
+      'appStateChange',
+      'backButton',
+    ]);
+    expect(events.at(-1)).toEqual(['backButton', { canGoBack: false }]);
+  });
+
+  it('exits: pauses once more, shows the closed screen, then nothing reaches the app', async () => {
+    const { lifecycle, plugin, shown } = app();
+    expect(await call(plugin, 'exitApp')).toBeNull();
+    lifecycle.dispatch('resumed');
+    lifecycle.pressBack();
+    expect(events.map(([name]) => name)).toEqual(['appStateChange', 'pause']);
+    expect(shown).toEqual(['closed']);
+    expect(await call(plugin, 'getState')).toEqual({ isActive: false });
+  });
+});
+
+describe('Toast, Haptics, InAppReview', () => {
+  it('shows toasts and refuses one without text', async () => {
+    const toasts: string[] = [];
+    const plugin = createToastPlugin({ toast: (text) => void toasts.push(text) });
+    await call(plugin, 'show', { text: 'Saved', duration: 'short', position: 'bottom' });
+    expect(await call(plugin, 'show', {})).toEqual({ error: { message: 'Must provide text' } });
+    expect(toasts).toEqual(['Saved']);
+  });
+
+  it('counts selection clicks only after selectionStart', async () => {
+    const device = fakeDevice();
+    const plugin = createHapticsPlugin(device.record);
+    for (const method of [
+      'selectionChanged',
+      'selectionStart',
+      'selectionChanged',
+      'selectionChanged',
+      'selectionEnd',
+      'selectionChanged',
+    ]) {
+      await call(plugin, method);
+    }
+    expect(device.records).toEqual([
+      ['haptics', undefined],
+      ['haptics', undefined],
+    ]);
+  });
+
+  it('records a review request and shows the notice', async () => {
+    const device = fakeDevice();
+    const notices: string[] = [];
+    await call(
+      createInAppReviewPlugin({ notice: (text) => void notices.push(text) }, device.record),
+      'requestReview',
+    );
+    expect(device.records).toEqual([['reviews', { requestedAt: expect.any(String) }]]);
+    expect(notices).toEqual(['Google Play: in-app review requested']);
+  });
+});
+
+describe('Share', () => {
+  function share(answer: boolean) {
+    const device = fakeDevice();
+    const sheets: unknown[] = [];
+    const covers: string[] = [];
+    const plugin = createSharePlugin(
+      { share: async (payload) => (sheets.push(payload), answer) },
+      device.record,
+      async (how, shown) => (covers.push(how), shown()),
+    );
+    return { plugin, device, sheets, covers };
+  }
+
+  it.each([
+    [['file:///s/a%20%231.jpg'], { files: ['/s/a #1.jpg'], mimeType: 'image/jpeg', text: 'Look' }],
+    [['file:///s/b.mp4'], { files: ['/s/b.mp4'], mimeType: 'video/mp4', text: 'Look' }],
+    [
+      ['file:///s/a.jpg', 'file:///s/b.mp4'],
+      { files: ['/s/a.jpg', '/s/b.mp4'], mimeType: '*/*', text: 'Look' },
+    ],
+  ])('shares %j in the sheet and records it', async (files, recorded) => {
+    const { plugin, device, sheets, covers } = share(true);
+    expect(await call(plugin, 'share', { text: 'Look', files })).toEqual({ activityType: '' });
+    expect(device.records).toEqual([['shares', recorded]]);
+    expect(sheets).toEqual([recorded]);
+    expect(covers).toEqual(['dialog']);
+  });
+
+  it.each([
+    [true, {}, 'Must provide a URL or Message or files'],
+    [true, { text: 'x', files: ['/s/a.jpg'] }, 'only file urls are supported'],
+    [true, { url: 'ftp://x' }, 'Unsupported url'],
+    [false, { text: 'x', files: ['file:///s/a.jpg'] }, 'Share canceled'],
+  ])('rejects (completed %s) %j: %s', async (answer, options, message) => {
+    expect(await call(share(answer).plugin, 'share', options)).toEqual({ error: { message } });
+  });
+});
+
+describe('Firebase', () => {
+  it('rebuilds a crash report from the keys and the log lines since the previous report', async () => {
+    const device = fakeDevice();
+    const plugin = createCrashlyticsPlugin(device);
+    await call(plugin, 'log', { message: 'before' });
+    await call(plugin, 'recordException', { message: 'first' });
+    await call(plugin, 'setCustomKey', { key: 'fatal', value: true, type: 'boolean' });
+    await call(plugin, 'setCustomKey', { key: 'reason', value: 'while saving', type: 'string' });
+    await call(plugin, 'log', { message: 'one' });
+    await call(plugin, 'log', { message: 'two' });
+    await call(plugin, 'recordException', {
+      message: 'TypeError: x is undefined',
+      stacktrace: [
+        { functionName: 'save', fileName: 'app.js', lineNumber: 3 },
+        { fileName: 'lib.js', lineNumber: 9 },
+      ],
+    });
+    expect(device.records.map(([, entry]) => entry)).toEqual([
+      { message: 'first', stack: 'first', reason: null, information: ['before'], fatal: false },
+      {
+        message: 'TypeError: x is undefined',
+        stack: 'TypeError: x is undefined\n    at save (app.js:3)\n    at <anonymous> (lib.js:9)',
+        reason: 'while saving',
+        information: ['one', 'two'],
+        fatal: true,
+      },
+    ]);
+  });
+
+  it('records events with whether collection was on', async () => {
+    const device = fakeDevice();
+    const plugin = createAnalyticsPlugin(device);
+    await call(plugin, 'logEvent', { name: 'app_open' });
+    await call(plugin, 'setEnabled', { enabled: true });
+    await call(plugin, 'logEvent', { name: 'app_open', params: { n: 1 } });
+    expect(device.records).toEqual([
+      ['analytics', { name: 'app_open', parameters: {}, collectionEnabled: false }],
+      ['analytics', { name: 'app_open', parameters: { n: 1 }, collectionEnabled: true }],
+    ]);
+  });
+
+  it.each([
+    ['crashlytics', 'didCrashOnPreviousExecution', {}, { message: FIREBASE_UNAVAILABLE }],
+    ['crashlytics', 'log', {}, { message: 'message must be provided.' }],
+    ['crashlytics', 'isEnabled', {}, { message: 'Not implemented on Android.', code: 'UNIMPLEMENTED' }],
+    ['analytics', 'logEvent', { name: 'app_open' }, { message: FIREBASE_UNAVAILABLE }],
+    ['analytics', 'setEnabled', { enabled: true }, { message: FIREBASE_UNAVAILABLE }],
+  ])('without Firebase, %s.%s(%j) rejects', async (which, method, options, error) => {
+    const device = fakeDevice({ firebase: { available: false } });
+    const plugin = which === 'crashlytics' ? createCrashlyticsPlugin(device) : createAnalyticsPlugin(device);
+    expect(await call(plugin, method, options)).toEqual({ error });
+    expect(device.records).toEqual([]);
+  });
+});

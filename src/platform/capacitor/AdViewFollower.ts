@@ -1,0 +1,97 @@
+import type { ViewRect } from '../../../native/kelvora-plugin/src';
+
+/** An element's box in viewport CSS pixels. */
+function rectOf(element: Element): ViewRect {
+  const { left, top, width, height } = element.getBoundingClientRect();
+  return { x: left, y: top, width, height };
+}
+
+function intersect(a: ViewRect, b: ViewRect): ViewRect {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const width = Math.max(0, Math.min(a.x + a.width, b.x + b.width) - x);
+  const height = Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y);
+  return { x, y, width, height };
+}
+
+/**
+ * The part of the viewport where the element can be seen: the box of its scrolling ancestor (or the
+ * overlap of its ancestors' boxes, when more than one clips its content); null when none clips it, so
+ * the whole viewport. The root and the body clip to the viewport itself.
+ */
+export function clipOf(element: Element, win: Window): ViewRect | null {
+  const { body, documentElement } = win.document;
+  let clip: ViewRect | null = null;
+  for (
+    let node = element.parentElement;
+    node && node !== body && node !== documentElement;
+    node = node.parentElement
+  ) {
+    const { overflowX, overflowY } = win.getComputedStyle(node);
+    if (overflowX === 'visible' && overflowY === 'visible') continue;
+    const box = rectOf(node);
+    clip = clip ? intersect(clip, box) : box;
+  }
+  return clip;
+}
+
+export interface AdViewFollowerOptions {
+  element: HTMLElement;
+  win: Window & typeof globalThis;
+  /** Lays the ad's view at the element's box, clipped. */
+  show(frame: ViewRect, clip: ViewRect | null): void;
+}
+
+/**
+ * Keeps a native ad view over its element: on scrolling anywhere in the page (captured on the
+ * document), on resizes of the element, the page or the window, the element's box and clip are
+ * measured in the next animation frame and handed over only when they changed, so at most once a frame.
+ */
+export class AdViewFollower {
+  private readonly element: HTMLElement;
+  private readonly win: Window & typeof globalThis;
+  private readonly show: AdViewFollowerOptions['show'];
+  private readonly resizes: ResizeObserver | null;
+  private frameRequest: number | null = null;
+  private shown: string | null = null;
+  private stopped = false;
+
+  constructor(options: AdViewFollowerOptions) {
+    this.element = options.element;
+    this.win = options.win;
+    this.show = options.show;
+    this.resizes = this.win.ResizeObserver ? new this.win.ResizeObserver(this.schedule) : null;
+    this.win.document.addEventListener('scroll', this.schedule, { capture: true, passive: true });
+    this.win.addEventListener('resize', this.schedule);
+    this.resizes?.observe(this.element);
+    this.resizes?.observe(this.win.document.documentElement);
+    this.schedule();
+  }
+
+  /** Stops following; the view is left where it is. Calling it twice is harmless. */
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.win.document.removeEventListener('scroll', this.schedule, { capture: true });
+    this.win.removeEventListener('resize', this.schedule);
+    this.resizes?.disconnect();
+    if (this.frameRequest !== null) this.win.cancelAnimationFrame(this.frameRequest);
+    this.frameRequest = null;
+  }
+
+  private readonly schedule = (): void => {
+    if (this.stopped || this.frameRequest !== null) return;
+    this.frameRequest = this.win.requestAnimationFrame(this.update);
+  };
+
+  private readonly update = (): void => {
+    this.frameRequest = null;
+    if (this.stopped) return;
+    const frame = rectOf(this.element);
+    const clip = clipOf(this.element, this.win);
+    const key = JSON.stringify([frame, clip]);
+    if (key === this.shown) return;
+    this.shown = key;
+    this.show(frame, clip);
+  };
+}

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import type { KelvoraFilesPlugin } from '../../../native/kelvora-plugin/src';
+import { CapacitorFilesChannel, FILES_CHANNEL } from './CapacitorFilesChannel';
+import { fakePlugin, rejection } from './fakePlugin';
+
+const STATUSES = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
+const file = (name: string, mtime: number) => ({ name, path: `${STATUSES}/${name}`, size: 1, mtime });
+
+function channel(answers: Record<string, (options: never) => unknown>) {
+  const fake = fakePlugin<KelvoraFilesPlugin>(answers);
+  return { channel: new CapacitorFilesChannel(fake.plugin), calls: fake.calls };
+}
+
+describe('CapacitorFilesChannel', () => {
+  it.each([
+    ['hasAccessWa', undefined, ['hasAccess', { folder: 'whatsapp' }], true],
+    ['hasAccessWaB', undefined, ['hasAccess', { folder: 'business' }], false],
+    ['access_wa', undefined, ['requestAccess', { folder: 'whatsapp' }], 'content://tree/wa'],
+    ['access_wab', undefined, ['requestAccess', { folder: 'business' }], 'content://tree/wab'],
+    [
+      'get_wa_statuses',
+      ['content://tree/wa'],
+      ['listStatuses', { folder: 'whatsapp', grant: 'content://tree/wa' }],
+      // Newest first; equal times by path.
+      [`${STATUSES}/c.mp4`, `${STATUSES}/a.jpg`, `${STATUSES}/b.jpg`, `${STATUSES}/old.png`],
+    ],
+    [
+      'get_wab_statuses',
+      ['content://tree/wab'],
+      ['listStatuses', { folder: 'business', grant: 'content://tree/wab' }],
+      [`${STATUSES}/c.mp4`, `${STATUSES}/a.jpg`, `${STATUSES}/b.jpg`, `${STATUSES}/old.png`],
+    ],
+  ])('%s', async (method, args, call, result) => {
+    const { channel: files, calls } = channel({
+      hasAccess: ({ folder }: { folder: string }) => ({ granted: folder === 'whatsapp' }),
+      requestAccess: ({ folder }: { folder: string }) => ({
+        grant: folder === 'whatsapp' ? 'content://tree/wa' : 'content://tree/wab',
+      }),
+      listStatuses: () => ({
+        files: [file('old.png', 10), file('b.jpg', 20), file('c.mp4', 30), file('a.jpg', 20)],
+      }),
+    });
+    const options =
+      args === undefined
+        ? { channel: FILES_CHANNEL, method }
+        : { channel: FILES_CHANNEL, method, arguments: args };
+    expect(await files.invokeMethod(options)).toEqual({ result });
+    expect(calls).toEqual([call]);
+  });
+
+  it.each([
+    ['access_wa', 'CANCELLED', 'cancelled', 'the user backed out'],
+    ['access_wa', 'NOT_FOUND', 'not-found', 'WhatsApp is not installed'],
+    ['access_wab', 'WRONG_FOLDER', 'permission-denied', 'Download was picked, not .Statuses'],
+    ['get_wa_statuses', 'PERMISSION_DENIED', 'permission-denied', 'not a grant of the app'],
+  ])('%s rejected %s → %s', async (method, code, expected, message) => {
+    const refuse = () => {
+      throw rejection(message, code);
+    };
+    const { channel: files } = channel({ requestAccess: refuse, listStatuses: refuse });
+    await expect(
+      files.invokeMethod({ channel: FILES_CHANNEL, method, arguments: ['content://tree/wa'] }),
+    ).rejects.toMatchObject({ name: 'PlatformError', code: expected, message });
+  });
+
+  it.each([
+    [{ channel: 'other_channel', method: 'hasAccessWa' }, 'unimplemented'],
+    [{ channel: FILES_CHANNEL, method: 'deleteAll' }, 'unimplemented'],
+    [{ channel: FILES_CHANNEL, method: 'toString' }, 'unimplemented'],
+    [{ channel: FILES_CHANNEL, method: 'get_wa_statuses' }, 'invalid-argument'],
+    [{ channel: FILES_CHANNEL, method: 'get_wa_statuses', arguments: [42] }, 'invalid-argument'],
+  ])('%o → %s without asking the plugin', async (options, code) => {
+    const { channel: files, calls } = channel({});
+    await expect(files.invokeMethod(options)).rejects.toMatchObject({ code });
+    expect(calls).toEqual([]);
+  });
+});

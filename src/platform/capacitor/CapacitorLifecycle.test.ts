@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import type { AppLifecycleState } from '../lifecycle';
+import { CapacitorLifecycle, type AppApi } from './CapacitorLifecycle';
+import { fakePlugin } from './fakePlugin';
+
+/** An App plugin whose events the test sends, with the listeners the adapter added. */
+function fakeApp() {
+  const listeners = new Map<string, ((event: unknown) => void)[]>();
+  const fake = fakePlugin<AppApi>({
+    addListener: () => ({ remove: async () => {} }),
+  });
+  const plugin: AppApi = {
+    ...fake.plugin,
+    exitApp: () => fake.plugin.exitApp(),
+    addListener: ((eventName: string, listener: (event: unknown) => void) => {
+      listeners.set(eventName, [...(listeners.get(eventName) ?? []), listener]);
+      return fake.plugin.addListener(eventName as 'pause', listener as () => void);
+    }) as AppApi['addListener'],
+  };
+  const send = (eventName: string, event?: unknown) => listeners.get(eventName)?.forEach((l) => l(event));
+  return { plugin, send, listeners, calls: fake.calls };
+}
+
+type Sent = [eventName: string, event?: unknown];
+const inactive: Sent = ['appStateChange', { isActive: false }];
+const active: Sent = ['appStateChange', { isActive: true }];
+
+describe('CapacitorLifecycle', () => {
+  it.each<[string, Sent[], AppLifecycleState[]]>([
+    ['to paused (losing focus, then pausing)', [inactive, ['pause']], ['inactive', 'paused']],
+    ['to inactive (a dialog over the app)', [inactive], ['inactive']],
+    ['to resumed (resuming, then regaining focus)', [['resume'], active], ['resumed']],
+    ['paused and back', [inactive, ['pause'], ['resume'], active], ['inactive', 'paused', 'resumed']],
+    ['inactive and back', [inactive, active], ['inactive', 'resumed']],
+    ['a repeated event', [inactive, inactive, ['pause'], ['pause']], ['inactive', 'paused']],
+  ])('%s', (_, sent, delivered) => {
+    const app = fakeApp();
+    const lifecycle = new CapacitorLifecycle(app.plugin);
+    const states: AppLifecycleState[] = [];
+    const handle = lifecycle.addStateListener(({ state }) => states.push(state));
+    for (const [eventName, event] of sent) app.send(eventName, event);
+    expect(states).toEqual(delivered);
+
+    handle.remove();
+    handle.remove();
+    app.send('pause');
+    expect(states).toEqual(delivered);
+  });
+
+  it('listens to the plugin once, and to the back button only when the app does', () => {
+    const app = fakeApp();
+    const lifecycle = new CapacitorLifecycle(app.plugin);
+    const seen: string[] = [];
+    lifecycle.addStateListener(({ state }) => seen.push(`a:${state}`));
+    lifecycle.addStateListener(({ state }) => seen.push(`b:${state}`));
+    expect([...app.listeners.keys()]).toEqual(['appStateChange', 'pause', 'resume']);
+
+    const back = lifecycle.addBackButtonListener(() => seen.push('back'));
+    lifecycle.addBackButtonListener(() => seen.push('back 2'));
+    expect(app.listeners.get('backButton')).toHaveLength(1);
+    app.send('pause');
+    app.send('backButton', { canGoBack: false });
+    back.remove();
+    app.send('backButton', { canGoBack: false });
+    expect(seen).toEqual(['a:paused', 'b:paused', 'back', 'back 2', 'back 2']);
+  });
+
+  it('leaves the app through the plugin', async () => {
+    const app = fakeApp();
+    await new CapacitorLifecycle(app.plugin).exitApp();
+    expect(app.calls).toEqual([['exitApp', undefined]]);
+  });
+});

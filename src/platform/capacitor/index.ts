@@ -1,0 +1,69 @@
+import { InAppReview } from '@capacitor-community/in-app-review';
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
+import { Haptics } from '@capacitor/haptics';
+import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
+import { Toast } from '@capacitor/toast';
+import {
+  KelvoraAds,
+  KelvoraFiles,
+  KelvoraMedia,
+  KelvoraPermissions,
+  KelvoraSystem,
+} from '../../../native/kelvora-plugin/src';
+import type { Platform } from '../Platform';
+import { BrowserFrameTimings } from '../web/BrowserFrameTimings';
+import { CapacitorAds } from './CapacitorAds';
+import { CapacitorDeviceInfo } from './CapacitorDeviceInfo';
+import { CapacitorDirectories } from './CapacitorDirectories';
+import { CapacitorFilesChannel } from './CapacitorFilesChannel';
+import { CapacitorFileSystem } from './CapacitorFileSystem';
+import { CapacitorFileUrls } from './CapacitorFileUrls';
+import { CapacitorFirebase } from './CapacitorFirebase';
+import { CapacitorLifecycle } from './CapacitorLifecycle';
+import { CapacitorPermissions } from './CapacitorPermissions';
+import { CapacitorPreferences } from './CapacitorPreferences';
+import { CapacitorReview } from './CapacitorReview';
+import { CapacitorThumbnails } from './CapacitorThumbnails';
+import {
+  createHaptics,
+  createMailComposer,
+  createScreenOrientation,
+  createShareSheet,
+  createToaster,
+  createUrlLauncher,
+} from './feedback';
+
+/**
+ * The platform over Capacitor's Android bridge: on a phone the Android plugins answer, in a browser
+ * the simulated device does.
+ */
+export function createCapacitorPlatform(): Platform {
+  return {
+    device: new CapacitorDeviceInfo(Device),
+    permissions: new CapacitorPermissions(KelvoraPermissions),
+    directories: new CapacitorDirectories(Filesystem),
+    fs: new CapacitorFileSystem(Filesystem, KelvoraFiles),
+    lifecycle: new CapacitorLifecycle(App),
+    toast: createToaster(Toast),
+    haptics: createHaptics(Haptics),
+    share: createShareSheet(Share),
+    launcher: createUrlLauncher(KelvoraSystem),
+    mail: createMailComposer(KelvoraSystem),
+    orientation: createScreenOrientation(KelvoraSystem),
+    channel: new CapacitorFilesChannel(KelvoraFiles),
+    preferences: new CapacitorPreferences(Preferences),
+    ads: new CapacitorAds(KelvoraAds),
+    firebase: new CapacitorFirebase(FirebaseCrashlytics, FirebaseAnalytics),
+    review: new CapacitorReview(KelvoraSystem, InAppReview),
+    thumbnails: new CapacitorThumbnails(KelvoraMedia),
+    // Looked up on each call: the bridge puts the native version in place when it starts.
+    fileUrls: new CapacitorFileUrls((path) => Capacitor.convertFileSrc(path)),
+    frames: new BrowserFrameTimings(),
+  };
+}
