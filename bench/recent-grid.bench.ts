@@ -1,30 +1,49 @@
-// The Recent grid in Chromium at a phone size with 2,000 statuses (a quarter of them videos): time to the
-// first screenful against a plain HTML page of the same images in a CSS grid, the longest animation frame
-// while scrolling to the end and back, and the JS heap and DOM size after that scroll against before it.
+// The Recent grid in Chromium at a phone size. With 2,000 statuses (a quarter of them videos): time to the
+// first screenful, and the frame times of a scroll to the end and back, each against a plain HTML page of
+// the same images in a CSS grid, and the JS heap and DOM size after that scroll against before it. With
+// 300 statuses (200 of them videos) and no thumbnails made yet: how long the screenful at the end of a
+// fling takes to show its pictures, against the first screenful.
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
 import { copyFile, mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from '../scripts/chromium';
 import { devicePageFolder } from '../simulator/deviceRoot';
+import { cellCountWithAds, isAdCell, statusIndexOfCell } from '../src/ui/gridLayout';
 import { median, type Figure } from './figures';
 
 const run = promisify(execFile);
 const PORT = 4461;
 const BASE = `http://127.0.0.1:${PORT}`;
 const STATUSES = 2000;
+const FLING_STATUSES = 300;
 const WHATSAPP_FOLDER = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
 const APP_FILES = '/data/user/0/com.kelvora.app/files';
+const THUMBNAILS = '/data/user/0/com.kelvora.app/cache/thumb_cache';
 const GRANT =
   'content://com.android.externalstorage.documents/tree/primary%3AAndroid%2Fmedia%2Fcom.whatsapp%2FWhatsApp%2FMedia%2F.Statuses';
+/** Timed runs of each side, after one warm-up. */
 const RUNS = 5;
+/** Scrolls of each page, alternately, after one warm-up of each. */
+const SCROLL_RUNS = 3;
+/** Runs of the fling on a cold thumbnail cache. */
+const FLING_RUNS = 3;
+/** 120 pixels a frame is about 7,000 pixels a second at 60 frames: a hard fling. */
+const SCROLL_STEP = 120;
+const APP_IMAGES = '[data-testid="status-tile"][data-kind="image"] .kv-tile-picture';
+const VIEWPORT = { width: 412, height: 915 };
 
 const fileUrl = (devicePath: string) =>
   `/__device/files/${devicePath.split('/').filter(Boolean).map(encodeURIComponent).join('/')}`;
 
-async function fillStatusFolder(root: string): Promise<string[]> {
+/** Fills the WhatsApp folder with `count` statuses; `isVideo(i)` picks the kind of the i-th. */
+async function fillStatusFolder(
+  root: string,
+  count: number,
+  isVideo: (index: number) => boolean,
+): Promise<string[]> {
   const folder = path.join(root, WHATSAPP_FOLDER);
   await rm(folder, { recursive: true, force: true });
   await mkdir(folder, { recursive: true });
@@ -33,8 +52,8 @@ async function fillStatusFolder(root: string): Promise<string[]> {
   const photos = names.filter((name) => name.endsWith('.jpg'));
   const videos = names.filter((name) => name.endsWith('.mp4'));
   const paths: string[] = [];
-  for (let i = 0; i < STATUSES; i++) {
-    const video = i % 4 === 3;
+  for (let i = 0; i < count; i++) {
+    const video = isVideo(i);
     const sample = video ? videos[i % videos.length] : photos[i % photos.length];
     const name = `bench-${String(i).padStart(4, '0')}.${video ? 'mp4' : 'jpg'}`;
     await copyFile(path.join(samples, sample), path.join(folder, name));
@@ -43,20 +62,23 @@ async function fillStatusFolder(root: string): Promise<string[]> {
   return paths;
 }
 
-async function prepareDevice(root: string): Promise<void> {
-  // API level 34, as a phone from Android 11 on: the folder is listed through the granted folder's bridge.
-  const ready = {
-    apiLevel: 34,
-    permissions: { storage: 'granted', photos: 'granted', videos: 'granted' },
-    grants: { whatsapp: true, business: true },
-  };
-  if (!(await fetch(`${BASE}/__device/reset`, { method: 'POST' })).ok) throw new Error('device reset failed');
+async function patchDevice(state: Record<string, unknown>): Promise<void> {
   const patched = await fetch(`${BASE}/__device/state`, {
     method: 'PATCH',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(ready),
+    body: JSON.stringify(state),
   });
   if (!patched.ok) throw new Error('device patch failed');
+}
+
+async function prepareDevice(root: string, apiLevel: number): Promise<void> {
+  // From API level 30 on the folder is listed through the granted folder's bridge; before, directly.
+  if (!(await fetch(`${BASE}/__device/reset`, { method: 'POST' })).ok) throw new Error('device reset failed');
+  await patchDevice({
+    apiLevel,
+    permissions: { storage: 'granted', photos: 'granted', videos: 'granted' },
+    grants: { whatsapp: true, business: true },
+  });
   const files = path.join(root, APP_FILES);
   await mkdir(files, { recursive: true });
   await writeFile(
@@ -65,16 +87,25 @@ async function prepareDevice(root: string): Promise<void> {
   );
 }
 
+/**
+ * The plain page: the same cells as the app's grid (an empty square where the app has a video or an ad),
+ * 8-pixel padding and 5-pixel gaps in a CSS grid, in a scroller as high as the query's `height` asks, so
+ * that it scrolls over the same distance as the app's grid.
+ */
 function baselinePage(paths: string[]): string {
-  const images = paths
-    .filter((devicePath) => devicePath.endsWith('.jpg'))
-    .concat(paths.filter((devicePath) => devicePath.endsWith('.mp4')).map(() => ''))
-    .map((devicePath) => (devicePath ? `<img src="${fileUrl(devicePath)}" alt="">` : '<div></div>'))
-    .join('');
+  // The app lists the newest first; the folder is filled oldest first.
+  const newestFirst = [...paths].reverse();
+  const cells = Array.from({ length: cellCountWithAds(paths.length) }, (_, cell) => {
+    const status = isAdCell(cell) ? '' : newestFirst[statusIndexOfCell(cell)];
+    return status.endsWith('.jpg') ? `<img src="${fileUrl(status)}" alt="">` : '<div></div>';
+  }).join('');
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
-<style>body{margin:0}main{display:grid;grid-template-columns:repeat(3,1fr);gap:5px;padding:8px}
-img,div{width:100%;aspect-ratio:1;object-fit:cover;border-radius:6px;background:#e0e0e0}</style></head>
-<body><main>${images}</main></body></html>`;
+<style>body{margin:0}#grid{overflow-y:auto;overflow-x:hidden;height:100vh}
+main{display:grid;grid-template-columns:repeat(3,1fr);gap:5px;padding:8px}
+img,main>div{width:100%;aspect-ratio:1;object-fit:cover;border-radius:6px;background:#e0e0e0}</style></head>
+<body><div id="grid" data-testid="status-grid"><main>${cells}</main></div>
+<script>const h=new URLSearchParams(location.search).get('height');if(h)document.getElementById('grid').style.height=h+'px';</script>
+</body></html>`;
 }
 
 async function waitForServer(): Promise<void> {
@@ -124,34 +155,54 @@ async function firstScreenful(page: Page, url: string, imageSelector: string): P
   return page.evaluate(() => (window as unknown as { firstScreenful: number }).firstScreenful);
 }
 
-/** Scrolls the grid to its end and back, a step per frame, and answers the longest frame in milliseconds. */
-async function longestFrameWhileScrolling(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+interface ScrollRecord {
+  /** Milliseconds between consecutive animation frames, one per scroll step. */
+  frames: number[];
+  /** Scroll steps taken on the way down (as many are taken back up). */
+  steps: number;
+  /** The largest scroll offset reached, and the grid's largest possible one. */
+  reached: number;
+  end: number;
+}
+
+/**
+ * Scrolls the grid (`[data-testid="status-grid"]`) to its end and back, one step per animation frame,
+ * and answers the time between frames of every step.
+ */
+async function scrollToEndAndBack(page: Page): Promise<ScrollRecord> {
+  return page.evaluate(async (step) => {
     const grid = document.querySelector<HTMLElement>('[data-testid="status-grid"]')!;
     const frames: number[] = [];
-    let last = performance.now();
+    let last = 0;
     const frame = () =>
       new Promise<void>((resolve) =>
         requestAnimationFrame((now) => {
-          frames.push(now - last);
+          if (last > 0) frames.push(now - last);
           last = now;
           resolve();
         }),
       );
     await frame();
-    last = performance.now();
-    // 120 pixels a frame is about 7,000 pixels a second at 60 frames: a hard fling.
-    const step = 120;
-    while (grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1) {
+    const end = grid.scrollHeight - grid.clientHeight;
+    let steps = 0;
+    let reached = 0;
+    while (grid.scrollTop < end - 1) {
       grid.scrollTop += step;
+      steps++;
       await frame();
+      reached = Math.max(reached, grid.scrollTop);
     }
-    while (grid.scrollTop > 0) {
+    for (let back = 0; back < steps; back++) {
       grid.scrollTop -= step;
       await frame();
     }
-    return Math.max(...frames);
-  });
+    return { frames, steps, reached, end: grid.scrollHeight - grid.clientHeight };
+  }, SCROLL_STEP);
+}
+
+function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
 async function memory(page: Page): Promise<{ heap: number; nodes: number }> {
@@ -165,26 +216,82 @@ async function memory(page: Page): Promise<{ heap: number; nodes: number }> {
   });
 }
 
-async function measure(browser: Browser): Promise<Figure[]> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript('window.__name = (target) => target;');
+  return context;
+}
+
+/** Opens the app and waits for its first screenful and for the thumbnails and loads to wind down. */
+async function openApp(page: Page): Promise<number> {
+  const time = await firstScreenful(page, `${BASE}/?panel=0`, APP_IMAGES);
+  await page.waitForTimeout(2500);
+  return time;
+}
+
+/** Opens the plain page with its scroller as high as the app's grid, and waits for all its images. */
+async function openPlain(page: Page, height: number): Promise<void> {
+  await page.goto('about:blank');
+  await page.waitForTimeout(500);
+  await page.goto(`${BASE}/bench-plain-grid.html?height=${height}`);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, {
+    timeout: 120_000,
+  });
+  await page.waitForTimeout(1000);
+}
+
+function checkScroll(record: ScrollRecord, which: string, steps: number | null): void {
+  if (record.reached < record.end - 1)
+    throw new Error(`the ${which} page's scroll stopped at ${record.reached} of ${record.end}`);
+  if (steps !== null && record.steps !== steps)
+    throw new Error(`the ${which} page took ${record.steps} steps where the app took ${steps}`);
+}
+
+async function gridFigures(browser: Browser): Promise<Figure[]> {
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const app: number[] = [];
   const plain: number[] = [];
-  const appImages = '[data-testid="status-tile"][data-kind="image"] .kv-tile-picture';
   for (let i = 0; i <= RUNS; i++) {
     const plainTime = await firstScreenful(page, `${BASE}/bench-plain-grid.html`, 'main img');
-    const appTime = await firstScreenful(page, `${BASE}/?panel=0`, appImages);
+    const appTime = await firstScreenful(page, `${BASE}/?panel=0`, APP_IMAGES);
     if (i === 0) continue;
     plain.push(plainTime);
     app.push(appTime);
   }
-  // The page is the app, its first screenful drawn: now scroll it.
-  await page.waitForTimeout(2500);
+
+  // The same scroll of both pages, alternately: the app's grid as it stands after its first screenful,
+  // the plain page in a scroller of the same height with every image loaded.
+  await openApp(page);
+  const height = await page.$eval('[data-testid="status-grid"]', (grid) => grid.clientHeight);
+  const appScrolls: number[][] = [];
+  const plainScrolls: number[][] = [];
+  let appSteps: number | null = null;
+  for (let i = 0; i <= SCROLL_RUNS; i++) {
+    if (i > 0) await openApp(page);
+    const appRecord = await scrollToEndAndBack(page);
+    checkScroll(appRecord, 'app', null);
+    appSteps = appRecord.steps;
+    await openPlain(page, height);
+    const plainRecord = await scrollToEndAndBack(page);
+    checkScroll(plainRecord, 'plain', appSteps);
+    if (i === 0) continue;
+    appScrolls.push(appRecord.frames);
+    plainScrolls.push(plainRecord.frames);
+  }
+  const p95 = (runs: number[][]) => median(runs.map((frames) => percentile(frames, 0.95)));
+  const longest = (runs: number[][]) => median(runs.map((frames) => Math.max(...frames)));
+  console.error(
+    `recent-grid scroll: app p95 ${appScrolls.map((f) => percentile(f, 0.95).toFixed(1))} max ${appScrolls.map((f) => Math.max(...f).toFixed(1))}; ` +
+      `plain p95 ${plainScrolls.map((f) => percentile(f, 0.95).toFixed(1))} max ${plainScrolls.map((f) => Math.max(...f).toFixed(1))}; ` +
+      `app median ${appScrolls.map((f) => median(f).toFixed(1))} plain median ${plainScrolls.map((f) => median(f).toFixed(1))}`,
+  );
+
+  await openApp(page);
   const before = await memory(page);
-  const longest = await longestFrameWhileScrolling(page);
-  await longestFrameWhileScrolling(page);
+  await scrollToEndAndBack(page);
+  await scrollToEndAndBack(page);
   const after = await memory(page);
   await context.close();
   return [
@@ -194,9 +301,14 @@ async function measure(browser: Browser): Promise<Figure[]> {
       bound: 1.5,
     },
     {
-      name: 'Recent grid of 2,000: longest frame while scrolling to the end and back / 50 ms',
-      ratio: longest / 50,
-      bound: 1,
+      name: 'Recent grid of 2,000: frame time while scrolling, 95th percentile: app / plain HTML grid',
+      ratio: p95(appScrolls) / p95(plainScrolls),
+      bound: 1.25,
+    },
+    {
+      name: 'Recent grid of 2,000: longest frame while scrolling: app / plain HTML grid',
+      ratio: longest(appScrolls) / longest(plainScrolls),
+      bound: 1.5,
     },
     {
       name: 'Recent grid of 2,000: JS heap after scrolling twice / before',
@@ -209,6 +321,95 @@ async function measure(browser: Browser): Promise<Figure[]> {
       bound: 1.1,
     },
   ];
+}
+
+/**
+ * Waits until every status tile on screen shows its picture (images and videos alike: the tile's canvas is
+ * drawn), checking every animation frame, and answers the moment (page clock) it first did.
+ */
+async function screenfulComplete(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => {
+      const tiles = [...document.querySelectorAll<HTMLElement>('[data-testid="status-tile"]')].filter(
+        (tile) => {
+          const box = tile.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+        },
+      );
+      if (tiles.length === 0) return false;
+      const shown = (tile: HTMLElement) =>
+        tile.querySelector<HTMLElement>('.kv-tile-picture')?.dataset.drawn === 'true';
+      if (!tiles.every(shown)) return false;
+      (window as unknown as { complete: number }).complete ??= performance.now();
+      return true;
+    },
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return page.evaluate(() => (window as unknown as { complete: number }).complete);
+}
+
+/**
+ * One run on a cold thumbnail cache: from the grid's first tile until the first screenful shows every
+ * picture, then a fling to the end and the time from its last step until that screenful shows them all.
+ */
+async function flingRun(page: Page, root: string): Promise<{ first: number; fling: number }> {
+  await rm(path.join(root, THUMBNAILS), { recursive: true, force: true });
+  await page.goto('about:blank');
+  await page.waitForTimeout(500);
+  await page.goto(`${BASE}/?panel=0`, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => {
+      if (!document.querySelector('[data-testid="status-tile"]')) return false;
+      (window as unknown as { gridShown: number }).gridShown ??= performance.now();
+      return true;
+    },
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const complete = await screenfulComplete(page);
+  const first =
+    complete - (await page.evaluate(() => (window as unknown as { gridShown: number }).gridShown));
+  // The first screen's thumbnails and the start's prefetch are done before the fling.
+  await page.waitForTimeout(3000);
+  const stopped = await page.evaluate(async (step) => {
+    const grid = document.querySelector<HTMLElement>('[data-testid="status-grid"]')!;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    while (grid.scrollTop < grid.scrollHeight - grid.clientHeight - 1) {
+      grid.scrollTop += step;
+      await frame();
+    }
+    if (grid.scrollTop < grid.scrollHeight - grid.clientHeight - 1) throw new Error('the fling fell short');
+    delete (window as unknown as { complete?: number }).complete;
+    return performance.now();
+  }, SCROLL_STEP);
+  const fling = (await screenfulComplete(page)) - stopped;
+  return { first, fling };
+}
+
+async function flingFigure(browser: Browser, root: string): Promise<Figure> {
+  // API level 28: the folder is listed directly. Two of every three statuses are videos.
+  await prepareDevice(root, 28);
+  await fillStatusFolder(root, FLING_STATUSES, (i) => i % 3 !== 0);
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const firsts: number[] = [];
+  const flings: number[] = [];
+  for (let i = 0; i <= FLING_RUNS; i++) {
+    const { first, fling } = await flingRun(page, root);
+    if (i === 0) continue;
+    firsts.push(first);
+    flings.push(fling);
+  }
+  await context.close();
+  console.error(
+    `recent-grid fling: first ${firsts.map((t) => t.toFixed(0))} fling ${flings.map((t) => t.toFixed(0))}`,
+  );
+  return {
+    name: 'Recent grid of 300, 200 of them videos: fling to the end, screenful complete: after the fling / first screenful at start',
+    ratio: median(flings) / median(firsts),
+    bound: 1.5,
+  };
 }
 
 export default async function recentGridBench(): Promise<Figure[]> {
@@ -239,14 +440,16 @@ export default async function recentGridBench(): Promise<Figure[]> {
       detached: true,
     });
     await waitForServer();
-    await prepareDevice(root);
-    const paths = await fillStatusFolder(root);
+    await prepareDevice(root, 34);
+    const paths = await fillStatusFolder(root, STATUSES, (i) => i % 4 === 3);
     await writeFile(path.join(dist, 'bench-plain-grid.html'), baselinePage(paths));
     browser = await chromium.launch({
       executablePath: chromiumPath,
       args: [...quietChromiumArgs, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
     });
-    return await measure(browser);
+    const figures = await gridFigures(browser);
+    figures.push(await flingFigure(browser, root));
+    return figures;
   } finally {
     await browser?.close();
     if (server?.pid) process.kill(-server.pid);

@@ -2,7 +2,7 @@
 # Builds the Android app: the web app, `cap sync android`, then Gradle (assembleDebug unless another
 # task is given, e.g. `npm run android -- assembleRelease`). Needs JDK 21 and the Android SDK; the
 # publication's settings (ads application id, Firebase) come from the environment, a .env file or
-# Gradle properties (native/kelvora-plugin/ANDROID.md).
+# Gradle properties (README.md, Android).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 TASK="${1:-assembleDebug}"
@@ -51,5 +51,5 @@ echo "== cap sync android" && bash scripts/native/cap.sh sync android
 echo "== gradle $TASK" && (cd android && ./gradlew "$TASK")
 case "$TASK" in
   assembleDebug) echo "Built android/app/build/outputs/apk/debug/app-debug.apk; install it with: adb install -r android/app/build/outputs/apk/debug/app-debug.apk" ;;
-  assembleRelease) echo "Built android/app/build/outputs/apk/release/ (sign it before installing; see native/kelvora-plugin/ANDROID.md)" ;;
+  assembleRelease) echo "Built android/app/build/outputs/apk/release/ (sign it before installing; see README.md, Android)" ;;
 esac

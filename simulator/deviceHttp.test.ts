@@ -223,6 +223,31 @@ describe('who may drive the device', () => {
     },
   );
 
+  const changing: [string, string][] = [
+    ['PATCH', '/state'],
+    ['POST', '/reset'],
+    ['POST', '/lifecycle'],
+    ['POST', '/back'],
+    ['POST', '/hello'],
+    ['POST', '/record/urls'],
+    ['POST', '/plugin/Filesystem/deleteFile'],
+    ['POST', '/kelvora/setTimes'],
+    ['PUT', '/kelvora/writeFile?path=/x'],
+  ];
+
+  it.each(changing)('refuses %s %s from a page of no origin or another site, and changes nothing', async (method, route) => {
+    const before = await (await fetch(`${base}/state`)).text();
+    for (const origin of ['null', 'http://evil.example', 'http://127.0.0.1.evil.example'])
+      expect(await rawStatus(method, `${base}${route}`, { Origin: origin })).toBe(403);
+    expect(await (await fetch(`${base}/state`)).text()).toBe(before);
+  });
+
+  it('takes the same requests from the app itself and from scripts without an Origin', async () => {
+    const own = new URL(base).host;
+    expect(await rawStatus('POST', `${base}/back`, { Origin: `http://${own}` })).toBe(200);
+    expect(await rawStatus('POST', `${base}/back`)).toBe(200);
+  });
+
   it('leaves other paths to the app', async () => {
     expect((await fetch(base.replace('/__device', '/index.html'))).status).toBe(299);
   });

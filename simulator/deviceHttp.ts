@@ -107,7 +107,10 @@ function refuseForeign(request: IncomingMessage): void {
   const host = request.headers.host ?? '';
   if (!LOOPBACK.test(host)) throw new HttpError(403, 'the device simulator answers on 127.0.0.1 only');
   const origin = request.headers.origin;
-  if (origin && origin !== 'null' && origin.replace(/^https?:\/\//, '') !== host) {
+  if (origin === undefined) return;
+  // "null" is what sandboxed frames and data: or file: pages send: they are not the app either.
+  const reading = request.method === 'GET' || request.method === 'HEAD';
+  if (origin === 'null' ? !reading : origin.replace(/^https?:\/\//, '') !== host) {
     throw new HttpError(403, 'requests from other sites are refused');
   }
 }

@@ -64,6 +64,8 @@ describe('patchState', () => {
     ['rewardAmount', { rewardAmount: -1 }],
     ['preferences.count', { preferences: { count: 3 } }],
     ['firebase.available', { firebase: { available: 'no' } }],
+    ['storage.full', { storage: { full: 'yes' } }],
+    ['storage.freeBytes', { storage: { freeBytes: 0 } }],
     ['record.analytics', { record: { analytics: {} } }],
     ['colour', { colour: 'red' }],
   ])('refuses a wrong %s', (field, patch) => {
@@ -90,5 +92,20 @@ describe('localeNameOf', () => {
     ['DE-de', 'de_DE'],
   ])('%s is %s', (tag, name) => {
     expect(localeNameOf(tag)).toBe(name);
+  });
+});
+
+describe('fields a patch may not add', () => {
+  it.each([
+    ['{"nosuch": 1}'],
+    ['{"constructor": {}}'],
+    ['{"toString": "x"}'],
+    ['{"__proto__": {"apiLevel": 20}}'],
+    ['{"permissions": {"hasOwnProperty": "granted"}}'],
+    ['{"record": {"__proto__": []}}'],
+  ])('refuses %s', (json) => {
+    const state = defaultState();
+    expect(() => patchState(state, JSON.parse(json))).toThrow(StateError);
+    expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
   });
 });

@@ -65,6 +65,8 @@ export interface DeviceState {
   rewardAmount: number;
   preferences: Record<string, string | boolean>;
   firebase: { available: boolean };
+  /** `full`: every write and copy of a file fails as Android's do on a full disk (ENOSPC). */
+  storage: { full: boolean };
   record: DeviceRecord;
 }
 
@@ -97,6 +99,7 @@ export function defaultState(localeName = 'en_US'): DeviceState {
     rewardAmount: 2,
     preferences: {},
     firebase: { available: true },
+    storage: { full: false },
     record: emptyRecord(),
   };
 }
@@ -120,7 +123,15 @@ export function mergePatch(target: unknown, patch: unknown): unknown {
   const result: Record<string, unknown> = isObject(target) ? { ...target } : {};
   for (const [key, value] of Object.entries(patch)) {
     if (value === null) delete result[key];
-    else result[key] = mergePatch(result[key], value);
+    // Defined, not assigned: a key named "__proto__" stays a plain field (which validation refuses)
+    // instead of replacing the object's prototype.
+    else
+      Object.defineProperty(result, key, {
+        value: mergePatch(Object.hasOwn(result, key) ? result[key] : undefined, value),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
   }
   return result;
 }
@@ -166,7 +177,7 @@ const objectOf =
     const value = v as Record<string, unknown>;
     for (const [key, check] of Object.entries(fields)) check(value[key], `${w}.${key}`);
     for (const key of Object.keys(value)) {
-      if (key in fields) continue;
+      if (Object.hasOwn(fields, key)) continue;
       if (!extra) throw new StateError(`${w}.${key} is not a field of the device state`);
       extra(value[key], `${w}.${key}`);
     }
@@ -192,6 +203,7 @@ const checkState: Check = objectOf({
     (v, w) => void (typeof v === 'string' || typeof v === 'boolean' || fail(w, 'a string or true/false')),
   ),
   firebase: objectOf({ available: isBoolean }),
+  storage: objectOf({ full: isBoolean }),
   record: objectOf({
     analytics: arrayOf(
       objectOf({ name: isString, parameters: objectOf({}, () => {}), collectionEnabled: isBoolean }),

@@ -35,6 +35,7 @@ node -e '
   const text = require("node:fs").readFileSync(process.argv[1], "utf8");
   const needs = [
     [/<uses-permission\s+android:name="android.permission.READ_EXTERNAL_STORAGE"\s+android:maxSdkVersion="32"\s*\/>/, "READ_EXTERNAL_STORAGE up to API 32"],
+    [/<uses-permission\s+android:name="android.permission.WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="28"\s*\/>/, "WRITE_EXTERNAL_STORAGE up to API 28"],
     [/<uses-permission android:name="android.permission.READ_MEDIA_IMAGES" \/>/, "READ_MEDIA_IMAGES"],
     [/<uses-permission android:name="android.permission.READ_MEDIA_VIDEO" \/>/, "READ_MEDIA_VIDEO"],
     [/<uses-permission android:name="android.permission.INTERNET" \/>/, "INTERNET"],

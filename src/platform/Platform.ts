@@ -6,7 +6,7 @@ import type { Haptics, MailComposer, ScreenOrientation, ShareSheet, Toaster, Url
 import type { FileSystem } from './fileSystem';
 import type { Firebase } from './firebase';
 import type { AppLifecycle } from './lifecycle';
-import type { FileUrls, FrameTimings, VideoThumbnailExtractor } from './media';
+import type { FileUrls, FrameTimings, GalleryExport, VideoThumbnailExtractor } from './media';
 import type { Permissions } from './permissions';
 import type { PlatformPreferences } from './preferences';
 import type { InAppReview } from './review';
@@ -30,6 +30,7 @@ export interface Platform {
   firebase: Firebase;
   review: InAppReview;
   thumbnails: VideoThumbnailExtractor;
+  gallery: GalleryExport;
   fileUrls: FileUrls;
   frames: FrameTimings;
 }

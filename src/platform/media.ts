@@ -45,3 +45,22 @@ export interface FrameTimings {
   /** Called with batches of timings of drawn frames. */
   addTimingsListener(listener: (timings: FrameTiming[]) => void): ListenerHandle;
 }
+
+/** What a copy into the phone's gallery is filed as: pictures under Pictures, videos under Movies. */
+export type GalleryKind = 'image' | 'video';
+
+/** Copies of the app's files in the phone's shared media, where the gallery and other apps see them. */
+export interface GalleryExport {
+  /**
+   * Copies the file into `Pictures/Kelvora` (images) or `Movies/Kelvora` (videos) of the shared
+   * storage, complete or not at all. `saved` is false when a file of that name and size is there
+   * already (an earlier export), which is left untouched. Below API 29 it may show the system request
+   * for the storage permission. Throws `permission-denied` when that is refused, `not-found` when the
+   * file is missing, `io` when the copy fails.
+   */
+  saveToGallery(options: {
+    path: string;
+    kind: GalleryKind;
+    displayName: string;
+  }): Promise<{ saved: boolean }>;
+}

@@ -335,4 +335,9 @@ describe('listSavedFiles', () => {
     expect(await store.listSavedFiles()).toEqual([]);
     expect(store.recordedSaveFolder).toBe(SaveDir);
   });
+
+  it('lists a missing save folder from two grids at once without failing either', async () => {
+    const store = storeOver(device.fs);
+    expect(await Promise.all([store.listSavedFiles(), store.listSavedFiles()])).toEqual([[], []]);
+  });
 });

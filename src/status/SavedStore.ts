@@ -90,7 +90,13 @@ export class SavedStore {
     } catch (error) {
       if (!isPlatformError(error, 'not-found')) throw error;
     }
-    await this.fs.mkdir({ path: folder, recursive: false });
+    try {
+      await this.fs.mkdir({ path: folder, recursive: false });
+    } catch (error) {
+      // Both grids list the folder at start: the other may have made it a moment ago.
+      if (!isPlatformError(error, 'already-exists')) throw error;
+      return (await this.fs.readdir({ path: folder })).entries;
+    }
     return [];
   }
 

@@ -6,6 +6,7 @@ import type { TileKind } from './gridLayout';
 import { PlainIcon } from './PlainIcon';
 import { TilePicture } from './TilePicture';
 import { usePressGestures } from './usePressGestures';
+import { useTranslation } from 'react-i18next';
 
 export interface StatusTileProps {
   path: string;
@@ -19,6 +20,11 @@ export interface StatusTileProps {
   action?: ReactNode;
   onTap(path: string): void;
   onLongPress(path: string): void;
+  /** The tile's place among the grid's statuses, from 0, and their number: what a screen reader says. */
+  index?: number;
+  total?: number;
+  /** The status is in the save folder (said after its place). */
+  saved?: boolean;
 }
 
 /**
@@ -38,14 +44,15 @@ export const StatusTile = memo(function StatusTile(props: StatusTileProps) {
   const picture = kind === 'image' ? path : thumbnail;
   const [brokenPicture, setBrokenPicture] = useState<string | null>(null);
   const showPicture = typeof picture === 'string' && brokenPicture !== picture;
-  const name = path.slice(path.lastIndexOf('/') + 1);
+  const { t } = useTranslation();
   const inset = kind === 'image';
+  const label = tileLabel(t, { kind, path, index: props.index, total: props.total, saved: props.saved });
 
   return (
     <div
       role="button"
       tabIndex={0}
-      aria-label={name}
+      aria-label={label}
       aria-pressed={selected}
       className="kv-tile"
       data-testid="status-tile"
@@ -73,3 +80,21 @@ export const StatusTile = memo(function StatusTile(props: StatusTileProps) {
     </div>
   );
 });
+
+/**
+ * What a screen reader calls a tile, in the current language: its kind and place ("Photo 3 of 12"),
+ * then "saved" when it is; the file name where the place is not known. Selection is told by
+ * `aria-pressed`.
+ */
+export function tileLabel(
+  t: (key: string, values?: Record<string, unknown>) => string,
+  tile: { kind: TileKind; path: string; index?: number; total?: number; saved?: boolean },
+): string {
+  const { kind, path, index, total, saved } = tile;
+  let label =
+    index === undefined || total === undefined
+      ? path.slice(path.lastIndexOf('/') + 1)
+      : t(kind === 'video' ? 'tile_video' : 'tile_photo', { index: index + 1, total });
+  if (saved) label = t('tile_saved', { tile: label });
+  return label;
+}

@@ -10,7 +10,8 @@ test('the banner appears under the tabs once the home screen has waited, as wide
   await openApp(page);
   const slot = page.getByTestId('banner-slot');
   await page.getByTestId('tabs-pager').waitFor();
-  const banner = slot.locator('[data-test-ad="banner"]');
+  // The banner is a native view laid over the page where the slot is, not an element inside it.
+  const banner = page.locator('[data-test-ad="banner"]');
   await expect(banner).toHaveCount(0);
   expect((await slot.boundingBox())?.height).toBe(0);
 
@@ -20,6 +21,8 @@ test('the banner appears under the tabs once the home screen has waited, as wide
   const shown = (await slot.boundingBox())!;
   expect(shown).toMatchObject({ width: 412, height: 50 });
   expect(shown.y).toBeGreaterThanOrEqual(tabs.y + tabs.height - 1);
+  const drawn = (await banner.boundingBox())!;
+  for (const side of ['x', 'y', 'width', 'height'] as const) expect(drawn[side]).toBeCloseTo(shown[side], 0);
   await expect.poll(() => lines.includes('Banner impression')).toBe(true);
   expect((await deviceState(request)).record.crashes).toEqual([]);
 });
@@ -30,7 +33,7 @@ test('without fill the banner slot stays empty and the SDK message is shown', as
   await openApp(page);
   await expect(toastWith(page, 'No fill')).toBeVisible();
   const slot = page.getByTestId('banner-slot');
-  await expect(slot.locator('[data-test-ad]')).toHaveCount(0);
+  await expect(page.locator('[data-test-ad="banner"]')).toHaveCount(0);
   expect((await slot.boundingBox())?.height).toBe(0);
   expect(lines.some((line) => line.startsWith('Banner failed: ') && line.includes('"Code": 3'))).toBe(true);
 });

@@ -203,7 +203,7 @@ export function consoleLines(page: Page): string[] {
 /** Opens the viewer from the Recent tile at `index` (from 0) and answers the tile's file name. */
 export async function openViewerAt(page: Page, index: number): Promise<string> {
   const tile = page.getByTestId('status-tile').nth(index);
-  const name = (await tile.getAttribute('aria-label')) ?? '';
+  const name = fileNameOfPath((await tile.getAttribute('data-path')) ?? '');
   await tile.click();
   await page.getByTestId('status-viewer').waitFor();
   return name;
@@ -246,4 +246,207 @@ export async function longPress(page: Page, target: import('@playwright/test').L
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
+}
+
+/** The Recent tab's status tiles. */
+export function recentTiles(page: Page) {
+  return page.getByRole('tabpanel', { name: 'Recent' }).getByTestId('status-tile');
+}
+
+/** Long-presses the first Recent tile, then taps the next ones until `count` are selected. */
+export async function selectRecent(page: Page, count: number) {
+  await longPress(page, recentTiles(page).nth(0));
+  for (let i = 1; i < count; i++) await recentTiles(page).nth(i).click();
+  await expect(page.getByText(`${count} items selected`)).toBeVisible();
+}
+
+/** The device path of a tile's status. */
+export async function tilePath(tile: import('@playwright/test').Locator): Promise<string> {
+  const path = await tile.getAttribute('data-path');
+  if (!path) throw new Error('a status tile without data-path');
+  return path;
+}
+
+/** Every name in the save folder, hidden ones too, sorted; none while there is no folder. */
+export async function saveFolderNames(): Promise<string[]> {
+  const { readdir } = await import('node:fs/promises');
+  return (await readdir(hostPath(SAVE_FOLDER)).catch(() => [])).sort();
+}
+
+/** WCAG contrast ratios (1 to 21) of one element, from the colours the page computed. */
+export interface Contrast {
+  /** What the element is: its text, or its accessible name. */
+  what: string;
+  /** Its text (or icon) colour against the background it is drawn on. */
+  glyph: number;
+  /** Its boundary against what surrounds it: its fill or its border, whichever stands out more (1: neither). */
+  boundary: number;
+  /** An icon, which shows by its colour (`glyph`) rather than by a boundary. */
+  icon?: boolean;
+}
+
+/**
+ * The contrasts of `root` and everything in it that shows text of its own (`texts`) or is a control:
+ * a button, tab, switch, link or icon (`controls`). Backgrounds are composited from the page down.
+ */
+export function contrastsIn(
+  root: import('@playwright/test').Locator,
+): Promise<{ texts: Contrast[]; controls: Contrast[] }> {
+  return root.evaluate((top) => {
+    type Rgba = [number, number, number, number];
+    const parse = (colour: string): Rgba => {
+      const srgb = /^color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)(?: \/ ([\d.]+))?\)$/.exec(colour);
+      if (srgb) return [+srgb[1] * 255, +srgb[2] * 255, +srgb[3] * 255, srgb[4] === undefined ? 1 : +srgb[4]];
+      const rgb = /^rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)$/.exec(colour);
+      if (!rgb) throw new Error(`a colour this helper cannot read: ${colour}`);
+      return [+rgb[1], +rgb[2], +rgb[3], rgb[4] === undefined ? 1 : +rgb[4]];
+    };
+    const over = (front: Rgba, back: Rgba): Rgba => [
+      front[0] * front[3] + back[0] * (1 - front[3]),
+      front[1] * front[3] + back[1] * (1 - front[3]),
+      front[2] * front[3] + back[2] * (1 - front[3]),
+      1,
+    ];
+    const luminance = ([r, g, b]: Rgba) => {
+      const channel = (v: number) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100;
+    };
+    /** The element's background as drawn: the backgrounds of the page down to it, over white. */
+    const backgroundOf = (element: Element | null): Rgba => {
+      const chain: Element[] = [];
+      for (let node = element; node; node = node.parentElement) chain.unshift(node);
+      return chain.reduce<Rgba>(
+        (below, node) => over(parse(getComputedStyle(node).backgroundColor), below),
+        [255, 255, 255, 1],
+      );
+    };
+    const visible = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    };
+    const contrast = (element: Element, what: string) => {
+      const style = getComputedStyle(element);
+      const surroundings = backgroundOf(element.parentElement);
+      const own = backgroundOf(element);
+      const border =
+        parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle !== 'none'
+          ? ratio(over(parse(style.borderTopColor), surroundings), surroundings)
+          : 1;
+      return {
+        what,
+        glyph: ratio(over(parse(style.color), own), own),
+        boundary: Math.max(ratio(own, surroundings), border),
+      };
+    };
+    const all = [top, ...top.querySelectorAll('*')].filter(visible);
+    const texts = all
+      .filter((element) =>
+        [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim()),
+      )
+      .map((element) => contrast(element, element.textContent!.trim().slice(0, 60)));
+    const controls = all
+      .filter((element) =>
+        element.matches('button, a, [role="tab"], [role="switch"], input, svg, [aria-label="granted"]'),
+      )
+      .map((element) => ({
+        ...contrast(element, element.getAttribute('aria-label') ?? element.textContent!.trim().slice(0, 60)),
+        icon: element.matches('svg, [aria-label="granted"]'),
+      }));
+    return { texts, controls };
+  });
+}
+
+/** The file name at the end of a device path. */
+export function fileNameOfPath(devicePath: string): string {
+  return devicePath.slice(devicePath.lastIndexOf('/') + 1);
+}
+
+/** The gallery folders of the shared storage, where "Save to gallery" puts its copies. */
+export const GALLERY_PICTURES = '/storage/emulated/0/Pictures/Kelvora';
+export const GALLERY_MOVIES = '/storage/emulated/0/Movies/Kelvora';
+
+/** Every name in a folder of the device, hidden ones too, sorted; none while there is no folder. */
+export async function folderNames(devicePath: string): Promise<string[]> {
+  const { readdir } = await import('node:fs/promises');
+  return (await readdir(hostPath(devicePath)).catch(() => [])).sort();
+}
+
+/** Puts copies of sample statuses into the save folder, as earlier saves would have; answers their paths. */
+export async function seedSavedStatuses(names: string[]): Promise<string[]> {
+  const { copyFile, mkdir } = await import('node:fs/promises');
+  await mkdir(hostPath(SAVE_FOLDER), { recursive: true });
+  for (const name of names) {
+    await copyFile(hostPath(`${WHATSAPP_FOLDER}/${name}`), hostPath(`${SAVE_FOLDER}/${name}`));
+  }
+  return names.map((name) => `${SAVE_FOLDER}/${name}`);
+}
+
+/** The Saved tab's status tiles. */
+export function savedTiles(page: Page) {
+  return page.getByRole('tabpanel', { name: 'Saved' }).getByTestId('status-tile');
+}
+
+/**
+ * Shows the page as Android's WebView does with the phone's font size at `scale` (2 for 200 %): every
+ * font size is multiplied, other lengths stay. Call before the page loads. The app's styles are
+ * emotion's rules (inserted through the CSS object model in a build, or as style text) and rem-based
+ * typography, so those are what is scaled.
+ */
+export async function emulateFontScale(page: Page, scale: number) {
+  await page.addInitScript((factor: number) => {
+    const scaled = (css: string) =>
+      css.replace(/font-size:\s*([\d.]+)px/g, (_all, px: string) => `font-size:${Number(px) * factor}px`);
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+      return insertRule.call(this, scaled(rule), index);
+    };
+    const done = new WeakSet<Node>();
+    const fixStyles = () => {
+      for (const style of document.querySelectorAll('style')) {
+        for (const node of style.childNodes) {
+          if (node.nodeType !== Node.TEXT_NODE || done.has(node)) continue;
+          done.add(node);
+          // Writing a style's text makes the browser parse it anew and drop the rules added through the
+          // object model, so only text that changes is written.
+          const text = node.textContent ?? '';
+          if (scaled(text) !== text) node.textContent = scaled(text);
+        }
+      }
+    };
+    new MutationObserver(fixStyles).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: false,
+    });
+    const root = () => document.documentElement.style.setProperty('font-size', `${16 * factor}px`);
+    if (document.documentElement) root();
+    else document.addEventListener('DOMContentLoaded', root);
+  }, scale);
+}
+
+/**
+ * Text cut off in the page: elements whose own text does not fit the box that clips it (overflow
+ * hidden or an ellipsis), and anything in a dialog that does not fit. Answers their texts.
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const own = [...element.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+      // In a dialog nothing may stick out of the box that clips it, text or not (its stars, its buttons).
+      const checked = own || element.closest('[role="dialog"]') !== null;
+      if (!checked || element.closest('[aria-hidden="true"], [inert]')) continue;
+      const style = getComputedStyle(element);
+      const clips =
+        style.overflowX !== 'visible' || style.overflowY !== 'visible' || style.textOverflow === 'ellipsis';
+      if (!clips || (style.position === 'absolute' && element.clientWidth <= 1)) continue;
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+        cut.push(element.textContent!.trim().slice(0, 60) || element.outerHTML.slice(0, 60));
+    }
+    return cut;
+  });
 }

@@ -1,11 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readdir, readFile } from 'node:fs/promises';
-import { APP_FILES, completedSetup, hostPath, longPress, openApp, pressBack, SAVE_FOLDER } from './device';
+import {
+  APP_FILES,
+  completedSetup,
+  hostPath,
+  longPress,
+  openApp,
+  pressBack,
+  recentTiles,
+  SAVE_FOLDER,
+  selectRecent,
+} from './device';
 
 const rated = { is_app_rated: true };
 const toast = (page: Page, text: string) =>
   page.getByRole('status').filter({ hasText: new RegExp(`^${text}$`) });
-const recentTiles = (page: Page) => page.getByRole('tabpanel', { name: 'Recent' }).getByTestId('status-tile');
 const savedTiles = (page: Page) => page.getByRole('tabpanel', { name: 'Saved' }).getByTestId('status-tile');
 
 async function savedNames(): Promise<string[]> {
@@ -14,12 +23,6 @@ async function savedNames(): Promise<string[]> {
 
 async function storedCredit(): Promise<unknown> {
   return JSON.parse(await readFile(hostPath(`${APP_FILES}/settings_box.json`), 'utf8')).download_credit;
-}
-
-async function selectRecent(page: Page, count: number) {
-  await longPress(page, recentTiles(page).nth(0));
-  for (let i = 1; i < count; i++) await recentTiles(page).nth(i).click();
-  await expect(page.getByText(`${count} items selected`)).toBeVisible();
 }
 
 test('balance 2 and three selected: the trailing save asks for credits, the leading one saves all three', async ({

@@ -1,7 +1,15 @@
 import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { SAVE_FOLDER, WHATSAPP_FOLDER, dragViewer, hostPath, openSettledApp, openViewerAt } from './device';
+import {
+  SAVE_FOLDER,
+  WHATSAPP_FOLDER,
+  dragViewer,
+  fileNameOfPath,
+  hostPath,
+  openSettledApp,
+  openViewerAt,
+} from './device';
 
 test('the viewer opens on the tapped tile and swipes between the statuses', async ({ page, request }) => {
   await openSettledApp(page, request);
@@ -31,7 +39,7 @@ test('a single saved status reads 1/1 and its save button is the disabled check 
   request,
 }) => {
   await openSettledApp(page, request);
-  const name = (await page.getByTestId('status-tile').nth(2).getAttribute('aria-label'))!;
+  const name = fileNameOfPath((await page.getByTestId('status-tile').nth(2).getAttribute('data-path'))!);
   await mkdir(hostPath(SAVE_FOLDER), { recursive: true });
   await copyFile(hostPath(`${WHATSAPP_FOLDER}/${name}`), path.join(hostPath(SAVE_FOLDER), name));
 

@@ -82,6 +82,13 @@ export interface FileTimes {
   atime: number;
 }
 
+export interface ExistsResult {
+  /** True when something is at the path. */
+  exists: boolean;
+  /** What is there, after following links; null when nothing is. */
+  type: 'file' | 'directory' | 'other' | null;
+}
+
 export interface SetTimesOptions extends PathOptions {
   /** New modification time, milliseconds since the Unix epoch; left as it is when omitted. */
   mtime?: number;
@@ -103,6 +110,12 @@ export interface KelvoraFilesPlugin {
    * is not one of the app's persisted grants for that folder.
    */
   listStatuses(options: ListStatusesOptions): Promise<ListStatusesResult>;
+  /**
+   * Whether something is at the path and what. Never asks for a permission (unlike Filesystem's
+   * `stat` on shared storage below API 33, which shows the storage request): a path the app may not
+   * look at answers as missing.
+   */
+  exists(options: PathOptions): Promise<ExistsResult>;
   /** A file's modification and access times. Rejects `NOT_FOUND`. */
   getTimes(options: PathOptions): Promise<FileTimes>;
   /** Sets a file's times. Rejects `NOT_FOUND` or `IO`. */
@@ -164,9 +177,40 @@ export interface ExtractFrameResult {
   path: string | null;
 }
 
+/** `image` goes to `Pictures/Kelvora`, `video` to `Movies/Kelvora` of the shared storage. */
+export type GalleryKind = 'image' | 'video';
+
+export interface SaveToGalleryOptions {
+  /** Absolute path of the file to copy (one of the app's saved statuses). */
+  path: string;
+  kind: GalleryKind;
+  /** The copy's file name in the gallery folder, like `4F2A….jpg`. */
+  displayName: string;
+}
+
+export interface SaveToGalleryResult {
+  /**
+   * True when a copy was added; false when the gallery folder already holds a file of that display
+   * name and size (an earlier export of the same file), which is left as it is.
+   */
+  saved: boolean;
+}
+
 export interface KelvoraMediaPlugin {
   /** Writes one frame of the video as a JPEG, turned as the video is meant to be shown. */
   extractFrame(options: ExtractFrameOptions): Promise<ExtractFrameResult>;
+  /**
+   * Copies a file into the phone's shared media (the gallery): through MediaStore from API 29 (a
+   * pending entry, published once every byte is written; no permission needed), below it into the
+   * shared folder with WRITE_EXTERNAL_STORAGE (through a hidden temporary name, renamed when
+   * complete). Below API 29 the system request for WRITE_EXTERNAL_STORAGE is shown when the app does
+   * not hold it yet (Android grants it with the storage group, so usually no dialog shows). Never
+   * overwrites: a file of the same display name but another size is saved under a numbered name.
+   * Rejects `PERMISSION_DENIED` when the permission is refused, `NOT_FOUND` when the file is missing,
+   * `INVALID_ARGUMENT` for a display name with a folder in it, `IO` when the copy fails (nothing is
+   * left behind).
+   */
+  saveToGallery(options: SaveToGalleryOptions): Promise<SaveToGalleryResult>;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -351,9 +395,9 @@ export interface KelvoraAdsPlugin {
 
 /** Every plugin of ours and its methods, as the native side registers them. */
 export const KELVORA_PLUGINS = {
-  KelvoraFiles: ['hasAccess', 'requestAccess', 'listStatuses', 'getTimes', 'setTimes'],
+  KelvoraFiles: ['hasAccess', 'requestAccess', 'listStatuses', 'exists', 'getTimes', 'setTimes'],
   KelvoraPermissions: ['check', 'request', 'openAppSettings'],
-  KelvoraMedia: ['extractFrame'],
+  KelvoraMedia: ['extractFrame', 'saveToGallery'],
   KelvoraSystem: ['openUrl', 'composeMail', 'setOrientations', 'isReviewAvailable'],
   KelvoraAds: [
     'initialize',

@@ -150,6 +150,7 @@ function Controls({ state, client }: { state: DeviceState; client: DeviceClient 
         {flag('Dark theme', state.darkMode, (on) => ({ darkMode: on }))}
         {flag('Firebase available', state.firebase.available, (on) => ({ firebase: { available: on } }))}
         {flag('In-app review available', state.review.available, (on) => ({ review: { available: on } }))}
+        {flag('Storage full', state.storage.full, (on) => ({ storage: { full: on } }))}
       </Section>
       <Section title="Permissions">
         {(['storage', 'photos', 'videos'] as const).map((name) => (

@@ -1,6 +1,12 @@
-import type { FileTimes, SetTimesOptions, StatusFile } from '../../../native/kelvora-plugin/src/definitions';
+import type {
+  ExistsResult,
+  FileTimes,
+  SetTimesOptions,
+  StatusFile,
+} from '../../../native/kelvora-plugin/src/definitions';
 import type { DeviceClient } from '../../page/DeviceClient';
 import { DEVICE_FILES_ROUTE, type DeviceFiles } from './deviceFiles';
+import type { GalleryCopyRequest } from './galleryCopy';
 
 /** `DeviceFiles` in the page: one request to the simulator per call (see `nodeRoutes.ts`). */
 export class HttpDeviceFiles implements DeviceFiles {
@@ -14,12 +20,20 @@ export class HttpDeviceFiles implements DeviceFiles {
     return this.call('listMedia', options);
   }
 
+  exists(options: { path: string }): Promise<ExistsResult> {
+    return this.call('exists', options);
+  }
+
   getTimes(options: { path: string }): Promise<FileTimes> {
     return this.call('getTimes', options);
   }
 
   async setTimes(options: SetTimesOptions): Promise<void> {
     await this.call('setTimes', options);
+  }
+
+  copyToGallery(options: GalleryCopyRequest): Promise<{ saved: boolean }> {
+    return this.call('copyToGallery', options);
   }
 
   async mkdir(options: { path: string; recursive?: boolean }): Promise<void> {

@@ -1,10 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FileTimes, SetTimesOptions, StatusFile } from '../../../native/kelvora-plugin/src/definitions';
+import type {
+  ExistsResult,
+  FileTimes,
+  SetTimesOptions,
+  StatusFile,
+} from '../../../native/kelvora-plugin/src/definitions';
 import { PlatformError } from '../../../src/platform/PlatformError';
 import type { NodeFileSystem } from '../../DeviceStorage';
 import { isMediaName } from '../../page/messengers';
 import type { DeviceFiles } from './deviceFiles';
+import { copyToGallery, type GalleryCopyRequest } from './galleryCopy';
 
 function hostFailure(error: unknown, devicePath: string): PlatformError {
   const errno = (error as NodeJS.ErrnoException).code ?? 'EIO';
@@ -56,6 +62,17 @@ export class NodeDeviceFiles implements DeviceFiles {
     return { files };
   }
 
+  async exists(options: { path: string }): Promise<ExistsResult> {
+    try {
+      return await this.fs.exists(options);
+    } catch (error) {
+      // As on a phone, a path the app may not look at is simply not there for it.
+      if (error instanceof PlatformError && error.code === 'permission-denied')
+        return { exists: false, type: null };
+      throw error;
+    }
+  }
+
   async getTimes(options: { path: string }): Promise<FileTimes> {
     const { mtime, atime } = await this.fs.stat(options);
     return { mtime: wholeMs(mtime), atime: wholeMs(atime) };
@@ -63,6 +80,10 @@ export class NodeDeviceFiles implements DeviceFiles {
 
   setTimes(options: SetTimesOptions): Promise<void> {
     return this.fs.setTimes(options);
+  }
+
+  copyToGallery(options: GalleryCopyRequest): Promise<{ saved: boolean }> {
+    return copyToGallery(this.fs, options);
   }
 
   mkdir(options: { path: string; recursive?: boolean }): Promise<void> {

@@ -1,5 +1,11 @@
-import type { FileTimes, SetTimesOptions, StatusFile } from '../../../native/kelvora-plugin/src/definitions';
+import type {
+  ExistsResult,
+  FileTimes,
+  SetTimesOptions,
+  StatusFile,
+} from '../../../native/kelvora-plugin/src/definitions';
 import type { FileSystem } from '../../../src/platform/fileSystem';
+import type { GalleryCopyRequest } from './galleryCopy';
 
 /**
  * The file work our plugins need of the device folder, done by the simulator in Node. Failures are
@@ -13,8 +19,12 @@ export interface DeviceFiles extends Pick<FileSystem, 'mkdir' | 'writeFile'> {
    * folder, however many files it holds.
    */
   listMedia(options: { path: string }): Promise<{ files: StatusFile[] }>;
+  /** Whether something is at the path and what; a path outside the device folder answers as missing. */
+  exists(options: { path: string }): Promise<ExistsResult>;
   getTimes(options: { path: string }): Promise<FileTimes>;
   setTimes(options: SetTimesOptions): Promise<void>;
+  /** A copy into the shared gallery folder of its kind (see `copyToGallery`). */
+  copyToGallery(options: GalleryCopyRequest): Promise<{ saved: boolean }>;
 }
 
 /** Where the simulator answers `DeviceFiles` over HTTP, below `/__device`. */

@@ -47,6 +47,11 @@ export function createFilesPlugin(context: KelvoraPluginContext): SimulatedPlugi
         return { files };
       },
 
+      async exists(options) {
+        const path = textOption(options, 'path');
+        return { ...(await fileWork(() => context.files.exists({ path }))) };
+      },
+
       async getTimes(options) {
         const path = textOption(options, 'path');
         return { ...(await fileWork(() => context.files.getTimes({ path }))) };

@@ -37,8 +37,10 @@ beforeEach(() => {
     mkdir: async ({ path }) => void folders.push(path),
     writeFile: async ({ path, data }) => void written.set(path, data),
     listMedia: vi.fn(),
+    exists: vi.fn(),
     getTimes: vi.fn(),
     setTimes: vi.fn(),
+    copyToGallery: vi.fn(),
   };
   plugin = createMediaPlugin({ files, fileUrl: capacitorFileUrl } as unknown as KelvoraPluginContext);
 

@@ -1,17 +1,41 @@
+import type { GalleryKind } from '../../../native/kelvora-plugin/src/definitions';
 import type { SimulatedPlugin } from '../../bridge/SimulatedPlugin';
 import { DomThumbnailExtractor } from '../../page/DomThumbnailExtractor';
 import type { KelvoraPluginContext } from './index';
-import { fileWork, numberOption, rejection, textOption } from './options';
+import { requestPermission } from '../../page/permissionFlow';
+import { isPlainName } from './galleryCopy';
+import { choiceOption, fileWork, numberOption, rejection, textOption } from './options';
+
+const GALLERY_KINDS: readonly GalleryKind[] = ['image', 'video'];
+
+/** From this API level a copy goes through MediaStore, which needs no permission for the app's own files. */
+export const FIRST_LEVEL_WITH_SCOPED_STORAGE = 29;
 
 /**
  * KelvoraMedia: a video's frame drawn in the page (the WebView's own decoder stands in for
- * MediaMetadataRetriever) and written as a JPEG through the simulator.
+ * MediaMetadataRetriever) and written as a JPEG through the simulator; copies into the shared
+ * gallery folders of the device folder.
  */
 export function createMediaPlugin(context: KelvoraPluginContext): SimulatedPlugin {
   const extractor = new DomThumbnailExtractor({
     fs: context.files,
     fileUrls: { toUrl: (path) => context.fileUrl(path) },
   });
+
+  /**
+   * Below API 29 the copy needs WRITE_EXTERNAL_STORAGE, asked when first needed. Android grants it
+   * with READ_EXTERNAL_STORAGE as one storage group (one dialog, one switch on the settings page),
+   * which is how the device state holds it: as `storage`.
+   */
+  const mayWriteSharedStorage = async (): Promise<boolean> => {
+    const { apiLevel, permissions } = await context.readState();
+    if (apiLevel >= FIRST_LEVEL_WITH_SCOPED_STORAGE) return true;
+    const { state, changed } = await requestPermission(permissions.storage, () =>
+      context.covered('dialog', () => context.surfaces.askPermission('storage')),
+    );
+    if (changed) await context.patch({ permissions: { storage: state } });
+    return state === 'granted';
+  };
 
   return {
     name: 'KelvoraMedia',
@@ -31,6 +55,20 @@ export function createMediaPlugin(context: KelvoraPluginContext): SimulatedPlugi
           throw rejection('INVALID_ARGUMENT', 'quality runs from 0 to 100');
         const { path } = await fileWork(() => extractor.extract({ ...request, headers: {}, format: 'jpeg' }));
         return { path };
+      },
+
+      async saveToGallery(options) {
+        const request = {
+          path: textOption(options, 'path'),
+          kind: choiceOption(options, 'kind', GALLERY_KINDS),
+          displayName: textOption(options, 'displayName'),
+        };
+        if (!request.path.startsWith('/')) throw rejection('INVALID_ARGUMENT', 'path must be absolute');
+        if (!isPlainName(request.displayName))
+          throw rejection('INVALID_ARGUMENT', 'displayName must be a plain file name');
+        if (!(await mayWriteSharedStorage()))
+          throw rejection('PERMISSION_DENIED', 'WRITE_EXTERNAL_STORAGE is not granted');
+        return { ...(await fileWork(() => context.files.copyToGallery(request))) };
       },
     },
   };

@@ -55,12 +55,16 @@ async function run(files: NodeDeviceFiles, op: string, request: IncomingMessage)
   switch (op) {
     case 'listMedia':
       return files.listMedia(options);
+    case 'exists':
+      return files.exists(options);
     case 'getTimes':
       return files.getTimes(options);
     case 'setTimes':
       return files.setTimes(options);
     case 'mkdir':
       return files.mkdir(options);
+    case 'copyToGallery':
+      return files.copyToGallery(options);
     default:
       throw new PlatformError('unimplemented', `no file operation ${op}`);
   }

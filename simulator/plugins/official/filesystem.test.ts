@@ -221,3 +221,25 @@ describe('Filesystem answers as its Android implementation', () => {
     },
   );
 });
+
+describe('a full disk', () => {
+  const noSpace = (method: string) =>
+    fail(13, `'${method}' failed with: write failed: ENOSPC (No space left on device)`);
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['copy', { from: `${T}/a #1.bin`, to: `${T}/c.bin` }, 'c.bin'],
+    ['writeFile', { path: `${T}/w.bin`, data: 'AQID' }, 'w.bin'],
+    ['writeFile', { path: `${T}/a #1.bin`, data: 'AQID' }, 'a #1.bin'],
+  ])('fails %s as Android does, leaving the opened file empty', async (method, options, written) => {
+    await device.patch({ storage: { full: true } });
+    try {
+      expect(await call(method, options)).toEqual(noSpace(method));
+      expect((await readFile(host(`${T}/${written}`))).length).toBe(0);
+      // Moving a file needs no room.
+      expect(await call('rename', { from: `${T}/dir/inner/x.txt`, to: `${T}/x.txt` })).toBeNull();
+    } finally {
+      await device.patch({ storage: { full: false } });
+    }
+    expect(await call(method, options)).not.toHaveProperty('error');
+  });
+});

@@ -42,6 +42,9 @@ export const FilesystemErrors = {
 };
 const E = FilesystemErrors;
 
+/** What Android's file streams report when the disk is full. */
+const NO_SPACE = 'write failed: ENOSPC (No space left on device)';
+
 /**
  * The storage permission is missing where Android's plugin would ask for it: the page shows the system
  * request and calls again, or, refused, answers the rejection it carries.
@@ -255,6 +258,16 @@ export function createFilesystemPlugin(device: DeviceSimulator): SimulatedPlugin
     }
   };
 
+  /**
+   * A full disk: Android opens the file (creating or emptying it as the stream's mode does), and its
+   * first write fails with ENOSPC.
+   */
+  function failWhenFull(hostPath: string, mode: 'truncate' | 'append'): void {
+    if (!device.state.storage.full) return;
+    fs.writeFileSync(hostPath, '', { flag: mode === 'truncate' ? 'w' : 'a' });
+    throw new Error(NO_SPACE);
+  }
+
   /** createDirOrFile: refuses an existing path and a missing parent unless `recursive`. */
   function create(located: Located & { host: string }, recursive: boolean, directory: boolean): void {
     if (statOrNull(located.host)) throw new AlreadyExists(located.fullPath);
@@ -295,9 +308,13 @@ export function createFilesystemPlugin(device: DeviceSimulator): SimulatedPlugin
     if (!statOrNull(path.dirname(destination.host))) throw E.missingParentDirectories();
     if (directories && to?.isDirectory()) throw E.directoryCreationAlreadyExists(destination.fullPath);
     if (method === 'copy') {
-      if (directories)
+      if (directories) {
+        if (device.state.storage.full) throw new Error(NO_SPACE);
         fs.cpSync(source.host, destination.host, { recursive: true, errorOnExist: true, force: false });
-      else fs.copyFileSync(source.host, destination.host);
+      } else {
+        failWhenFull(destination.host, 'truncate');
+        fs.copyFileSync(source.host, destination.host);
+      }
     } else {
       if (!directories && to) fs.unlinkSync(destination.host);
       fs.renameSync(source.host, destination.host);
@@ -321,6 +338,7 @@ export function createFilesystemPlugin(device: DeviceSimulator): SimulatedPlugin
         if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw E.invalidInputMethod(method);
         bytes = Buffer.from(base64, 'base64');
       }
+      failWhenFull(located.host, method === 'writeFile' ? 'truncate' : 'append');
       if (method === 'appendFile') {
         fs.appendFileSync(located.host, bytes);
         return undefined;

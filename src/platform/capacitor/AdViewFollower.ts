@@ -43,6 +43,49 @@ export interface AdViewFollowerOptions {
 }
 
 /**
+ * The followers of one window that measure in its next animation frame. They all measure first and only
+ * then hand their boxes over: the native side moves its views as soon as it is told, and a follower that
+ * measured after such a move would make the browser lay the page out again, once per ad and frame.
+ */
+class FrameBatch {
+  private readonly due = new Set<AdViewFollower>();
+  private request: number | null = null;
+
+  constructor(private readonly win: Window & typeof globalThis) {}
+
+  add(follower: AdViewFollower): void {
+    this.due.add(follower);
+    this.request ??= this.win.requestAnimationFrame(this.run);
+  }
+
+  delete(follower: AdViewFollower): void {
+    this.due.delete(follower);
+    if (this.due.size > 0 || this.request === null) return;
+    this.win.cancelAnimationFrame(this.request);
+    this.request = null;
+  }
+
+  private readonly run = (): void => {
+    this.request = null;
+    const followers = [...this.due];
+    this.due.clear();
+    const moves = followers.map((follower) => follower.measure());
+    for (const move of moves) move?.();
+  };
+}
+
+const batches = new WeakMap<Window, FrameBatch>();
+
+function batchOf(win: Window & typeof globalThis): FrameBatch {
+  let batch = batches.get(win);
+  if (!batch) {
+    batch = new FrameBatch(win);
+    batches.set(win, batch);
+  }
+  return batch;
+}
+
+/**
  * Keeps a native ad view over its element: on scrolling anywhere in the page (captured on the
  * document), on resizes of the element, the page or the window, the element's box and clip are
  * measured in the next animation frame and handed over only when they changed, so at most once a frame.
@@ -52,14 +95,15 @@ export class AdViewFollower {
   private readonly win: Window & typeof globalThis;
   private readonly show: AdViewFollowerOptions['show'];
   private readonly resizes: ResizeObserver | null;
-  private frameRequest: number | null = null;
-  private shown: string | null = null;
+  private readonly batch: FrameBatch;
+  private shown: ViewRect[] | null = null;
   private stopped = false;
 
   constructor(options: AdViewFollowerOptions) {
     this.element = options.element;
     this.win = options.win;
     this.show = options.show;
+    this.batch = batchOf(this.win);
     this.resizes = this.win.ResizeObserver ? new this.win.ResizeObserver(this.schedule) : null;
     this.win.document.addEventListener('scroll', this.schedule, { capture: true, passive: true });
     this.win.addEventListener('resize', this.schedule);
@@ -75,23 +119,36 @@ export class AdViewFollower {
     this.win.document.removeEventListener('scroll', this.schedule, { capture: true });
     this.win.removeEventListener('resize', this.schedule);
     this.resizes?.disconnect();
-    if (this.frameRequest !== null) this.win.cancelAnimationFrame(this.frameRequest);
-    this.frameRequest = null;
+    this.batch.delete(this);
+  }
+
+  /**
+   * Measures the element in this frame and answers the hand-over of its box and clip, or null when
+   * neither changed. Called by the frame's batch; the hand-over runs after every follower has measured.
+   */
+  measure(): (() => void) | null {
+    if (this.stopped) return null;
+    const frame = rectOf(this.element);
+    const clip = clipOf(this.element, this.win);
+    const shown = clip ? [frame, clip] : [frame];
+    if (this.shown && sameRects(this.shown, shown)) return null;
+    this.shown = shown;
+    return () => {
+      if (!this.stopped) this.show(frame, clip);
+    };
   }
 
   private readonly schedule = (): void => {
-    if (this.stopped || this.frameRequest !== null) return;
-    this.frameRequest = this.win.requestAnimationFrame(this.update);
+    if (!this.stopped) this.batch.add(this);
   };
+}
 
-  private readonly update = (): void => {
-    this.frameRequest = null;
-    if (this.stopped) return;
-    const frame = rectOf(this.element);
-    const clip = clipOf(this.element, this.win);
-    const key = JSON.stringify([frame, clip]);
-    if (key === this.shown) return;
-    this.shown = key;
-    this.show(frame, clip);
-  };
+function sameRects(a: readonly ViewRect[], b: readonly ViewRect[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (rect, i) =>
+        rect.x === b[i].x && rect.y === b[i].y && rect.width === b[i].width && rect.height === b[i].height,
+    )
+  );
 }

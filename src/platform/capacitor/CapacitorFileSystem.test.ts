@@ -38,8 +38,8 @@ describe('CapacitorFileSystem', () => {
     },
     {
       call: (fs: CapacitorFileSystem) => fs.exists({ path: `${DIR}/Kelvora` }),
-      filesystem: [['stat', { path: `${DIR}/Kelvora` }]],
-      times: [],
+      filesystem: [],
+      times: [['exists', { path: `${DIR}/Kelvora` }]],
       result: { exists: true, type: 'directory' },
     },
     {
@@ -104,6 +104,7 @@ describe('CapacitorFileSystem', () => {
           ? { name: 'Kelvora', type: 'directory', size: 4096, mtime: 1, uri: '' }
           : { name: 'a.jpg', type: 'file', size: 3, mtime: 1_700_000_000_000, uri: '' },
       getTimes: () => ({ mtime: 1_700_000_000_000.5, atime: 1_700_000_000_500.25 }),
+      exists: () => ({ exists: true, type: 'directory' }),
       readFile: () => ({ data: '/wCA' }),
     });
     expect(await call(setup.fs)).toEqual(result);
@@ -111,16 +112,17 @@ describe('CapacitorFileSystem', () => {
     expect(setup.timesCalls).toEqual(times);
   });
 
-  it('answers that nothing is there for a missing path, and fails on other errors', async () => {
-    const { fs } = setUp({
-      stat: ({ path }: { path: string }) => {
-        throw path === '/gone'
-          ? notFound('stat', path)
-          : rejection("'stat' failed with: EACCES (Permission denied)", 'OS-PLUG-FILE-0013');
+  it('asks for existence without Filesystem, whose stat would show the storage request', async () => {
+    const { fs, filesystemCalls } = setUp({
+      exists: ({ path }: { path: string }) => {
+        if (path === '/broken') throw rejection('Cannot look at /broken', 'IO');
+        return path === '/gone' ? { exists: false, type: null } : { exists: true, type: null };
       },
     });
     expect(await fs.exists({ path: '/gone' })).toEqual({ exists: false, type: null });
-    await expect(fs.exists({ path: '/locked' })).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await fs.exists({ path: '/socket' })).toEqual({ exists: true, type: 'other' });
+    await expect(fs.exists({ path: '/broken' })).rejects.toMatchObject({ code: 'io' });
+    expect(filesystemCalls).toEqual([]);
   });
 
   it.each([
@@ -131,7 +133,7 @@ describe('CapacitorFileSystem', () => {
       mkdir: () => {
         throw rejection("Directory at '/d' already exists, cannot be overwritten.", 'OS-PLUG-FILE-0010');
       },
-      stat: () => ({ name: 'd', type: existing, size: 0, mtime: 0, uri: '' }),
+      exists: () => ({ exists: true, type: existing }),
     });
     const made = fs.mkdir({ path: '/d', recursive: true });
     if (code) await expect(made).rejects.toMatchObject({ code });

@@ -11,8 +11,11 @@ export type FilesystemApi = Pick<
   'readdir' | 'stat' | 'mkdir' | 'readFile' | 'writeFile' | 'copy' | 'rename' | 'deleteFile'
 >;
 
-/** The file times @capacitor/filesystem lacks (access time, setting times). */
-export type FileTimesApi = Pick<KelvoraFilesPlugin, 'getTimes' | 'setTimes'>;
+/**
+ * What @capacitor/filesystem lacks: access times, setting times, and an existence test that never
+ * asks for the storage permission.
+ */
+export type FileTimesApi = Pick<KelvoraFilesPlugin, 'exists' | 'getTimes' | 'setTimes'>;
 
 function typeOf(info: Pick<FileInfo, 'type'>): FileType {
   return info.type === 'directory' || info.type === 'file' ? info.type : 'other';
@@ -59,13 +62,10 @@ export class CapacitorFileSystem implements FileSystem {
 
   async exists({ path }: { path: string }): Promise<{ exists: boolean; type: FileType | null }> {
     absolute(path);
-    try {
-      const stat = await callPlugin(() => this.filesystem.stat({ path }));
-      return { exists: true, type: typeOf(stat) };
-    } catch (error) {
-      if (isPlatformError(error, 'not-found')) return { exists: false, type: null };
-      throw error;
-    }
+    // Filesystem's stat would show the storage request on shared storage before the app asks for it
+    // (the start asks whether each messenger's folder is there before any permission).
+    const { exists, type } = await callPlugin(() => this.times.exists({ path }));
+    return exists ? { exists: true, type: type ?? 'other' } : { exists: false, type: null };
   }
 
   async mkdir({ path, recursive = false }: { path: string; recursive?: boolean }): Promise<void> {

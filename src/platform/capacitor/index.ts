@@ -24,6 +24,7 @@ import { CapacitorDirectories } from './CapacitorDirectories';
 import { CapacitorFilesChannel } from './CapacitorFilesChannel';
 import { CapacitorFileSystem } from './CapacitorFileSystem';
 import { CapacitorFileUrls } from './CapacitorFileUrls';
+import { CapacitorGallery } from './CapacitorGallery';
 import { CapacitorFirebase } from './CapacitorFirebase';
 import { CapacitorLifecycle } from './CapacitorLifecycle';
 import { CapacitorPermissions } from './CapacitorPermissions';
@@ -62,6 +63,7 @@ export function createCapacitorPlatform(): Platform {
     firebase: new CapacitorFirebase(FirebaseCrashlytics, FirebaseAnalytics),
     review: new CapacitorReview(KelvoraSystem, InAppReview),
     thumbnails: new CapacitorThumbnails(KelvoraMedia),
+    gallery: new CapacitorGallery(KelvoraMedia),
     // Looked up on each call: the bridge puts the native version in place when it starts.
     fileUrls: new CapacitorFileUrls((path) => Capacitor.convertFileSrc(path)),
     frames: new BrowserFrameTimings(),

@@ -9,6 +9,7 @@ import type {
 } from '../../../native/kelvora-plugin/src';
 import { CapacitorDirectories } from './CapacitorDirectories';
 import { CapacitorFileUrls } from './CapacitorFileUrls';
+import { CapacitorGallery } from './CapacitorGallery';
 import { CapacitorPermissions } from './CapacitorPermissions';
 import { CapacitorReview } from './CapacitorReview';
 import { CapacitorThumbnails } from './CapacitorThumbnails';
@@ -93,6 +94,18 @@ describe('adapters handing calls over', () => {
       ],
       result: { path: `${APP}/cache/thumbs/v.jpg` },
     },
+    {
+      name: 'gallery copy',
+      answers: { saveToGallery: () => ({ saved: false }) },
+      run: (plugin: unknown) =>
+        new CapacitorGallery(plugin as KelvoraMediaPlugin).saveToGallery({
+          path: `${APP}/files/Kelvora/a.mp4`,
+          kind: 'video',
+          displayName: 'a.mp4',
+        }),
+      calls: [['saveToGallery', { path: `${APP}/files/Kelvora/a.mp4`, kind: 'video', displayName: 'a.mp4' }]],
+      result: { saved: false },
+    },
   ])('$name', async ({ answers, run, calls, result }) => {
     const fake = fakePlugin<object>(answers as Record<string, () => unknown>);
     expect(await run(fake.plugin)).toEqual(result);
@@ -109,6 +122,17 @@ describe('adapters handing calls over', () => {
       name: 'PlatformError',
       code: 'unavailable',
     });
+  });
+
+  it('turns a refused storage permission into permission-denied', async () => {
+    const { plugin } = fakePlugin<KelvoraMediaPlugin>({
+      saveToGallery: () => {
+        throw rejection('WRITE_EXTERNAL_STORAGE was refused', 'PERMISSION_DENIED');
+      },
+    });
+    await expect(
+      new CapacitorGallery(plugin).saveToGallery({ path: '/a.jpg', kind: 'image', displayName: 'a.jpg' }),
+    ).rejects.toMatchObject({ name: 'PlatformError', code: 'permission-denied' });
   });
 
   it.each([

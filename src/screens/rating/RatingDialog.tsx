@@ -15,6 +15,8 @@ const STARS = 5;
 const STAR_SIZE = 40;
 /** Space on each side of a star, in logical pixels. */
 const STAR_GAP = 4;
+// Sized as a box, not a font: the phone's larger font sizes would push the fifth star out of the dialog.
+const starBox = { width: STAR_SIZE, height: STAR_SIZE, fontSize: 'inherit' } as const;
 
 export interface RatingDialogProps {
   /** Runs once the dialog is on screen. */
@@ -84,8 +86,8 @@ export function RatingDialog({ onShown, onSubmit, onDismiss }: RatingDialogProps
           onPointerUp={() => (dragging.current = false)}
           onPointerCancel={() => (dragging.current = false)}
           onPointerLeave={() => (dragging.current = false)}
-          icon={<Star sx={{ fontSize: STAR_SIZE, color: amber[500] }} />}
-          emptyIcon={<Star sx={{ fontSize: STAR_SIZE, color: 'action.disabled' }} />}
+          icon={<Star sx={{ ...starBox, color: amber[500] }} />}
+          emptyIcon={<Star sx={{ ...starBox, color: 'action.disabled' }} />}
           sx={{ touchAction: 'none', '& .MuiRating-icon': { mx: `${STAR_GAP}px` } }}
         />
         <TextField

@@ -17,8 +17,8 @@ import { StatusTile } from '../../ui/StatusTile';
 import { useRepaintCount } from '../../ui/useRepaintCount';
 import { useThumbnail, type ThumbnailSource } from '../../ui/useThumbnail';
 import type { RecentGridHandle } from '../tabs/StatusTabsModel';
+import { RecentEmptyHint } from './RecentEmptyHint';
 import { TileSaveButton } from './TileSaveButton';
-import { prepareTileDecoding } from '../../ui/TilePicture';
 
 export interface RecentGridProps {
   /** Called with the grid's own selection list after every change of it. */
@@ -61,7 +61,6 @@ function RecentGridPage({
   const [folderPresent, setFolderPresent] = useState<boolean | null>(null);
 
   useEffect(() => {
-    prepareTileDecoding();
     const reload = () => void statuses.refreshRecentStatuses(model);
     const lifecycle = platform.lifecycle.addStateListener(({ state }) => {
       if (state === 'resumed') reload();
@@ -132,6 +131,9 @@ function RecentGridPage({
   }
 
   const list = model.list;
+  if (generation > 0 && list.length === 0 && folderPresent) {
+    return <RecentEmptyHint source={source} onReturn={() => void statuses.refreshRecentStatuses(model)} />;
+  }
   const selecting = selected.length > 0;
   return (
     <StatusGrid
@@ -143,6 +145,8 @@ function RecentGridPage({
         return (
           <RecentTile
             path={path}
+            index={statusIndexOfCell(cell)}
+            total={list.length}
             toUrl={toUrl}
             thumbnails={thumbnails}
             // Only a tile whose thumbnail entry was forgotten (a first failure) is built again by a repaint.
@@ -162,6 +166,8 @@ function RecentGridPage({
 
 interface RecentTileProps {
   path: string;
+  index: number;
+  total: number;
   toUrl(path: string): string;
   thumbnails: ThumbnailSource;
   generation: number;
@@ -190,6 +196,7 @@ const RecentTile = memo(function RecentTile({
       path={path}
       kind={kind}
       thumbnail={thumbnail}
+      saved={saved}
       action={
         selecting ? undefined : <TileSaveButton path={path} saved={saved} onSave={() => onSave(path)} />
       }

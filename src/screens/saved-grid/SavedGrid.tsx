@@ -87,6 +87,8 @@ function SavedGridPage({ model, onSelectionChanged, onAttach }: SavedGridProps &
       renderCell={(cell) => (
         <SavedTile
           path={list[cell]}
+          index={cell}
+          total={list.length}
           toUrl={toUrl}
           thumbnails={thumbnails}
           // A reload forgets every thumbnail, so video tiles ask again; image tiles stay as they are.
@@ -102,6 +104,8 @@ function SavedGridPage({ model, onSelectionChanged, onAttach }: SavedGridProps &
 
 interface SavedTileProps {
   path: string;
+  index: number;
+  total: number;
   toUrl(path: string): string;
   thumbnails: ThumbnailSource;
   generation: number;

@@ -23,6 +23,7 @@ import { RectangleAdView } from '../../monetisation/ads/RectangleAdView';
 import { AccessSetupScreen } from '../access-setup/AccessSetupScreen';
 import { DarkModeTile } from './DarkModeTile';
 import { LanguagePicker } from './LanguagePicker';
+import { SavesLocationCard } from './SavesLocationCard';
 import { SettingsTile } from './SettingsTile';
 
 const creditIconUrl = new URL('../../../assets/images/credit_icon.png', import.meta.url).href;
@@ -92,7 +93,7 @@ function SettingsAppBar({ balance }: { balance: number }) {
   );
 }
 
-/** The settings page: credits, links, access setup, theme mode, language and a rectangle ad. */
+/** The settings page: credits, links, access setup, where saves live, theme mode, language and a rectangle ad. */
 export function SettingsScreen() {
   const services = useServices();
   const { t } = useTranslation();
@@ -146,6 +147,7 @@ export function SettingsScreen() {
             onTap={() => void openAccessSetup()}
           />
         </Card>
+        <SavesLocationCard sx={cardSx} />
         <Card sx={cardSx}>
           <DarkModeTile onChanged={rebuild} />
         </Card>

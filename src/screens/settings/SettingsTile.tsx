@@ -23,7 +23,16 @@ export function SettingsTile({
         primary={title}
         secondary={subtitle}
         slotProps={{
-          primary: { sx: { fontSize: 23, fontWeight: 900, lineHeight: 1.25, overflowWrap: 'anywhere' } },
+          // A word too long for the row (large font sizes) is hyphenated in the page's language.
+          primary: {
+            sx: {
+              fontSize: 23,
+              fontWeight: 900,
+              lineHeight: 1.25,
+              overflowWrap: 'anywhere',
+              hyphens: 'auto',
+            },
+          },
           secondary: { sx: { fontSize: 10 } },
         }}
       />

@@ -1,4 +1,7 @@
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Tooltip from '@mui/material/Tooltip';
+import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
@@ -14,6 +17,10 @@ export interface SelectionBarProps {
   onSave(): void;
   onSaveWithCredits(): void;
   onDelete(): void;
+  /** Saved selection only: copies the files into the phone's gallery. */
+  onSaveToGallery(): void;
+  /** The gallery button's name, in the current language. */
+  saveToGalleryLabel: string;
 }
 
 /** "N items selected" with the bulk actions: save on the left; save with credits (Recent) or delete (Saved) on the right. */
@@ -24,6 +31,8 @@ export function SelectionBar({
   onSave,
   onSaveWithCredits,
   onDelete,
+  onSaveToGallery,
+  saveToGalleryLabel,
 }: SelectionBarProps) {
   const busyOr = (icon: ReactNode) => (busy ? <CircularProgress size={22} color="inherit" /> : icon);
   return (
@@ -41,16 +50,29 @@ export function SelectionBar({
             {busyOr(<DownloadForOfflineRounded />)}
           </IconButton>
         ) : (
-          <IconButton aria-label="Delete" data-testid="bar-delete" onClick={onDelete}>
-            {busyOr(<DeleteOutlined />)}
-          </IconButton>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Tooltip title={saveToGalleryLabel}>
+              <IconButton
+                aria-label={saveToGalleryLabel}
+                data-testid="bar-save-to-gallery"
+                onClick={onSaveToGallery}
+              >
+                {busyOr(<AddPhotoAlternateOutlined />)}
+              </IconButton>
+            </Tooltip>
+            <IconButton aria-label="Delete" data-testid="bar-delete" onClick={onDelete}>
+              {busyOr(<DeleteOutlined />)}
+            </IconButton>
+          </Box>
         )
       }
     >
       <IconButton aria-label="Save" data-testid="bar-save" edge="start" onClick={onSave}>
         {busyOr(<Download />)}
       </IconButton>
+      {/* A live region: a screen reader says when selection mode starts and how many are chosen. */}
       <ListItemText
+        role="status"
         primary={`${count} items selected`}
         slotProps={{ primary: { sx: { fontWeight: 700 } } }}
       />

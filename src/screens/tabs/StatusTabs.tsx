@@ -7,6 +7,7 @@ import AccessTimeFilledSharp from '@mui/icons-material/AccessTimeFilledSharp';
 import BookmarkAddedOutlined from '@mui/icons-material/BookmarkAddedOutlined';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
+import { GalleryExporter } from '../../status/GalleryExporter';
 import { saveFailureMessage } from '../../status/SaveFailure';
 import { appGreenFill } from '../../ui/appGreen';
 import { showLowCreditDialog } from '../../app/onDemand';
@@ -25,6 +26,14 @@ export function StatusTabs() {
   const services = useServices();
   const { t, i18n } = useTranslation();
   const direction = useTheme().direction;
+  const [gallery] = useState(
+    () =>
+      new GalleryExporter({
+        gallery: services.platform.gallery,
+        toast: services.platform.toast,
+        translate: (key, values) => i18n.t(key, values),
+      }),
+  );
   const [model] = useState(
     () =>
       new StatusTabsModel({
@@ -35,6 +44,10 @@ export function StatusTabs() {
         toast: (text) => void services.platform.toast.show({ text }),
         saveFailureText: (error) => saveFailureMessage(error, (key, values) => i18n.t(key, values)),
         notifyStatusesSaved: (paths) => services.statuses.callOnStatusesSaved(paths),
+        exportToGallery: async (paths) => {
+          const outcome = await gallery.exportFiles(paths);
+          return outcome !== null && outcome.error === null;
+        },
       }),
   );
   const { page, selection, selectionFromRecent, bulkBusy } = useSyncExternalStore(
@@ -103,6 +116,8 @@ export function StatusTabs() {
           onSave={() => void model.saveSelection()}
           onSaveWithCredits={() => void model.saveSelectionWithCredits()}
           onDelete={() => void model.deleteSelection()}
+          onSaveToGallery={() => void model.exportSelectionToGallery()}
+          saveToGalleryLabel={t('save_to_gallery')}
         />
       )}
     </Box>

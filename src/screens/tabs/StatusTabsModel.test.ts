@@ -22,6 +22,7 @@ function setup(balance = 5, overrides: Partial<StatusTabsDeps> = {}) {
     toast: vi.fn((text) => void events.push(`toast ${text}`)),
     saveFailureText: (error) => `failed: ${String(error)}`,
     notifyStatusesSaved: vi.fn((paths) => void events.push(`mark ${paths.join(',')}`)),
+    exportToGallery: vi.fn(async (paths) => (events.push(`gallery ${paths.join(',')}`), true)),
     ...overrides,
   };
   const model = new StatusTabsModel(deps);
@@ -36,6 +37,23 @@ function select(selection: SelectionList, ...paths: string[]) {
 }
 
 describe('StatusTabsModel bulk actions', () => {
+  it.each([
+    { finished: true, left: [] },
+    { finished: false, left: ['/k/a.jpg', '/k/b.mp4'] },
+  ])(
+    'exports a Saved selection to the gallery; finished $finished leaves $left',
+    async ({ finished, left }) => {
+      const { model, events, selection } = setup(0, { exportToGallery: async () => finished });
+      select(selection, '/k/a.jpg', '/k/b.mp4');
+      model.reportSelection(selection, false);
+      await model.exportSelectionToGallery();
+      expect(selection.paths).toEqual(left);
+      // No credit is asked for or spent, and nothing is saved or deleted.
+      expect(events).toEqual([]);
+      expect(model.getSnapshot().bulkBusy).toBe(false);
+    },
+  );
+
   it('saves the Recent selection: marks, copies, reloads Saved, then empties the grid’s own list', async () => {
     const { model, events, selection } = setup();
     select(selection, '/s/a.jpg', '/s/b.mp4');

@@ -22,6 +22,8 @@ export interface StatusTabsDeps {
   saveFailureText(error: unknown): string;
   /** Hands the paths about to be saved to the Recent grid's callback, if one is registered. */
   notifyStatusesSaved(paths: readonly string[]): void;
+  /** Copies saved files into the phone's gallery and tells the outcome; false when it did not finish. */
+  exportToGallery(paths: readonly string[]): Promise<boolean>;
 }
 
 export interface StatusTabsSnapshot {
@@ -125,6 +127,24 @@ export class StatusTabsModel {
       return;
     }
     await this.saveSelection();
+  }
+
+  /**
+   * The bar's gallery button on a Saved selection: copies the files into the phone's gallery at no
+   * cost. The selection is cleared once every file is there, and kept for another try otherwise.
+   */
+  async exportSelectionToGallery(): Promise<void> {
+    if (this.snapshot.bulkBusy) {
+      this.deps.toast(TOAST_PLEASE_WAIT);
+      return;
+    }
+    const selection = this.snapshot.selection;
+    this.update({ bulkBusy: true });
+    try {
+      if (await this.deps.exportToGallery(selection.paths)) selection.clear();
+    } finally {
+      this.update({ bulkBusy: false });
+    }
   }
 
   /** The bar's trailing button on a Saved selection. No confirmation, no message afterwards. */

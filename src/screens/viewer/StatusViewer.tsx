@@ -26,6 +26,7 @@ import { SwipeHint } from './SwipeHint';
 import { browserFrameClock } from './Tween';
 import { ViewerTopBar } from './ViewerTopBar';
 import { saveFailureMessage } from '../../status/SaveFailure';
+import { GalleryExporter } from '../../status/GalleryExporter';
 
 export interface StatusViewerProps {
   /** One page per file path. */
@@ -75,6 +76,14 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
         isShown: () => navigator.isShown(pageId),
         close: () => void navigator.popPage(pageId),
         clock: browserFrameClock,
+      }),
+  );
+  const [gallery] = useState(
+    () =>
+      new GalleryExporter({
+        gallery: services.platform.gallery,
+        toast: services.platform.toast,
+        translate: (key, values) => i18n.t(key, values),
       }),
   );
   useSyncExternalStore(model.subscribe, model.getVersion);
@@ -289,7 +298,21 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
             background: 'linear-gradient(rgba(0, 0, 0, 0.35), rgba(0, 0, 0, 0))',
           }}
         >
-          <ViewerTopBar counter={model.counter} rtl={rtl} onBack={close} onShare={share} />
+          <ViewerTopBar
+            counter={model.counter}
+            counterLabel={i18n.t('viewer_position', { index: index + 1, total: count })}
+            rtl={rtl}
+            onBack={close}
+            onShare={share}
+            gallery={
+              fromSaved
+                ? {
+                    label: i18n.t('save_to_gallery'),
+                    onClick: () => void gallery.exportFiles([model.items[model.currentIndex]]),
+                  }
+                : undefined
+            }
+          />
         </Box>
         {model.swipeHintShown && (
           <Box

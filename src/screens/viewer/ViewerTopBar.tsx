@@ -1,15 +1,28 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '../../ui/visuallyHidden';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
+import Tooltip from '@mui/material/Tooltip';
+import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 
-/** Back, the "i/n" counter in the middle, share at the end. */
+/** The viewer's "save to gallery" button, shown only for saved statuses. */
+export interface GalleryButton {
+  /** The button's name, in the current language. */
+  label: string;
+  onClick: () => void;
+}
+
+/** Back, the "i/n" counter in the middle, save to gallery (saved statuses) and share at the end. */
 export function ViewerTopBar(props: {
   counter: string;
+  /** The counter as a screen reader says it, like "Status 3 of 12"; announced when it changes. */
+  counterLabel?: string;
   rtl: boolean;
   onBack: () => void;
   onShare: () => void;
+  gallery?: GalleryButton;
 }) {
   return (
     <Box
@@ -38,11 +51,30 @@ export function ViewerTopBar(props: {
           fontWeight: 500,
         }}
       >
-        {props.counter}
+        <span aria-hidden={props.counterLabel ? true : undefined}>{props.counter}</span>
       </Typography>
-      <IconButton aria-label="share" onClick={props.onShare} sx={{ color: 'common.white' }}>
-        <ShareOutlined />
-      </IconButton>
+      {props.counterLabel && (
+        <Box role="status" data-testid="viewer-counter-announcement" sx={visuallyHidden}>
+          {props.counterLabel}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex' }}>
+        {props.gallery && (
+          <Tooltip title={props.gallery.label}>
+            <IconButton
+              aria-label={props.gallery.label}
+              data-testid="viewer-save-to-gallery"
+              onClick={props.gallery.onClick}
+              sx={{ color: 'common.white' }}
+            >
+              <AddPhotoAlternateOutlined />
+            </IconButton>
+          </Tooltip>
+        )}
+        <IconButton aria-label="share" onClick={props.onShare} sx={{ color: 'common.white' }}>
+          <ShareOutlined />
+        </IconButton>
+      </Box>
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import android.database.Cursor;
 import android.net.Uri;
 import java.io.FileNotFoundException;
 import java.io.InputStream;
+import java.io.OutputStream;
 import java.util.List;
 
 public abstract class ContentResolver {
@@ -12,4 +13,8 @@ public abstract class ContentResolver {
     public void takePersistableUriPermission(Uri uri, int modeFlags) { throw new RuntimeException("Stub!"); }
     public final Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder) { throw new RuntimeException("Stub!"); }
     public final InputStream openInputStream(Uri uri) throws FileNotFoundException { throw new RuntimeException("Stub!"); }
+    public final OutputStream openOutputStream(Uri uri) throws FileNotFoundException { throw new RuntimeException("Stub!"); }
+    public final Uri insert(Uri url, ContentValues values) { throw new RuntimeException("Stub!"); }
+    public final int update(Uri uri, ContentValues values, String where, String[] selectionArgs) { throw new RuntimeException("Stub!"); }
+    public final int delete(Uri url, String where, String[] selectionArgs) { throw new RuntimeException("Stub!"); }
 }

@@ -12,6 +12,7 @@ public class Build {
         public VERSION_CODES() { throw new RuntimeException("Stub!"); }
         public static final int O = 26;
         public static final int O_MR1 = 27;
+        public static final int Q = 29;
         public static final int TIRAMISU = 33;
     }
 }

@@ -134,6 +134,10 @@ public class ContractReplayTest {
             StatusFolder folder = read.folder();
             return new StatusListing(phone.access(), phone.documents, new StatusMirror(phone.cache)).list(folder, read.string("grant"));
         });
+        handlers.put("KelvoraFiles.exists", (phone, options) -> {
+            String path = options.getString("path");
+            return new FileTimes(true).exists(path.startsWith("/") ? phone.local(path).getAbsolutePath() : path);
+        });
         handlers.put("KelvoraFiles.getTimes", (phone, options) -> new FileTimes(true).get(phone.local(options.getString("path")).getAbsolutePath()));
         handlers.put("KelvoraFiles.setTimes", (phone, options) -> {
             File file = phone.local(options.getString("path"));
@@ -164,6 +168,8 @@ public class ContractReplayTest {
         });
         optionChecks.put("KelvoraSystem.openUrl", (phone, options) -> SystemRequests.url(new Options(options)));
         optionChecks.put("KelvoraSystem.composeMail", (phone, options) -> SystemRequests.mail(new Options(options)));
+        // The copy itself is MediaStore's (or the shared storage's) work, which only a phone has.
+        optionChecks.put("KelvoraMedia.saveToGallery", (phone, options) -> GalleryCopy.parse(new Options(options)));
     }
 
     @Test

@@ -39,6 +39,24 @@ public final class FileTimes {
         return times(mtime, mtime);
     }
 
+    /**
+     * `{exists, type}`: whether something is at the path and what ("file", "directory", "other", or
+     * null when nothing is). java.io.File never asks for a permission; a path the app may not look at
+     * answers as missing, which is what the app needs to know of it.
+     */
+    public JSONObject exists(String path) throws KelvoraException, JSONException {
+        File file = new File(path);
+        if (!file.isAbsolute()) throw new KelvoraException(ErrorCode.INVALID_ARGUMENT, "The path must be absolute: " + path);
+        boolean exists;
+        try {
+            exists = file.exists();
+        } catch (SecurityException e) {
+            exists = false;
+        }
+        Object type = !exists ? JSONObject.NULL : file.isDirectory() ? "directory" : file.isFile() ? "file" : "other";
+        return new JSONObject().put("exists", exists).put("type", type);
+    }
+
     /** Sets the given times; a null time is left as it is. */
     public void set(String path, Long mtime, Long atime) throws KelvoraException {
         File file = existing(path);

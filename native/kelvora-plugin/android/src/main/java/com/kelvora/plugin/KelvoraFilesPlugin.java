@@ -93,6 +93,15 @@ public class KelvoraFilesPlugin extends Plugin {
     }
 
     @PluginMethod
+    public void exists(PluginCall call) {
+        try {
+            Calls.resolve(call, times.exists(new Options(call.getData()).nonEmptyString("path")));
+        } catch (Exception e) {
+            Calls.fail(call, e);
+        }
+    }
+
+    @PluginMethod
     public void getTimes(PluginCall call) {
         try {
             Calls.resolve(call, times.get(new Options(call.getData()).nonEmptyString("path")));

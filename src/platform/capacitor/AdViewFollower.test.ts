@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ViewRect } from '../../../native/kelvora-plugin/src';
+import { AdViewFollower } from './AdViewFollower';
+
+/** The page's animation frames, run by the test; and a log of every box read and every hand-over. */
+const frames: FrameRequestCallback[] = [];
+const log: string[] = [];
+const followers: AdViewFollower[] = [];
+const win = Object.assign(Object.create(window) as Window & typeof globalThis, {
+  requestAnimationFrame: (callback: FrameRequestCallback) => frames.push(callback),
+  cancelAnimationFrame: (request: number) => frames.splice(request - 1, 1, () => undefined),
+  ResizeObserver: undefined,
+});
+
+function runFrame(): void {
+  for (const callback of frames.splice(0)) callback(0);
+}
+
+/** An ad element whose box is `top` pixels down; every read of it is logged. */
+function adElement(name: string, box: { top: number }): HTMLElement {
+  const element = document.createElement('div');
+  element.getBoundingClientRect = () => {
+    log.push(`measure ${name}`);
+    return new DOMRect(0, box.top, 100, 100);
+  };
+  document.body.append(element);
+  return element;
+}
+
+function follow(name: string, element: HTMLElement): AdViewFollower {
+  const follower = new AdViewFollower({
+    element,
+    win,
+    show: (frame: ViewRect) => log.push(`show ${name} at ${frame.y}`),
+  });
+  followers.push(follower);
+  return follower;
+}
+
+afterEach(() => {
+  followers.splice(0).forEach((follower) => follower.stop());
+  frames.length = 0;
+  log.length = 0;
+  document.body.replaceChildren();
+});
+
+describe('AdViewFollower', () => {
+  it('measures every ad of a frame before it hands any box over, in one animation frame', () => {
+    const first = { top: 10 };
+    const second = { top: 300 };
+    follow('a', adElement('a', first));
+    follow('b', adElement('b', second));
+    expect(frames).toHaveLength(1);
+    runFrame();
+    expect(log).toEqual(['measure a', 'measure b', 'show a at 10', 'show b at 300']);
+  });
+
+  it('hands a box over again only when it moved, and nothing once stopped', () => {
+    const box = { top: 10 };
+    const follower = follow('a', adElement('a', box));
+    runFrame();
+    document.dispatchEvent(new Event('scroll'));
+    document.dispatchEvent(new Event('scroll'));
+    runFrame();
+    box.top = 40;
+    document.dispatchEvent(new Event('scroll'));
+    runFrame();
+    follower.stop();
+    box.top = 90;
+    document.dispatchEvent(new Event('scroll'));
+    runFrame();
+    expect(log.filter((entry) => entry.startsWith('show'))).toEqual(['show a at 10', 'show a at 40']);
+  });
+});

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import LinearProgress from '@mui/material/LinearProgress';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Typography from '@mui/material/Typography';
+import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../../app/services';
+import { GalleryExporter } from '../../status/GalleryExporter';
+
+/**
+ * Where saved statuses live: inside the app, gone when it is uninstalled; with a button that copies all
+ * of them into the phone's gallery, showing how far it got.
+ */
+export function SavesLocationCard({ sx }: { sx?: object }) {
+  const { platform, saved } = useServices();
+  const { t, i18n } = useTranslation();
+  const [exporter] = useState(
+    () =>
+      new GalleryExporter({
+        gallery: platform.gallery,
+        toast: platform.toast,
+        translate: (key, values) => i18n.t(key, values),
+      }),
+  );
+  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+
+  const exportAll = async () => {
+    if (exporter.busy) return;
+    const paths = await saved.listSavedFiles();
+    if (paths.length === 0) {
+      void platform.toast.show({ text: t('nothing_saved_yet') });
+      return;
+    }
+    setProgress({ done: 0, total: paths.length });
+    try {
+      await exporter.exportFiles(paths, (done, total) => setProgress({ done, total }));
+    } finally {
+      setProgress(null);
+    }
+  };
+
+  return (
+    <Card sx={sx} data-testid="saves-location">
+      {/* Laid out as the settings rows are: the icon in the list's icon column, everything else after it. */}
+      <Box sx={{ display: 'flex', px: 2, py: 1.5, alignItems: 'flex-start' }}>
+        <ListItemIcon sx={{ pt: 0.5 }}>
+          <PhotoLibraryOutlined />
+        </ListItemIcon>
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography
+            sx={{
+              fontSize: 23,
+              fontWeight: 900,
+              lineHeight: 1.25,
+              overflowWrap: 'anywhere',
+              hyphens: 'auto',
+            }}
+          >
+            {t('saves_location')}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5, overflowWrap: 'anywhere' }}>
+            {t('saves_location_message')}
+          </Typography>
+          <Button
+            variant="outlined"
+            startIcon={<AddPhotoAlternateOutlined />}
+            disabled={progress !== null}
+            onClick={() => void exportAll()}
+            data-testid="export-all-to-gallery"
+            sx={{ mt: 1, textAlign: 'start', maxWidth: '100%' }}
+          >
+            {t('export_all_to_gallery')}
+          </Button>
+          {progress && (
+            <Box data-testid="export-progress" sx={{ mt: 1 }}>
+              <LinearProgress
+                variant="determinate"
+                value={(100 * progress.done) / progress.total}
+                aria-label={t('export_all_to_gallery')}
+              />
+              <Typography role="status" sx={{ fontSize: 13, mt: 0.5 }}>
+                {t('exporting_progress', { done: progress.done, total: progress.total })}
+              </Typography>
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,129 @@
+import { mkdir, unlink } from 'node:fs/promises';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  completedSetup,
+  fileNameOfPath,
+  hostPath,
+  openApp,
+  openSettings,
+  openViewerAt,
+  patchDevice,
+  pressBack,
+  readSettingsBox,
+  recentTiles,
+  saveFolderNames,
+  selectRecent,
+  tilePath,
+  toastWith,
+  WHATSAPP_FOLDER,
+} from './device';
+
+const home = { is_app_rated: true, hasShownSwipeHint: true };
+const MISSING = 'The status is no longer on the phone';
+const NO_SPACE = 'Not enough storage on the phone';
+const FAILED = 'The status could not be saved';
+
+interface Fault {
+  what: string;
+  device?: Record<string, unknown>;
+  /** Before the app starts. */
+  prepare?(): Promise<void>;
+  /** With the app on screen: breaks the save of one status and answers its path. */
+  strike(page: Page, request: APIRequestContext): Promise<string>;
+  toast: string;
+}
+
+/** The first Recent tile's status, deleted from the status folder after the app listed it. */
+async function deleteFirstStatus(page: Page): Promise<string> {
+  const path = await tilePath(recentTiles(page).first());
+  await unlink(hostPath(path));
+  return path;
+}
+
+async function fillTheDisk(page: Page, request: APIRequestContext): Promise<string> {
+  await patchDevice(request, { storage: { full: true } });
+  return tilePath(recentTiles(page).first());
+}
+
+const faults: Fault[] = [
+  { what: 'a status deleted after the listing', strike: deleteFirstStatus, toast: MISSING },
+  {
+    what: 'a folder named like a video at API 29',
+    device: { apiLevel: 29 },
+    prepare: () => mkdir(hostPath(`${WHATSAPP_FOLDER}/x.mp4`)),
+    strike: async () => `${WHATSAPP_FOLDER}/x.mp4`,
+    toast: FAILED,
+  },
+  { what: 'a full disk', strike: fillTheDisk, toast: NO_SPACE },
+];
+
+for (const fault of faults) {
+  test(`a tile's save that copies nothing (${fault.what}) says so and leaves the button and the balance`, async ({
+    page,
+    request,
+  }) => {
+    await completedSetup(request, fault.device, home);
+    await fault.prepare?.();
+    await openApp(page);
+    await expect(recentTiles(page).first()).toBeVisible();
+    const path = await fault.strike(page, request);
+    const save = page.locator(`[data-testid="status-tile"][data-path="${path}"]`).getByTestId('tile-save');
+
+    await save.click();
+    await expect(toastWith(page, fault.toast)).toBeVisible();
+    await expect(save).toBeEnabled();
+    await expect(save).not.toHaveAttribute('data-saved');
+    await expect(save).toHaveAttribute('aria-label', 'Save');
+    expect(await saveFolderNames()).toEqual([]);
+    await patchDevice(request, { storage: { full: false } });
+    await openSettings(page);
+    await expect(page.getByTestId('credit-balance')).toHaveText('5');
+    expect((await readSettingsBox()).save_count ?? 0).toBe(0);
+  });
+}
+
+for (const fault of [faults[0], faults[2]]) {
+  test(`the viewer's save that copies nothing (${fault.what}) says so and keeps its save button`, async ({
+    page,
+    request,
+  }) => {
+    await completedSetup(request, {}, home);
+    await openApp(page);
+    await expect(recentTiles(page).first()).toBeVisible();
+    const path = await fault.strike(page, request);
+    expect(await openViewerAt(page, 0)).toBe(fileNameOfPath(path));
+    await page.getByRole('button', { name: 'toggle' }).click();
+    await page.getByRole('button', { name: 'save', exact: true }).click();
+
+    await expect(toastWith(page, fault.toast)).toBeVisible();
+    const save = page.locator('[data-transition-tag^="fab_save_"]');
+    await expect(save).toBeEnabled();
+    await expect(save).toHaveAttribute('aria-label', 'save');
+    expect(await saveFolderNames()).toEqual([]);
+    expect((await readSettingsBox()).download_credit ?? 5).toBe(5);
+  });
+}
+
+test('a bulk save whose third status is gone keeps the first two, charges two credits and keeps the selection', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request, {}, home);
+  await openApp(page);
+  await selectRecent(page, 4);
+  const paths = await Promise.all([0, 1, 2, 3].map((i) => tilePath(recentTiles(page).nth(i))));
+  await unlink(hostPath(paths[2]));
+
+  await page.getByTestId('bar-save').click();
+  await expect(toastWith(page, `Saved 2 of 4. ${MISSING}`)).toBeVisible();
+  await expect(page.getByText('4 items selected')).toBeVisible();
+  expect(await saveFolderNames()).toEqual(paths.slice(0, 2).map(fileNameOfPath).sort());
+  await expect.poll(async () => (await readSettingsBox()).download_credit).toBe(3);
+  expect((await readSettingsBox()).save_count).toBe(2);
+  // Once the selection is let go, the tiles show what really was saved.
+  await pressBack(request);
+  await expect(page.getByTestId('selection-bar')).toHaveCount(0);
+  const saved = page.locator('[data-testid="status-tile"]:has([data-testid="tile-save"][data-saved])');
+  await expect(saved).toHaveCount(2);
+  expect(await Promise.all([0, 1].map((i) => tilePath(saved.nth(i))))).toEqual(paths.slice(0, 2));
+});

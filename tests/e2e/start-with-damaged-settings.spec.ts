@@ -1,0 +1,88 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { expect, test } from '@playwright/test';
+import {
+  APP_FILES,
+  BUSINESS_GRANT,
+  completedSetup,
+  deviceState,
+  hostPath,
+  openApp,
+  openSettings,
+  readSettingsBox,
+  recentTiles,
+  selectRecent,
+  WHATSAPP_GRANT,
+} from './device';
+
+const home = { is_app_rated: true, hasShownSwipeHint: true };
+
+const wrongTypes: [string, Record<string, unknown>, Record<string, string | number | boolean>, string][] = [
+  ['settings value is_first_time "yes"', {}, { is_first_time: 'yes', download_credit: 100 }, '100'],
+  ['settings value session_count "x"', {}, { session_count: 'x', download_credit: 100 }, '100'],
+  ['settings value app_locale 42', {}, { app_locale: 42, download_credit: 100 }, '100'],
+  ['settings value download_credit "abc"', {}, { download_credit: 'abc' }, '5'],
+  [
+    'platform preference isDarkMode "yes"',
+    { preferences: { isDarkMode: 'yes' } },
+    { download_credit: 100 },
+    '100',
+  ],
+];
+
+for (const [what, device, settings, balance] of wrongTypes) {
+  test(`a stored ${what}: the app still starts at home with the statuses, and Settings shows the balance ${balance}`, async ({
+    page,
+    request,
+  }) => {
+    await completedSetup(request, device, { ...home, ...settings });
+    await openApp(page);
+    await expect(recentTiles(page).first()).toBeVisible();
+    expect(await recentTiles(page).count()).toBeGreaterThan(1);
+    await openSettings(page);
+    await expect(page.getByTestId('credit-balance')).toHaveText(balance);
+    await expect(page.getByText('Permissions', { exact: true })).toBeVisible();
+    expect((await deviceState(request)).record.crashes).toEqual([]);
+  });
+}
+
+test('a settings file cut short after some saves: the next start keeps the balance and the grants, at home', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request, {}, home);
+  await openApp(page);
+  await selectRecent(page, 3);
+  await page.getByTestId('bar-save').click();
+  await expect(page.getByTestId('selection-bar')).toHaveCount(0);
+  await expect.poll(async () => (await readSettingsBox()).download_credit).toBe(2);
+  // The backup beside it is written right after the file; wait for it to hold the same balance.
+  const backup = hostPath(`${APP_FILES}/settings_box.json.bak`);
+  await expect
+    .poll(async () => {
+      return JSON.parse(await readFile(backup, 'utf8').catch(() => '{}')).download_credit;
+    })
+    .toBe(2);
+
+  // The app dies while writing: the file holds only its first bytes.
+  const file = hostPath(`${APP_FILES}/settings_box.json`);
+  const whole = await readFile(file);
+  await writeFile(file, whole.subarray(0, Math.floor(whole.length / 2)));
+
+  await page.reload();
+  await expect(recentTiles(page).first()).toBeVisible();
+  await expect(page.getByText('Storage access')).toHaveCount(0);
+  await openSettings(page);
+  await expect(page.getByTestId('credit-balance')).toHaveText('2');
+  const restored = await readSettingsBox();
+  expect(restored).toMatchObject({
+    download_credit: 2,
+    save_count: 3,
+    whatsapp_uri: WHATSAPP_GRANT,
+    whatsapp_business_uri: BUSINESS_GRANT,
+    is_first_time: false,
+  });
+  // The damaged file is kept aside, not lost.
+  expect(
+    (await readdir(hostPath(APP_FILES))).some((name) => name.startsWith('settings_box.json.damaged-')),
+  ).toBe(true);
+});
