@@ -235,12 +235,15 @@ describe('who may drive the device', () => {
     ['PUT', '/kelvora/writeFile?path=/x'],
   ];
 
-  it.each(changing)('refuses %s %s from a page of no origin or another site, and changes nothing', async (method, route) => {
-    const before = await (await fetch(`${base}/state`)).text();
-    for (const origin of ['null', 'http://evil.example', 'http://127.0.0.1.evil.example'])
-      expect(await rawStatus(method, `${base}${route}`, { Origin: origin })).toBe(403);
-    expect(await (await fetch(`${base}/state`)).text()).toBe(before);
-  });
+  it.each(changing)(
+    'refuses %s %s from a page of no origin or another site, and changes nothing',
+    async (method, route) => {
+      const before = await (await fetch(`${base}/state`)).text();
+      for (const origin of ['null', 'http://evil.example', 'http://127.0.0.1.evil.example'])
+        expect(await rawStatus(method, `${base}${route}`, { Origin: origin })).toBe(403);
+      expect(await (await fetch(`${base}/state`)).text()).toBe(before);
+    },
+  );
 
   it('takes the same requests from the app itself and from scripts without an Origin', async () => {
     const own = new URL(base).host;
