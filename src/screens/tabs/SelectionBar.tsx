@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Tooltip from '@mui/material/Tooltip';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
@@ -51,15 +50,14 @@ export function SelectionBar({
           </IconButton>
         ) : (
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <Tooltip title={saveToGalleryLabel}>
-              <IconButton
-                aria-label={saveToGalleryLabel}
-                data-testid="bar-save-to-gallery"
-                onClick={onSaveToGallery}
-              >
-                {busyOr(<AddPhotoAlternateOutlined />)}
-              </IconButton>
-            </Tooltip>
+            {/* Named like the bar's other buttons; a tooltip would bring its popper into the start. */}
+            <IconButton
+              aria-label={saveToGalleryLabel}
+              data-testid="bar-save-to-gallery"
+              onClick={onSaveToGallery}
+            >
+              {busyOr(<AddPhotoAlternateOutlined />)}
+            </IconButton>
             <IconButton aria-label="Delete" data-testid="bar-delete" onClick={onDelete}>
               {busyOr(<DeleteOutlined />)}
             </IconButton>
