@@ -184,12 +184,20 @@ export class NodeFileSystem implements FileSystem {
   /**
    * A folder's files with their sizes and modification times. The folder is checked once; a plain entry in it is
    * read without following links (so it cannot lead out), and only a link takes the full check. An
-   * entry gone or unreadable since the listing is left out.
+   * entry gone or unreadable since the listing is left out. With `only`, entries whose name it refuses
+   * are not read at all.
    */
-  async listFiles({ path: dir }: { path: string }): Promise<{ entries: TimedFile[] }> {
+  async listFiles({
+    path: dir,
+    only,
+  }: {
+    path: string;
+    only?: (name: string) => boolean;
+  }): Promise<{ entries: TimedFile[] }> {
     const { host, dirents, prefix } = await this.openFolder(dir);
     const entries: TimedFile[] = [];
     for (const dirent of dirents) {
+      if (only && !only(dirent.name)) continue;
       const devicePath = prefix + dirent.name;
       let stats: { isFile(): boolean; mtimeMs: number; size: number } | null = null;
       if (dirent.isSymbolicLink()) {

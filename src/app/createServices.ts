@@ -10,6 +10,7 @@ import type { Services } from './services';
 import { NativeFileBridge } from '../status/NativeFileBridge';
 import { StatusRepository } from '../status/StatusRepository';
 import { SavedStore } from '../status/SavedStore';
+import { GalleryExporter } from '../status/GalleryExporter';
 import { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { AdService, adLog } from '../monetisation/ads/AdService';
 import { RatingService } from '../screens/rating/RatingService';
@@ -28,6 +29,12 @@ export function createServices(
   const bridge = new NativeFileBridge(platform.channel);
   const credits = new CreditLedger({ settings, toast: platform.toast, adLog });
   const saved = new SavedStore({ fs: platform.fs, directories: platform.directories, settings, credits });
+  // One for the app: the viewer, the selection bar and settings share its one-export-at-a-time rule.
+  const gallery = new GalleryExporter({
+    gallery: platform.gallery,
+    toast: platform.toast,
+    translate: (key, values) => language.localization.i18n.t(key, values),
+  });
   const statuses = new StatusRepository({ platform, settings, bridge, session, saved });
   const ads = new AdService({ sdk: platform.ads, config, credits });
   const rating = new RatingService({
@@ -50,6 +57,7 @@ export function createServices(
     bridge,
     statuses,
     saved,
+    gallery,
     credits,
     ads,
     rating,

@@ -10,6 +10,7 @@ import type { LanguageController } from './language';
 import type { NativeFileBridge } from '../status/NativeFileBridge';
 import type { StatusRepository } from '../status/StatusRepository';
 import type { SavedStore } from '../status/SavedStore';
+import type { GalleryExporter } from '../status/GalleryExporter';
 import type { CreditLedger } from '../monetisation/credits/CreditLedger';
 import type { AdService } from '../monetisation/ads/AdService';
 import type { RatingService } from '../screens/rating/RatingService';
@@ -27,6 +28,7 @@ export interface Services {
   bridge: NativeFileBridge;
   statuses: StatusRepository;
   saved: SavedStore;
+  gallery: GalleryExporter;
   credits: CreditLedger;
   ads: AdService;
   rating: RatingService;

@@ -1,22 +1,35 @@
 import { errorText } from './CrashReporter';
 
 /**
- * Replaces the page with a plain notice carrying the error's text, for a start-up step that failed
- * before the interface exists. Plain DOM: the failing step may be the one that the interface needs.
+ * Replaces the page with a plain notice: a title and a line of text (plain text and nodes, never markup). Plain DOM,
+ * for what must be said before the interface exists or without it.
  */
-export function showStartupFailure(container: HTMLElement, error: unknown): void {
+export function showPlainNotice(
+  container: HTMLElement,
+  title: string,
+  body: (string | Node)[],
+  options: { alert?: boolean } = {},
+): void {
   const page = document.createElement('div');
-  page.setAttribute('role', 'alert');
+  if (options.alert) page.setAttribute('role', 'alert');
   page.style.cssText =
     'box-sizing:border-box;min-height:100%;height:100%;padding:32px 24px;display:flex;flex-direction:column;' +
     'justify-content:center;gap:12px;font-family:Roboto,system-ui,sans-serif;color:#1d1b20;background:#fef7ff';
-  const title = document.createElement('h1');
-  title.textContent = 'Kelvora could not start';
-  title.style.cssText = 'margin:0;font-size:22px;font-weight:500';
+  const heading = document.createElement('h1');
+  heading.textContent = title;
+  heading.style.cssText = 'margin:0;font-size:22px;font-weight:500';
   const message = document.createElement('p');
-  message.textContent = errorText(error);
+  message.append(...body);
   message.style.cssText = 'margin:0;font-size:14px;line-height:20px;color:#49454f;word-break:break-word';
-  page.append(title, message);
+  page.append(heading, message);
   container.replaceChildren(page);
   document.title = 'Kelvora';
+}
+
+/**
+ * The notice of a start-up step that failed before the interface exists, with the error's text. Plain
+ * DOM: the failing step may be the one that the interface needs.
+ */
+export function showStartupFailure(container: HTMLElement, error: unknown): void {
+  showPlainNotice(container, 'Kelvora could not start', [errorText(error)], { alert: true });
 }

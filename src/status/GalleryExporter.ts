@@ -1,4 +1,5 @@
 import { isPlatformError, type GalleryExport, type GalleryKind, type Toaster } from '../platform';
+import { fileNameOf, mediaKindOf } from './statusPaths';
 
 /** Translates a key of assets/translations with its values. */
 export type Translate = (key: string, values?: Record<string, unknown>) => string;
@@ -11,13 +12,9 @@ export interface GalleryExportOutcome {
   error: unknown;
 }
 
-/** Saved pictures are `.jpg`; everything else the save folder holds (`.mp4`, `.3gp`) is a video. */
+/** Which gallery folder a saved file goes to: the app's own picture-or-video rule. */
 export function galleryKindOf(path: string): GalleryKind {
-  return /\.jpe?g$/i.test(path) ? 'image' : 'video';
-}
-
-function fileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
+  return mediaKindOf(path);
 }
 
 /**
@@ -56,7 +53,7 @@ export class GalleryExporter {
         const { saved } = await this.deps.gallery.saveToGallery({
           path,
           kind: galleryKindOf(path),
-          displayName: fileName(path),
+          displayName: fileNameOf(path),
         });
         if (saved) outcome.saved++;
         else outcome.skipped++;

@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type {
   ExistsResult,
   FileTimes,
@@ -12,12 +10,6 @@ import { isMediaName } from '../../page/messengers';
 import type { DeviceFiles } from './deviceFiles';
 import { copyToGallery, type GalleryCopyRequest } from './galleryCopy';
 
-function hostFailure(error: unknown, devicePath: string): PlatformError {
-  const errno = (error as NodeJS.ErrnoException).code ?? 'EIO';
-  const code = errno === 'ENOENT' ? 'not-found' : errno === 'ENOTDIR' ? 'invalid-argument' : 'io';
-  return new PlatformError(code, `${errno}: ${devicePath}`, { cause: error });
-}
-
 /**
  * Node's times carry fractions of a millisecond (and a time set from whole milliseconds may read back
  * a hair below); Android answers whole milliseconds.
@@ -28,38 +20,10 @@ const wholeMs = (ms: number) => Math.round(ms);
 export class NodeDeviceFiles implements DeviceFiles {
   constructor(private readonly fs: NodeFileSystem) {}
 
-  /**
-   * The folder is checked once; a plain entry is read without following links (so it cannot lead
-   * out of the device), a link takes the file system's full check. Only media names are read at all,
-   * and an entry gone since the listing is left out.
-   */
+  /** The file system's timed listing (links checked, vanished entries left out), media names only. */
   async listMedia({ path: folder }: { path: string }): Promise<{ files: StatusFile[] }> {
-    const host = await this.fs.storage.resolve(folder, { existing: true });
-    let dirents: fs.Dirent[];
-    try {
-      dirents = fs.readdirSync(host, { withFileTypes: true });
-    } catch (error) {
-      throw hostFailure(error, folder);
-    }
-    const prefix = folder.endsWith('/') ? folder : folder + '/';
-    const files: StatusFile[] = [];
-    for (const dirent of dirents) {
-      if (!isMediaName(dirent.name)) continue;
-      const devicePath = prefix + dirent.name;
-      let stats: { isFile: boolean; size: number; mtime: number } | null = null;
-      if (dirent.isSymbolicLink()) {
-        stats = await this.fs.stat({ path: devicePath }).then(
-          ({ type, size, mtime }) => ({ isFile: type === 'file', size, mtime }),
-          () => null,
-        );
-      } else if (dirent.isFile()) {
-        const link = fs.lstatSync(path.join(host, dirent.name), { throwIfNoEntry: false });
-        if (link) stats = { isFile: link.isFile(), size: link.size, mtime: link.mtimeMs };
-      }
-      if (stats?.isFile)
-        files.push({ name: dirent.name, path: devicePath, size: stats.size, mtime: wholeMs(stats.mtime) });
-    }
-    return { files };
+    const { entries } = await this.fs.listFiles({ path: folder, only: isMediaName });
+    return { files: entries.map((entry) => ({ ...entry, mtime: wholeMs(entry.mtime) })) };
   }
 
   async exists(options: { path: string }): Promise<ExistsResult> {

@@ -118,6 +118,18 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
     }, loadDelayMs);
   };
 
+  /** A full-screen ad's id comes at once; its load's outcome follows as an event. */
+  const loadFullScreen = async (
+    kind: 'interstitial' | 'rewarded',
+    options: Record<string, unknown>,
+    emit: Emit,
+  ) => {
+    textOption(options, 'adUnitId');
+    const ad = create(kind);
+    startLoad(ad, emit);
+    return { adId: ad.id };
+  };
+
   const render = (ad: Ad) =>
     ad.kind === 'native'
       ? renderNative(ad.creative)
@@ -194,12 +206,7 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
         views.hide(ad.id);
       },
 
-      async loadInterstitial(options, call) {
-        textOption(options, 'adUnitId');
-        const ad = create('interstitial');
-        startLoad(ad, call.emit);
-        return { adId: ad.id };
-      },
+      loadInterstitial: (options, call) => loadFullScreen('interstitial', options, call.emit),
 
       async showInterstitial(options, call) {
         const ad = find(options);
@@ -214,12 +221,7 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
         });
       },
 
-      async loadRewarded(options, call) {
-        textOption(options, 'adUnitId');
-        const ad = create('rewarded');
-        startLoad(ad, call.emit);
-        return { adId: ad.id };
-      },
+      loadRewarded: (options, call) => loadFullScreen('rewarded', options, call.emit),
 
       async showRewarded(options, call) {
         const ad = find(options);

@@ -9,23 +9,14 @@ import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutl
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
-import { GalleryExporter } from '../../status/GalleryExporter';
 
 /**
  * Where saved statuses live: inside the app, gone when it is uninstalled; with a button that copies all
  * of them into the phone's gallery, showing how far it got.
  */
 export function SavesLocationCard({ sx }: { sx?: object }) {
-  const { platform, saved } = useServices();
-  const { t, i18n } = useTranslation();
-  const [exporter] = useState(
-    () =>
-      new GalleryExporter({
-        gallery: platform.gallery,
-        toast: platform.toast,
-        translate: (key, values) => i18n.t(key, values),
-      }),
-  );
+  const { platform, saved, gallery: exporter } = useServices();
+  const { t } = useTranslation();
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
 
   const exportAll = async () => {

@@ -7,7 +7,6 @@ import AccessTimeFilledSharp from '@mui/icons-material/AccessTimeFilledSharp';
 import BookmarkAddedOutlined from '@mui/icons-material/BookmarkAddedOutlined';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
-import { GalleryExporter } from '../../status/GalleryExporter';
 import { saveFailureMessage } from '../../status/SaveFailure';
 import { appGreenFill } from '../../ui/appGreen';
 import { showLowCreditDialog } from '../../app/onDemand';
@@ -26,14 +25,6 @@ export function StatusTabs() {
   const services = useServices();
   const { t, i18n } = useTranslation();
   const direction = useTheme().direction;
-  const [gallery] = useState(
-    () =>
-      new GalleryExporter({
-        gallery: services.platform.gallery,
-        toast: services.platform.toast,
-        translate: (key, values) => i18n.t(key, values),
-      }),
-  );
   const [model] = useState(
     () =>
       new StatusTabsModel({
@@ -45,7 +36,7 @@ export function StatusTabs() {
         saveFailureText: (error) => saveFailureMessage(error, (key, values) => i18n.t(key, values)),
         notifyStatusesSaved: (paths) => services.statuses.callOnStatusesSaved(paths),
         exportToGallery: async (paths) => {
-          const outcome = await gallery.exportFiles(paths);
+          const outcome = await services.gallery.exportFiles(paths);
           return outcome !== null && outcome.error === null;
         },
       }),

@@ -26,7 +26,6 @@ import { SwipeHint } from './SwipeHint';
 import { browserFrameClock } from './Tween';
 import { ViewerTopBar } from './ViewerTopBar';
 import { saveFailureMessage } from '../../status/SaveFailure';
-import { GalleryExporter } from '../../status/GalleryExporter';
 
 export interface StatusViewerProps {
   /** One page per file path. */
@@ -76,14 +75,6 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
         isShown: () => navigator.isShown(pageId),
         close: () => void navigator.popPage(pageId),
         clock: browserFrameClock,
-      }),
-  );
-  const [gallery] = useState(
-    () =>
-      new GalleryExporter({
-        gallery: services.platform.gallery,
-        toast: services.platform.toast,
-        translate: (key, values) => i18n.t(key, values),
       }),
   );
   useSyncExternalStore(model.subscribe, model.getVersion);
@@ -308,7 +299,7 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
               fromSaved
                 ? {
                     label: i18n.t('save_to_gallery'),
-                    onClick: () => void gallery.exportFiles([model.items[model.currentIndex]]),
+                    onClick: () => void services.gallery.exportFiles([model.items[model.currentIndex]]),
                   }
                 : undefined
             }
