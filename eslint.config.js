@@ -31,7 +31,7 @@ const platformImplementations = {
 };
 
 // Tests and their helpers outside src/platform run on the simulator's Node file system.
-const testSupport = ['src/**/*.test.{ts,tsx}', 'src/app/fakePlatform.ts', 'src/status/testSupport.ts'];
+const testSupport = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
 export default tseslint.config(
   {

@@ -5,7 +5,7 @@ import { mkdir, readdir, rm } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { WhatsAppStatusFolder } from '../src/status/StatusRepository';
 import { ThumbnailCache } from '../src/status/thumbnails/ThumbnailCache';
-import { FakeExtractor, SaveDir, TestDevice, statusServices, testPlatform } from '../src/status/testSupport';
+import { FakeExtractor, SaveDir, TestDevice, statusServices, testPlatform } from '../src/test/statusFixtures';
 import { medianRatio, type Figure } from './figures';
 
 const run = promisify(execFile);

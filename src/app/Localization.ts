@@ -1,8 +1,8 @@
 import { createInstance, type i18n as I18n } from 'i18next';
 import type { DeviceInfo } from '../platform';
 import { ObservableValue, type ValueHolder } from './ObservableValue';
-import type { PreferenceStoreProvider } from './PreferenceStore';
-import { Preferences } from './settingsSchema';
+import type { PreferenceStoreProvider } from '../core/PreferenceStore';
+import { Preferences } from '../core/settingsSchema';
 import { startLanguage } from './locales';
 import { loadTranslationFile, type Translations } from './translationFiles';
 

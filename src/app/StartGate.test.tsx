@@ -5,12 +5,12 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionState } from '../platform';
 import { createServices } from './createServices';
-import { fakePlatform } from './fakePlatform';
+import { fakePlatform } from '../test/fakePlatform';
 import { RootBuildContext } from './RootBuild';
 import { ServicesContext } from './services';
 import { StartGate } from './StartGate';
 import { createAppTheme } from './appTheme';
-import { Settings } from './settingsSchema';
+import { Settings } from '../core/settingsSchema';
 
 vi.mock('../screens/home/HomeScreen', () => ({ HomeScreen: () => <p>home page</p> }));
 vi.mock('../screens/access-setup/AccessSetupScreen', () => ({

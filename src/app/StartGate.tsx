@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useServices } from './services';
 import { RootBuildContext } from './RootBuild';
 import { hasMediaPermission } from './hasMediaPermission';
-import { isFirstTime } from './settingsKeys';
+import { isFirstTime } from '../core/settingsKeys';
 import { SetupTheme } from './SetupTheme';
 import { AccessSetupScreen } from './onDemand';
 import { HomeScreen } from '../screens/home/HomeScreen';

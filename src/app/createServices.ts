@@ -1,9 +1,9 @@
 import type { Platform } from '../platform';
 import { Navigator } from '../ui/navigation';
-import { readConfig, type AppConfig } from './config';
-import { SessionState } from './SessionState';
-import { SettingsBox } from './SettingsBox';
-import { PreferenceStoreProvider } from './PreferenceStore';
+import { readConfig, type AppConfig } from '../core/config';
+import { SessionState } from '../core/SessionState';
+import { SettingsBox } from '../core/SettingsBox';
+import { PreferenceStoreProvider } from '../core/PreferenceStore';
 import { ThemeController } from './theme';
 import { LanguageController } from './language';
 import type { Services } from './services';
@@ -13,7 +13,7 @@ import { SavedStore } from '../status/SavedStore';
 import { GalleryExporter } from '../status/GalleryExporter';
 import { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { AdService, adLog } from '../monetisation/ads/AdService';
-import { RatingService } from '../screens/rating/RatingService';
+import { RatingService } from '../rating/RatingService';
 
 /** Makes every service once, in dependency order. Nothing here touches the platform yet. */
 export function createServices(

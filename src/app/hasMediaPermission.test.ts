@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PermissionName, PermissionState } from '../platform';
-import { fakePlatform } from './fakePlatform';
+import { fakePlatform } from '../test/fakePlatform';
 import { hasMediaPermission } from './hasMediaPermission';
 
 const broken = new Error('permission service gone');

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from './fakePlatform';
-import { PreferenceStoreProvider } from './PreferenceStore';
-import { SettingsBox } from './SettingsBox';
-import { Settings } from './settingsSchema';
+import { fakePlatform } from '../test/fakePlatform';
+import { PreferenceStoreProvider } from '../core/PreferenceStore';
+import { SettingsBox } from '../core/SettingsBox';
+import { Settings } from '../core/settingsSchema';
 import { LanguageController } from './language';
 import { Localization } from './Localization';
 import { fallbackLanguageCode, LanguageTable, startLanguage, SupportedLocales } from './locales';

@@ -1,11 +1,11 @@
 import type { DeviceInfo } from '../platform';
 import { ObservableValue, type ValueHolder } from './ObservableValue';
-import type { PreferenceStoreProvider } from './PreferenceStore';
-import type { SettingsBox } from './SettingsBox';
+import type { PreferenceStoreProvider } from '../core/PreferenceStore';
+import type { SettingsBox } from '../core/SettingsBox';
 import { Localization } from './Localization';
 import { LanguageTable } from './locales';
-import { readAppLocale } from './settingsKeys';
-import { Settings } from './settingsSchema';
+import { readAppLocale } from '../core/settingsKeys';
+import { Settings } from '../core/settingsSchema';
 
 /** The interface language: start rule, run-time change, and what the settings picker shows. */
 export class LanguageController {

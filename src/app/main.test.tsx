@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_DOCUMENTS, fakePlatform } from './fakePlatform';
+import { FAKE_DOCUMENTS, fakePlatform } from '../test/fakePlatform';
 import { main } from './main';
 
 vi.mock('../screens/home/HomeScreen', () => ({ HomeScreen: () => <p>home page</p> }));

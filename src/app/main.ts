@@ -3,7 +3,7 @@ import { createServices } from './createServices';
 import { JankMonitor } from './JankMonitor';
 import { CrashReporter } from './CrashReporter';
 import { startAnalytics } from './analytics';
-import { incrementSessionCount, readAppLocale } from './settingsKeys';
+import { incrementSessionCount, readAppLocale } from '../core/settingsKeys';
 import { fallbackLanguageCode, SupportedLocales } from './locales';
 import { attachRoot } from './attachRoot';
 import { showStartupFailure } from './startupFailure';

@@ -1,10 +1,10 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../platform';
 import type { Navigator } from '../ui/navigation';
-import type { AppConfig } from './config';
-import type { SessionState } from './SessionState';
-import type { SettingsBox } from './SettingsBox';
-import type { PreferenceStoreProvider } from './PreferenceStore';
+import type { AppConfig } from '../core/config';
+import type { SessionState } from '../core/SessionState';
+import type { SettingsBox } from '../core/SettingsBox';
+import type { PreferenceStoreProvider } from '../core/PreferenceStore';
 import type { ThemeController } from './theme';
 import type { LanguageController } from './language';
 import type { NativeFileBridge } from '../status/NativeFileBridge';
@@ -13,7 +13,7 @@ import type { SavedStore } from '../status/SavedStore';
 import type { GalleryExporter } from '../status/GalleryExporter';
 import type { CreditLedger } from '../monetisation/credits/CreditLedger';
 import type { AdService } from '../monetisation/ads/AdService';
-import type { RatingService } from '../screens/rating/RatingService';
+import type { RatingService } from '../rating/RatingService';
 
 /** The app's services, made once per process by `main` and handed to the screens through one context. */
 export interface Services {

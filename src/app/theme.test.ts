@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformPreferences, PreferenceValue } from '../platform';
-import { PreferenceStoreProvider } from './PreferenceStore';
+import { PreferenceStoreProvider } from '../core/PreferenceStore';
 import { ThemeController, type ThemeMode } from './theme';
 
 function controllerOver(values: Record<string, PreferenceValue>) {

@@ -1,7 +1,7 @@
 import type { DeviceInfo } from '../platform';
 import { ObservableValue, type ValueHolder } from './ObservableValue';
-import type { PreferenceStoreProvider } from './PreferenceStore';
-import { Preferences } from './settingsSchema';
+import type { PreferenceStoreProvider } from '../core/PreferenceStore';
+import { Preferences } from '../core/settingsSchema';
 
 export type { ValueHolder } from './ObservableValue';
 

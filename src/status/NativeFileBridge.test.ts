@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformError } from '../platform';
 import { BridgeResultError, NativeFileBridge } from './NativeFileBridge';
-import { FakeFilesChannel } from './testSupport';
+import { FakeFilesChannel } from '../test/statusFixtures';
 
 function bridgeWith(method: string, answer: unknown) {
   const channel = new FakeFilesChannel();

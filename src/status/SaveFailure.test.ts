@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { PlatformError, type FileSystem } from '../platform';
-import { Settings } from '../app/settingsSchema';
+import { Settings } from '../core/settingsSchema';
 import { SavedStore } from './SavedStore';
 import { SaveFailure, saveFailureMessage, saveFailureReason, type Translate } from './SaveFailure';
-import { MemorySettings, RecordingToaster, SaveDir, TestDevice, fixedDirectories } from './testSupport';
+import { MemorySettings, RecordingToaster, SaveDir, TestDevice, fixedDirectories } from '../test/statusFixtures';
 
 const StatusDir = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
 

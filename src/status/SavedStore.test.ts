@@ -12,7 +12,7 @@ import {
   TestDevice,
   fixedDirectories,
   settle,
-} from './testSupport';
+} from '../test/statusFixtures';
 
 const StatusDir = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
 

@@ -1,6 +1,6 @@
 import { isPlatformError, type AppDirectories, type DirectoryEntry, type FileSystem } from '../platform';
-import type { SettingsBox } from '../app/SettingsBox';
-import { Settings } from '../app/settingsSchema';
+import type { SettingsBox } from '../core/SettingsBox';
+import { Settings } from '../core/settingsSchema';
 import type { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { fileNameOf, pathExtension, SaveFolderName } from './statusPaths';
 import { SaveFailure } from './SaveFailure';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SessionState } from '../app/SessionState';
-import type { RecentGridModel } from './RecentGridModel';
+import type { SessionState } from '../core/SessionState';
+import type { RecentGridModel } from '../screens/recent-grid/RecentGridModel';
 import { BusinessStatusFolder, StatusRepository, WhatsAppStatusFolder, statusStem } from './StatusRepository';
-import { FakeFilesChannel, MemorySettings, SaveDir, TestDevice, settle, statusServices } from './testSupport';
+import { FakeFilesChannel, MemorySettings, SaveDir, TestDevice, settle, statusServices } from '../test/statusFixtures';
 
 const WaDir = WhatsAppStatusFolder;
 const WabDir = BusinessStatusFolder.slice(0, -1);

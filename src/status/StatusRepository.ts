@@ -1,11 +1,11 @@
 import { isPlatformError, type Platform } from '../platform';
-import type { SessionState } from '../app/SessionState';
-import type { SettingsBox } from '../app/SettingsBox';
-import { Settings } from '../app/settingsSchema';
+import type { SessionState } from '../core/SessionState';
+import type { SettingsBox } from '../core/SettingsBox';
+import { Settings } from '../core/settingsSchema';
 import { afterNextFrame } from '../ui/afterNextFrame';
 import { androidApiLevel } from './deviceFacts';
 import type { NativeFileBridge } from './NativeFileBridge';
-import { RecentGridModel } from './RecentGridModel';
+import { RecentGridModel } from '../screens/recent-grid/RecentGridModel';
 import type { SavedStore } from './SavedStore';
 import {
   BusinessStatusFolder,

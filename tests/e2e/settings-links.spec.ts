@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { readConfig } from '../../src/app/config';
+import { readConfig } from '../../src/core/config';
 import { deviceState, openSettingsAfterSetup } from './device';
 
 // The values the built app was configured with.

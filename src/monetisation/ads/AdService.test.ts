@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readConfig } from '../../app/config';
+import { readConfig } from '../../core/config';
 import type { CreditLedger } from '../credits/CreditLedger';
 import { AdService } from './AdService';
-import { FakeAdsSdk, noFill } from './FakeAdsSdk';
+import { FakeAdsSdk, noFill } from '../../test/FakeAdsSdk';
 
 const config = readConfig({
   VITE_INTERSTITIAL_AD_UNIT_ID: 'unit/interstitial',

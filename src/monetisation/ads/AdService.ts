@@ -1,5 +1,5 @@
 import type { AdError, AdHandle, AdSize, AdsSdk, AdViewListener, ListenerHandle } from '../../platform';
-import type { AppConfig } from '../../app/config';
+import type { AppConfig } from '../../core/config';
 import type { CreditLedger } from '../credits/CreditLedger';
 import { RectangleAdHolder } from './RectangleAdHolder';
 

@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeBannerView } from './HomeBannerView';
-import { noFill } from './FakeAdsSdk';
-import { adViewServices } from './testServices';
+import { noFill } from '../../test/FakeAdsSdk';
+import { adViewServices } from '../../test/adServices';
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

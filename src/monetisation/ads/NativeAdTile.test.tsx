@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NativeAdTile } from './NativeAdTile';
-import { noFill } from './FakeAdsSdk';
-import { adViewServices } from './testServices';
+import { noFill } from '../../test/FakeAdsSdk';
+import { adViewServices } from '../../test/adServices';
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySettings, RecordingToaster } from '../../status/testSupport';
+import { MemorySettings, RecordingToaster } from '../../test/statusFixtures';
 import { CreditLedger } from './CreditLedger';
 
 function ledger(balance?: number) {

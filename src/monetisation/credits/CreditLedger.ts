@@ -1,6 +1,6 @@
 import type { AdError, Toaster } from '../../platform';
-import type { SettingsBox } from '../../app/SettingsBox';
-import { Settings } from '../../app/settingsSchema';
+import type { SettingsBox } from '../../core/SettingsBox';
+import { Settings } from '../../core/settingsSchema';
 
 /**
  * The download-credit balance and the handlers of rewarded ads. Every change reads and writes the balance

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DevicePlugin } from '@capacitor/device';
 import { CapacitorDeviceInfo, DARK_SCHEME_QUERY } from './CapacitorDeviceInfo';
-import { fakePlugin, rejection } from './fakePlugin';
+import { fakePlugin, rejection } from '../../test/fakePlugin';
 
 /** A media query list whose state the test switches, as the WebView does when the system theme changes. */
 function fakeMatchMedia(dark: boolean) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { KelvoraFilesPlugin } from '../../../native/kelvora-plugin/src';
 import { CapacitorFileSystem, type FilesystemApi } from './CapacitorFileSystem';
-import { fakePlugin, rejection } from './fakePlugin';
+import { fakePlugin, rejection } from '../../test/fakePlugin';
 
 const DIR = '/data/user/0/com.kelvora.app/files';
 const notFound = (method: string, path: string) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { KelvoraFilesPlugin } from '../../../native/kelvora-plugin/src';
 import { CapacitorFilesChannel, FILES_CHANNEL } from './CapacitorFilesChannel';
-import { fakePlugin, rejection } from './fakePlugin';
+import { fakePlugin, rejection } from '../../test/fakePlugin';
 
 const STATUSES = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
 const file = (name: string, mtime: number) => ({ name, path: `${STATUSES}/${name}`, size: 1, mtime });

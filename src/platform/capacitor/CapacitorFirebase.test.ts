@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FirebaseCrashlyticsPlugin, StackFrame } from '@capacitor-firebase/crashlytics';
 import { CapacitorFirebase } from './CapacitorFirebase';
-import { fakePlugin, rejection } from './fakePlugin';
+import { fakePlugin, rejection } from '../../test/fakePlugin';
 import { parseStack } from './stackFrames';
 
 const NOT_INITIALISED =

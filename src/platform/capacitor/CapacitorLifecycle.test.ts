@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLifecycleState } from '../lifecycle';
 import { CapacitorLifecycle, type AppApi } from './CapacitorLifecycle';
-import { fakePlugin } from './fakePlugin';
+import { fakePlugin } from '../../test/fakePlugin';
 
 /** An App plugin whose events the test sends, with the listeners the adapter added. */
 function fakeApp() {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { CapacitorPreferences } from './CapacitorPreferences';
-import { fakePlugin, rejection } from './fakePlugin';
+import { fakePlugin, rejection } from '../../test/fakePlugin';
 import { decodePreference, encodePreference } from './preferenceCodec';
 
 describe('preferenceCodec', () => {

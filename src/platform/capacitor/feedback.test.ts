@@ -3,7 +3,7 @@ import type { HapticsPlugin } from '@capacitor/haptics';
 import type { SharePlugin } from '@capacitor/share';
 import type { ToastPlugin } from '@capacitor/toast';
 import type { KelvoraSystemPlugin } from '../../../native/kelvora-plugin/src';
-import { fakePlugin, rejection } from './fakePlugin';
+import { fakePlugin, rejection } from '../../test/fakePlugin';
 import {
   createHaptics,
   createMailComposer,

@@ -13,7 +13,7 @@ import { CapacitorGallery } from './CapacitorGallery';
 import { CapacitorPermissions } from './CapacitorPermissions';
 import { CapacitorReview } from './CapacitorReview';
 import { CapacitorThumbnails } from './CapacitorThumbnails';
-import { fakePlugin, rejection } from './fakePlugin';
+import { fakePlugin, rejection } from '../../test/fakePlugin';
 
 const APP = '/data/user/0/com.kelvora.app';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformError, type PlatformErrorCode } from '../PlatformError';
-import { rejection } from './fakePlugin';
+import { rejection } from '../../test/fakePlugin';
 import { callPlugin, toPlatformError } from './pluginErrors';
 
 describe('toPlatformError', () => {

@@ -1,6 +1,6 @@
 import { isPlatformError, type Permissions, type PermissionName } from '../../platform';
 import type { StatusSource } from '../../status/StatusRepository';
-import { Settings, type SettingWrite } from '../../app/settingsSchema';
+import { Settings, type SettingWrite } from '../../core/settingsSchema';
 
 /** The stored keys setup writes: the two folder grants and the end of the first run. */
 type SetupSetting = typeof Settings.whatsappUri | typeof Settings.businessUri | typeof Settings.isFirstTime;

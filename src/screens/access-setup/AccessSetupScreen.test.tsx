@@ -5,7 +5,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { createAppTheme, createSetupTheme } from '../../app/appTheme';
 import { ServicesContext, type Services } from '../../app/services';
 import { Navigator, NavigatorView } from '../../ui/navigation';
-import { boundaryContrast, textContrast } from '../../ui/contrastTestSupport';
+import { boundaryContrast, textContrast } from '../../test/contrast';
 import { AccessSetupScreen } from './AccessSetupScreen';
 
 afterEach(cleanup);

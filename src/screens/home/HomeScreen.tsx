@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import Settings from '@mui/icons-material/Settings';
 import { useTranslation } from 'react-i18next';
 import { useServices, type Services } from '../../app/services';
-import { isAppRated } from '../../app/settingsKeys';
+import { isAppRated } from '../../core/settingsKeys';
 import { adLog } from '../../monetisation/ads/AdService';
 import { usePage } from '../../ui/navigation';
 import { SettingsScreen } from '../../app/onDemand';

@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import en from '../../../assets/translations/en.json';
-import { readConfig } from '../../app/config';
-import type { SettingsBox } from '../../app/SettingsBox';
+import { readConfig } from '../../core/config';
+import type { SettingsBox } from '../../core/SettingsBox';
 import type { AdService } from '../../monetisation/ads/AdService';
 import type { InAppReview, Toaster } from '../../platform';
 import { Navigator, NavigatorView } from '../../ui/navigation';
 import { starAt } from './RatingDialog';
-import { RatingService } from './RatingService';
+import { RatingService } from '../../rating/RatingService';
 
 afterEach(cleanup);
 

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
 import { AccessSetupScreen } from '../../app/onDemand';
-import { businessUri, whatsappUri } from '../../app/settingsKeys';
+import { businessUri, whatsappUri } from '../../core/settingsKeys';
 import type { StatusSource } from '../../status/StatusRepository';
 import { useNavigator } from '../../ui/navigation';
 

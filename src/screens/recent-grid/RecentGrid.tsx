@@ -7,7 +7,7 @@ import { showLowCreditDialog, StatusViewer } from '../../app/onDemand';
 import { NativeAdTile } from '../../monetisation/ads/NativeAdTile';
 import { sourceOf, statusStem } from '../../status/StatusRepository';
 import { saveFailureMessage } from '../../status/SaveFailure';
-import type { RecentGridModel } from '../../status/RecentGridModel';
+import type { RecentGridModel } from './RecentGridModel';
 import { useNavigator } from '../../ui/navigation';
 import { useGridSelection } from '../../ui/useGridSelection';
 import { cellCountWithAds, isAdCell, statusIndexOfCell, tileKind } from '../../ui/gridLayout';

@@ -7,7 +7,7 @@ import { createInstance } from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import en from '../../../assets/translations/en.json';
-import { readConfig } from '../../app/config';
+import { readConfig } from '../../core/config';
 import { LanguageTable } from '../../app/locales';
 import { ObservableValue } from '../../app/ObservableValue';
 import { ServicesContext, type Services } from '../../app/services';

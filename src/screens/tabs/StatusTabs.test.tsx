@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { createAppTheme } from '../../app/appTheme';
-import { boundaryContrast, textContrast } from '../../ui/contrastTestSupport';
+import { boundaryContrast, textContrast } from '../../test/contrast';
 import { TabButton } from './StatusTabs';
 
 afterEach(cleanup);

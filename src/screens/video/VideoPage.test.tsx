@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionState } from '../../app/SessionState';
+import { SessionState } from '../../core/SessionState';
 import { ServicesContext, type Services } from '../../app/services';
 import { Navigator, NavigatorView } from '../../ui/navigation';
 import { VideoPage } from './VideoPage';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VideoPlayerHandle, type VideoElement } from './VideoPlayerHandle';
 import { pauseCurrentVideo } from './currentVideo';
-import { SessionState } from '../../app/SessionState';
+import { SessionState } from '../../core/SessionState';
 
 /** Just enough of a video element: the test fires its events and decides what `play` answers. */
 class FakeVideo extends EventTarget implements VideoElement {

@@ -1,4 +1,4 @@
-import type { PausablePlayer } from '../../app/SessionState';
+import type { PausablePlayer } from '../../core/SessionState';
 import type { Size } from './fitAspect';
 
 /** The part of an HTMLVideoElement the handle drives (a fake stands in for it in tests). */

@@ -1,4 +1,4 @@
-import type { PausablePlayer, SessionState } from '../../app/SessionState';
+import type { PausablePlayer, SessionState } from '../../core/SessionState';
 
 /** Pauses the video that started last, if it is playing. Nothing resumes it afterwards but a tap. */
 export function pauseCurrentVideo(session: SessionState): void {

@@ -6,11 +6,11 @@ import { createInstance } from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import en from '../../../assets/translations/en.json';
-import { SessionState } from '../../app/SessionState';
+import { SessionState } from '../../core/SessionState';
 import { ServicesContext, type Services } from '../../app/services';
 import { Navigator, NavigatorView } from '../../ui/navigation';
 import { StatusViewer } from './StatusViewer';
-import { MemorySettings } from '../../status/testSupport';
+import { MemorySettings } from '../../test/statusFixtures';
 
 const SWIPE_HINT_KEY = 'hasShownSwipeHint';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdHandle, ListenerHandle } from '../../platform';
-import { SessionState } from '../../app/SessionState';
-import { MemorySettings, SaveDir, TestDevice } from '../../status/testSupport';
+import { SessionState } from '../../core/SessionState';
+import { MemorySettings, SaveDir, TestDevice } from '../../test/statusFixtures';
 
 const SWIPE_HINT_KEY = 'hasShownSwipeHint';
 import { ManualFrameClock } from './ManualFrameClock';

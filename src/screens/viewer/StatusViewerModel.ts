@@ -1,7 +1,7 @@
 import type { AdHandle, AppLifecycle, FileSystem, Haptics, ShareSheet, Toaster } from '../../platform';
-import type { SessionState } from '../../app/SessionState';
-import type { SettingsBox } from '../../app/SettingsBox';
-import { Settings } from '../../app/settingsSchema';
+import type { SessionState } from '../../core/SessionState';
+import type { SettingsBox } from '../../core/SettingsBox';
+import { Settings } from '../../core/settingsSchema';
 import type { SavedStore } from '../../status/SavedStore';
 import type { CreditLedger } from '../../monetisation/credits/CreditLedger';
 import type { AdService } from '../../monetisation/ads/AdService';

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdir, stat, utimes } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError, type FileSystem } from '../../platform';
-import { FakeExtractor, TemporaryDir, TestDevice, testPlatform } from '../testSupport';
+import { FakeExtractor, TemporaryDir, TestDevice, testPlatform } from '../../test/statusFixtures';
 import { cacheBudget, ThumbnailCache, type ThumbnailCacheDeps } from './ThumbnailCache';
 import { thumbnailKey } from './thumbnailKey';
 

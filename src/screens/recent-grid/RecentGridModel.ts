@@ -1,6 +1,6 @@
-import type { ThumbnailCache } from './thumbnails/ThumbnailCache';
-import { ThumbnailMemo, type ThumbnailResult } from './thumbnails/ThumbnailMemo';
-import { recentGridFetch, type RecentFetchTarget } from './thumbnails/gridFetch';
+import type { ThumbnailCache } from '../../status/thumbnails/ThumbnailCache';
+import { ThumbnailMemo, type ThumbnailResult } from '../../status/thumbnails/ThumbnailMemo';
+import { recentGridFetch, type RecentFetchTarget } from '../../status/thumbnails/gridFetch';
 
 /** How many tiles from the top get their video thumbnail asked for before they are drawn. */
 export const PrefetchCount = 24;

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readConfig } from '../../app/config';
-import type { SettingsBox } from '../../app/SettingsBox';
-import type { AdService } from '../../monetisation/ads/AdService';
-import type { InAppReview } from '../../platform';
-import { Navigator } from '../../ui/navigation';
+import { readConfig } from '../core/config';
+import type { SettingsBox } from '../core/SettingsBox';
+import type { AdService } from '../monetisation/ads/AdService';
+import type { InAppReview } from '../platform';
+import { Navigator } from '../ui/navigation';
 import { RatingService } from './RatingService';
 
 type Review = 'available' | 'unavailable' | 'no answer' | 'check fails' | 'request fails';

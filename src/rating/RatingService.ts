@@ -1,11 +1,11 @@
 import { createElement } from 'react';
-import type { InAppReview, Toaster } from '../../platform';
-import type { SettingsBox } from '../../app/SettingsBox';
-import { Settings } from '../../app/settingsSchema';
-import type { AppConfig } from '../../app/config';
-import type { AdService } from '../../monetisation/ads/AdService';
-import type { Navigator } from '../../ui/navigation';
-import { loadRatingDialog } from '../../app/onDemand';
+import type { InAppReview, Toaster } from '../platform';
+import type { SettingsBox } from '../core/SettingsBox';
+import { Settings } from '../core/settingsSchema';
+import type { AppConfig } from '../core/config';
+import type { AdService } from '../monetisation/ads/AdService';
+import type { Navigator } from '../ui/navigation';
+import { loadRatingDialog } from '../app/onDemand';
 
 export const THANKS_FOR_FEEDBACK = 'Thanks for your feedback.';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { readConfig } from '../../app/config';
-import { ServicesContext, type Services } from '../../app/services';
-import type { CreditLedger } from '../credits/CreditLedger';
-import { AdService } from './AdService';
+import { readConfig } from '../core/config';
+import { ServicesContext, type Services } from '../app/services';
+import type { CreditLedger } from '../monetisation/credits/CreditLedger';
+import { AdService } from '../monetisation/ads/AdService';
 import { FakeAdsSdk } from './FakeAdsSdk';
 
 /** The services an ad view reaches, over a fake SDK. */

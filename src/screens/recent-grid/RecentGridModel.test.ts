@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeExtractor, TestDevice, testPlatform } from './testSupport';
+import { FakeExtractor, TestDevice, testPlatform } from '../../test/statusFixtures';
 import { RecentGridModel } from './RecentGridModel';
-import { ThumbnailCache } from './thumbnails/ThumbnailCache';
-import { savedGridFetch } from './thumbnails/gridFetch';
+import { ThumbnailCache } from '../../status/thumbnails/ThumbnailCache';
+import { savedGridFetch } from '../../status/thumbnails/gridFetch';
 
 const Dir = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
 

@@ -13,13 +13,13 @@ import type {
   Toaster,
   VideoThumbnailExtractor,
 } from '../platform';
-import type { SettingsBox } from '../app/SettingsBox';
-import { holdsKind, readSetting, type Setting, type SettingRead } from '../app/settingsSchema';
-import { SessionState } from '../app/SessionState';
+import type { SettingsBox } from '../core/SettingsBox';
+import { holdsKind, readSetting, type Setting, type SettingRead } from '../core/settingsSchema';
+import { SessionState } from '../core/SessionState';
 import { CreditLedger } from '../monetisation/credits/CreditLedger';
-import { NativeFileBridge } from './NativeFileBridge';
-import { SavedStore } from './SavedStore';
-import { StatusRepository, type AfterNextFrame } from './StatusRepository';
+import { NativeFileBridge } from '../status/NativeFileBridge';
+import { SavedStore } from '../status/SavedStore';
+import { StatusRepository, type AfterNextFrame } from '../status/StatusRepository';
 
 export const DocumentsDir = '/data/user/0/com.kelvora.app/files';
 export const TemporaryDir = '/data/user/0/com.kelvora.app/cache';

@@ -7,7 +7,7 @@ import type {
   FullScreenLoadCallbacks,
   ListenerHandle,
   Reward,
-} from '../../platform';
+} from '../platform';
 
 /** An ads SDK for tests: records every call and lets the test decide each outcome. */
 export class FakeAdsSdk implements AdsSdk {
