@@ -5,7 +5,13 @@ import { PlatformError, type FileSystem } from '../platform';
 import { Settings } from '../core/settingsSchema';
 import { SavedStore } from './SavedStore';
 import { SaveFailure, saveFailureMessage, saveFailureReason, type Translate } from './SaveFailure';
-import { MemorySettings, RecordingToaster, SaveDir, TestDevice, fixedDirectories } from '../test/statusFixtures';
+import {
+  MemorySettings,
+  RecordingToaster,
+  SaveDir,
+  TestDevice,
+  fixedDirectories,
+} from '../test/statusFixtures';
 
 const StatusDir = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
 

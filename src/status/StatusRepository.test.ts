@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessionState } from '../core/SessionState';
 import type { RecentGridModel } from '../screens/recent-grid/RecentGridModel';
 import { BusinessStatusFolder, StatusRepository, WhatsAppStatusFolder, statusStem } from './StatusRepository';
-import { FakeFilesChannel, MemorySettings, SaveDir, TestDevice, settle, statusServices } from '../test/statusFixtures';
+import {
+  FakeFilesChannel,
+  MemorySettings,
+  SaveDir,
+  TestDevice,
+  settle,
+  statusServices,
+} from '../test/statusFixtures';
 
 const WaDir = WhatsAppStatusFolder;
 const WabDir = BusinessStatusFolder.slice(0, -1);
