@@ -5,6 +5,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { CacheProvider } from '@emotion/react';
 import { I18nextProvider } from 'react-i18next';
+import { AppTitle } from '../core/texts';
 import { NavigatorView } from '../ui/navigation';
 import { useServices } from './services';
 import { useValue } from './useValue';
@@ -13,8 +14,6 @@ import { isRightToLeft } from './locales';
 import { RootBuildContext } from './RootBuild';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { styleCacheFor } from './styleCaches';
-
-export const APP_TITLE = 'Kelvora';
 
 /**
  * The root of the interface. Builds anew when the theme mode or the locale changes (or a language
@@ -33,7 +32,7 @@ export function AppRoot() {
   const build = `${mode}|${locale}|${rebuilds}`;
 
   useLayoutEffect(() => {
-    document.title = APP_TITLE;
+    document.title = AppTitle;
     document.documentElement.lang = localization.textLanguage(locale);
     document.documentElement.dir = direction;
   }, [localization, locale, direction]);

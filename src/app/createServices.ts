@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { Navigator } from '../ui/navigation';
+import { afterNextFrame } from '../ui/afterNextFrame';
 import { readConfig, type AppConfig } from '../core/config';
 import { SessionState } from '../core/SessionState';
 import { SettingsBox } from '../core/SettingsBox';
@@ -7,9 +8,12 @@ import { PreferenceStoreProvider } from '../core/PreferenceStore';
 import { ThemeController } from './theme';
 import { LanguageController } from './language';
 import type { Services } from './services';
+import { createRoutes } from './createRoutes';
+import { loadRatingDialog } from './onDemand';
 import { NativeFileBridge } from '../status/NativeFileBridge';
 import { StatusRepository } from '../status/StatusRepository';
 import { SavedStore } from '../status/SavedStore';
+import { StatusSaver } from '../status/StatusSaver';
 import { GalleryExporter } from '../status/GalleryExporter';
 import { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { AdService, adLog } from '../monetisation/ads/AdService';
@@ -35,7 +39,7 @@ export function createServices(
     toast: platform.toast,
     translate: (key, values) => language.localization.i18n.t(key, values),
   });
-  const statuses = new StatusRepository({ platform, settings, bridge, session, saved });
+  const statuses = new StatusRepository({ platform, settings, bridge, session, saved, afterNextFrame });
   const ads = new AdService({ sdk: platform.ads, config, credits });
   const rating = new RatingService({
     review: platform.review,
@@ -44,6 +48,17 @@ export function createServices(
     config,
     ads,
     navigator,
+    loadDialog: loadRatingDialog,
+  });
+  const routes = createRoutes(navigator, { navigator, rating, ads, config });
+  // One for the app: the Recent tile, the viewer and the selection bar save by the same rules.
+  const saver = new StatusSaver({
+    saved,
+    credits,
+    toast: platform.toast,
+    translate: (key, values) => language.localization.i18n.t(key, values),
+    showLowCreditDialog: () => routes.showLowCreditDialog(),
+    notifyStatusesSaved: (paths) => statuses.callOnStatusesSaved(paths),
   });
   return {
     platform,
@@ -57,9 +72,11 @@ export function createServices(
     bridge,
     statuses,
     saved,
+    saver,
     gallery,
     credits,
     ads,
     rating,
+    routes,
   };
 }

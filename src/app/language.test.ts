@@ -38,6 +38,7 @@ describe('start language', () => {
   });
 
   it('offers the same 21 languages in the settings order', () => {
+    expect(LanguageTable).toHaveLength(21);
     expect(LanguageTable.map((row) => row.code).sort()).toEqual([...SupportedLocales].sort());
     expect(LanguageTable.findIndex((row) => row.name === 'Arabic')).toBe(6);
     expect(LanguageTable.findIndex((row) => row.name === 'Urdu')).toBe(15);

@@ -28,34 +28,44 @@ export async function main(
 }
 
 async function start(platform: Platform, container: HTMLElement): Promise<void> {
-  // 1. The WebView's binding to the platform is ready once the page runs; the services touch nothing yet.
+  // The WebView's binding to the platform is ready once the page runs; making the services touches
+  // nothing yet, so every step below decides for itself when the platform is first called.
   const services = createServices(platform);
   const { settings, theme, language } = services;
   const { firebase } = platform;
   const localization = language.localization;
 
-  platform.frames.addTimingsListener(new JankMonitor().onTimings); // 2
-  await settings.initialise(); // 3
-  await firebase.initializeApp({ options: services.config.firebase }); // 4
+  // Frame timings first, so that slow frames during the start are measured too.
+  platform.frames.addTimingsListener(new JankMonitor().onTimings);
+  // Almost every later step reads a setting: the settings file is read before any of them.
+  await settings.initialise();
+  // Firebase before the error hooks and analytics, which both report through it.
+  await firebase.initializeApp({ options: services.config.firebase });
   const crashes = new CrashReporter(firebase);
-  const frameworkErrors = crashes.frameworkErrorHook(); // 5
-  crashes.installPlatformErrorHook(window); // 6
-  await startAnalytics(firebase); // 7
+  // Both error hooks are in place before the interface exists, so a failure while it is built is reported.
+  const frameworkErrors = crashes.frameworkErrorHook();
+  crashes.installPlatformErrorHook(window);
+  await startAnalytics(firebase);
+  // Not awaited: a device that refuses the lock keeps its orientation and the start goes on.
   void platform.orientation
     .lock({ orientations: ['portrait-primary', 'portrait-secondary'] })
-    .catch(() => undefined); // 8
-  await localization.initialise(); // 9
-  await incrementSessionCount(settings); // 10
-  await theme.restoreThemeMode(); // 11
-  console.log(`Default locale: ${localization.deviceLocaleName}`); // 12
-  const fallbackCode = fallbackLanguageCode(readAppLocale(settings), localization.deviceLocaleName); // 13
+    .catch(() => undefined);
+  // The remembered and the device locale are read before the start language is chosen from them.
+  await localization.initialise();
+  // Counted once per start, after the settings are read, so the count goes on from the stored one.
+  await incrementSessionCount(settings);
+  // The stored theme mode is known before the first frame, so the app never flashes the wrong theme.
+  await theme.restoreThemeMode();
+  console.log(`Default locale: ${localization.deviceLocaleName}`);
+  const fallbackCode = fallbackLanguageCode(readAppLocale(settings), localization.deviceLocaleName);
 
-  // 14
+  // The texts and the device's appearance are in place before the root draws its first page.
   await localization.start({ supportedLocales: SupportedLocales, fallbackCode });
   await theme.followDeviceAppearance(platform.device);
   attachRoot(container, services, frameworkErrors);
 
-  // 15
+  // The ads SDK starts after the first frame is on screen, so its start never delays that frame; the
+  // on-demand parts load once the browser is idle, for the same reason.
   afterNextFrame(() => {
     services.ads
       .initialize()

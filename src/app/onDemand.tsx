@@ -2,7 +2,7 @@
 // and loads when the browser is first idle after start, or when one is opened before that.
 import Box from '@mui/material/Box';
 import { lazyComponent } from './lazyComponent';
-import type { Services } from './services';
+import type { LowCreditDialogDeps } from '../monetisation/credits/LowCreditDialog';
 import type { StatusViewerProps } from '../screens/viewer/StatusViewer';
 
 /**
@@ -33,8 +33,8 @@ export const loadRatingDialog = () =>
 const lowCreditDialog = () => import('../monetisation/credits/LowCreditDialog');
 
 /** Opens the low-credit dialog (see `LowCreditDialog.showLowCreditDialog`). */
-export async function showLowCreditDialog(services: Services): Promise<void> {
-  return (await lowCreditDialog()).showLowCreditDialog(services);
+export async function showLowCreditDialog(deps: LowCreditDialogDeps): Promise<void> {
+  return (await lowCreditDialog()).showLowCreditDialog(deps);
 }
 
 /**

@@ -10,10 +10,12 @@ import type { LanguageController } from './language';
 import type { NativeFileBridge } from '../status/NativeFileBridge';
 import type { StatusRepository } from '../status/StatusRepository';
 import type { SavedStore } from '../status/SavedStore';
+import type { StatusSaver } from '../status/StatusSaver';
 import type { GalleryExporter } from '../status/GalleryExporter';
 import type { CreditLedger } from '../monetisation/credits/CreditLedger';
 import type { AdService } from '../monetisation/ads/AdService';
 import type { RatingService } from '../rating/RatingService';
+import type { AppRoutes } from './routes';
 
 /** The app's services, made once per process by `main` and handed to the screens through one context. */
 export interface Services {
@@ -28,10 +30,14 @@ export interface Services {
   bridge: NativeFileBridge;
   statuses: StatusRepository;
   saved: SavedStore;
+  /** The save rules of the Recent tile, the viewer and the selection bar. */
+  saver: StatusSaver;
   gallery: GalleryExporter;
   credits: CreditLedger;
   ads: AdService;
   rating: RatingService;
+  /** The pages and app-wide dialogs a screen opens. */
+  routes: AppRoutes;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -1,3 +1,4 @@
+import { AppTitle } from '../core/texts';
 import { errorText } from './CrashReporter';
 
 /**
@@ -23,7 +24,7 @@ export function showPlainNotice(
   message.style.cssText = 'margin:0;font-size:14px;line-height:20px;color:#49454f;word-break:break-word';
   page.append(heading, message);
   container.replaceChildren(page);
-  document.title = 'Kelvora';
+  document.title = AppTitle;
 }
 
 /**

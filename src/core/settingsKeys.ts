@@ -1,7 +1,7 @@
 import type { SettingsBox } from './SettingsBox';
 import { Settings } from './settingsSchema';
 
-/** How many times the app has started, counting this start once step 10 has run. */
+/** How many times the app has started, this start included once the start-up has counted it. */
 export function sessionCount(box: SettingsBox): number {
   return box.get(Settings.sessionCount);
 }

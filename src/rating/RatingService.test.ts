@@ -31,6 +31,7 @@ function setup(review: Review = 'available') {
     config: readConfig({ VITE_RATING_REWARDED_AD_UNIT_ID: 'unit/rating' }),
     ads: { loadAndShowRewarded: async (unit: string) => void log.push(`rewarded ${unit}`) } as AdService,
     navigator: new Navigator(),
+    loadDialog: async () => () => null,
   });
   return { rating, log };
 }

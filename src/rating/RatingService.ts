@@ -1,13 +1,21 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { InAppReview, Toaster } from '../platform';
 import type { SettingsBox } from '../core/SettingsBox';
 import { Settings } from '../core/settingsSchema';
 import type { AppConfig } from '../core/config';
 import type { AdService } from '../monetisation/ads/AdService';
 import type { Navigator } from '../ui/navigation';
-import { loadRatingDialog } from '../app/onDemand';
 
 export const THANKS_FOR_FEEDBACK = 'Thanks for your feedback.';
+
+/** The star-rating dialog as the service opens it. */
+export type RatingDialogComponent = ComponentType<{
+  /** Runs once the dialog is on screen. */
+  onShown: () => void;
+  onSubmit: (rating: number) => void;
+  /** A tap outside or the back button. */
+  onDismiss: () => void;
+}>;
 
 /** The star-rating prompt and what follows it: a thank-you, or the store's review and a rewarded ad. */
 export class RatingService {
@@ -17,6 +25,7 @@ export class RatingService {
   private readonly config: AppConfig;
   private readonly ads: AdService;
   private readonly navigator: Navigator;
+  private readonly loadDialog: () => Promise<RatingDialogComponent>;
 
   constructor(deps: {
     review: InAppReview;
@@ -25,6 +34,11 @@ export class RatingService {
     config: AppConfig;
     ads: AdService;
     navigator: Navigator;
+    /**
+     * Loads the dialog's code. The dialog is a screen the app loads on demand; the service is given
+     * the loader so that it depends on no screen and on nothing of the app's start-up.
+     */
+    loadDialog: () => Promise<RatingDialogComponent>;
   }) {
     this.review = deps.review;
     this.toast = deps.toast;
@@ -32,6 +46,7 @@ export class RatingService {
     this.config = deps.config;
     this.ads = deps.ads;
     this.navigator = deps.navigator;
+    this.loadDialog = deps.loadDialog;
   }
 
   /**
@@ -39,7 +54,7 @@ export class RatingService {
    * before it got there). Submitting closes it and then handles the rating; dismissing does nothing.
    */
   async showRatingDialog(): Promise<void> {
-    const RatingDialog = await loadRatingDialog();
+    const RatingDialog = await this.loadDialog();
     let markShown = () => {};
     const shown = new Promise<void>((resolve) => (markShown = resolve));
     const closed = this.navigator

@@ -1,27 +1,19 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { PlatformError, type FileSystem } from '../platform';
 import { Settings } from '../core/settingsSchema';
 import { SavedStore } from './SavedStore';
-import { SaveFailure, saveFailureMessage, saveFailureReason, type Translate } from './SaveFailure';
+import { SaveFailure, saveFailureMessage, saveFailureReason } from './SaveFailure';
 import {
   MemorySettings,
   RecordingToaster,
   SaveDir,
   TestDevice,
   fixedDirectories,
+  translateEnglish,
 } from '../test/statusFixtures';
 
 const StatusDir = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
-
-const english = JSON.parse(
-  readFileSync(new URL('../../assets/translations/en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
-
-/** The app's English texts, with i18next's placeholders filled in. */
-const translate: Translate = (key, values = {}) =>
-  (english[key] ?? key).replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
 
 describe('saveFailureReason', () => {
   it.each<[string, unknown, string]>([
@@ -53,7 +45,7 @@ describe('saveFailureMessage', () => {
     ],
     [new Error('not from a save'), 'The status could not be saved'],
   ])('tells the user about %s', (error, text) => {
-    expect(saveFailureMessage(error, translate)).toBe(text);
+    expect(saveFailureMessage(error, translateEnglish)).toBe(text);
   });
 });
 
@@ -134,7 +126,7 @@ describe('a failed save, as the user is told about it', () => {
           () => null,
           (failure: unknown) => failure,
         );
-      expect(saveFailureMessage(error, translate)).toBe(text);
+      expect(saveFailureMessage(error, translateEnglish)).toBe(text);
       expect(settings.get(Settings.downloadCredit)).toBe(balance);
       const saved = (await device.fs.readdir({ path: SaveDir })).entries.map((entry) => entry.name);
       expect(saved).toHaveLength(5 - balance);

@@ -162,7 +162,7 @@ describe('refreshRecentStatuses', () => {
     'for Business asks hasAccessWaB on level %i and stays empty when it is denied',
     async (level) => {
       apiLevel.apiLevel = level;
-      session.currentSource = false;
+      session.currentSource = 'business';
       await device.file(`${WabDir}/w.jpg`);
       settings.values.set('whatsapp_business_uri', 'content://wab');
       channel.answers.set('hasAccessWaB', false);
@@ -173,7 +173,7 @@ describe('refreshRecentStatuses', () => {
   );
 
   it('for Business lists once hasAccessWaB answers true; hasAccessWa is never asked', async () => {
-    session.currentSource = false;
+    session.currentSource = 'business';
     await device.file(`${WabDir}/w.jpg`);
     channel.answers.set('hasAccessWaB', true);
     await repository.refreshRecentStatuses(model);
@@ -182,7 +182,7 @@ describe('refreshRecentStatuses', () => {
   });
 
   it('keeps the previous list when choosing the list fails, and stops there', async () => {
-    session.currentSource = false;
+    session.currentSource = 'business';
     await device.folder(WabDir);
     channel.answers.set('hasAccessWaB', 'yes');
     model.list = ['/old.jpg'];

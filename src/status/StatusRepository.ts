@@ -2,29 +2,22 @@ import { isPlatformError, type Platform } from '../platform';
 import type { SessionState } from '../core/SessionState';
 import type { SettingsBox } from '../core/SettingsBox';
 import { Settings } from '../core/settingsSchema';
-import { afterNextFrame } from '../ui/afterNextFrame';
 import { androidApiLevel } from './deviceFacts';
 import type { NativeFileBridge } from './NativeFileBridge';
 import { RecentGridModel } from '../screens/recent-grid/RecentGridModel';
 import type { SavedStore } from './SavedStore';
+import { recentGridSavedStems } from './savedStems';
 import {
   BusinessStatusFolder,
-  countsAsSaved,
   mediaExtensions,
   statusStem,
   WhatsAppStatusFolder,
+  type StatusSource,
 } from './statusPaths';
 import { ThumbnailCache, type CacheNamespace } from './thumbnails/ThumbnailCache';
 
 export { BusinessStatusFolder, mediaExtensions, statusStem, WhatsAppStatusFolder } from './statusPaths';
-
-/** WhatsApp or WhatsApp Business. */
-export type StatusSource = 'whatsapp' | 'business';
-
-/** The source that `currentSource` (true: WhatsApp) names. */
-export function sourceOf(currentSource: boolean): StatusSource {
-  return currentSource ? 'whatsapp' : 'business';
-}
+export type { StatusSource } from './statusPaths';
 
 /** A callback that learns which status paths were just saved. */
 export type StatusesSavedCallback = (paths: readonly string[]) => void;
@@ -80,15 +73,19 @@ export class StatusRepository {
     bridge: NativeFileBridge;
     session: SessionState;
     saved: SavedStore;
-    /** When the prefetch of thumbnails runs; after the next drawn frame unless a test drives it. */
-    afterNextFrame?: AfterNextFrame;
+    /**
+     * When the prefetch of thumbnails runs: the app hands in "after the next drawn frame", so that the
+     * grid's first frame is not held up by it. Frames belong to the interface, not to this layer, which
+     * also runs in Node tests that drive the task themselves.
+     */
+    afterNextFrame: AfterNextFrame;
   }) {
     this.platform = deps.platform;
     this.settings = deps.settings;
     this.bridge = deps.bridge;
     this.session = deps.session;
     this.saved = deps.saved;
-    this.afterNextFrame = deps.afterNextFrame ?? afterNextFrame;
+    this.afterNextFrame = deps.afterNextFrame;
   }
 
   /** The device's Android API level, asked anew on every call. */
@@ -134,15 +131,13 @@ export class StatusRepository {
   }
 
   /**
-   * Reads the saved stems afresh from the save folder and repaints: how a grid that marked statuses as
-   * saved before their save failed shows again only what is really saved.
+   * Reads the saved stems (`recentGridSavedStems`) afresh from the save folder and repaints: how a grid
+   * that marked statuses as saved before their save failed shows again only what is really saved.
    */
   async refreshSavedStems(model: RecentGridModel): Promise<void> {
-    const entries = await this.saved.listSaveFolder();
+    const stems = recentGridSavedStems(await this.saved.listSaveFolder());
     model.savedStems.clear();
-    for (const entry of entries) {
-      if (entry.type === 'file' && countsAsSaved(entry.name)) model.savedStems.add(statusStem(entry.name));
-    }
+    for (const stem of stems) model.savedStems.add(stem);
     model.repaint();
   }
 
@@ -181,7 +176,7 @@ export class StatusRepository {
   }
 
   private async currentList(): Promise<string[]> {
-    const source = sourceOf(this.session.currentSource);
+    const source = this.session.currentSource;
     if (source === 'whatsapp') return this.listStatuses('whatsapp', { onlyIfPresent: true });
     if (!(await this.statusFolderExists(source))) return [];
     return (await this.bridge.hasAccessWaB()) ? this.listBusinessStatuses() : [];

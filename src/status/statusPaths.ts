@@ -1,3 +1,6 @@
+/** WhatsApp or WhatsApp Business. */
+export type StatusSource = 'whatsapp' | 'business';
+
 /** The WhatsApp status folder read directly below API level 30 (no "/" at the end). */
 export const WhatsAppStatusFolder = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
 
@@ -37,9 +40,4 @@ const imageExtensions: readonly string[] = ['jpg', 'jpeg', 'png'];
 /** A status's kind from its ending, whatever its case: "a.png" and "B.JPG" are pictures, "c.mp4" a video. */
 export function mediaKindOf(path: string): MediaKind {
   return imageExtensions.includes(pathExtension(path)) ? 'image' : 'video';
-}
-
-/** Whether the saved copy at `path` counts towards a status being saved (the test is case-sensitive). */
-export function countsAsSaved(path: string): boolean {
-  return path.endsWith('.jpg') || path.endsWith('.mp4');
 }

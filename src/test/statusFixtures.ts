@@ -20,6 +20,8 @@ import { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { NativeFileBridge } from '../status/NativeFileBridge';
 import { SavedStore } from '../status/SavedStore';
 import { StatusRepository, type AfterNextFrame } from '../status/StatusRepository';
+import type { Translate } from '../status/SaveFailure';
+import en from '../../assets/translations/en.json';
 
 export const DocumentsDir = '/data/user/0/com.kelvora.app/files';
 export const TemporaryDir = '/data/user/0/com.kelvora.app/cache';
@@ -216,3 +218,9 @@ export function statusServices(
   });
   return { settings, channel, session, credits, saved, repository };
 }
+
+const english: Record<string, string> = en;
+
+/** The app's English texts, with i18next's placeholders filled in. */
+export const translateEnglish: Translate = (key, values = {}) =>
+  (english[key] ?? key).replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));

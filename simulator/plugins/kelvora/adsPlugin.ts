@@ -13,7 +13,7 @@ import {
 } from '../../page/ads/creatives';
 import { pickCreative, type Creative } from '../../page/ads/testCreatives';
 import { AdViews } from './AdViews';
-import type { KelvoraPluginContext } from './index';
+import type { KelvoraPluginContext } from './KelvoraPluginContext';
 import { numberOption, rejection, textOption } from './options';
 
 /** A kind of placement, as the device state gives each its fill. */
@@ -30,18 +30,6 @@ interface Ad {
   /** Where the page last asked the view to be; null while it is hidden. */
   placement: { frame: ViewRect; clip: ViewRect | null; emit: Emit } | null;
   impressed: boolean;
-}
-
-/** The simulated SDK's pace and where it draws; the defaults serve the page. */
-export interface SimulatedAdsOptions {
-  /** How long a load takes, in milliseconds (default 300). */
-  loadDelayMs?: number;
-  /** How long the rewarded video runs before the reward, in seconds (default 5). */
-  rewardedSeconds?: number;
-  /** Where full-screen ads are drawn (default: a layer of their own over the phone's screen). */
-  overlayParent?: () => HTMLElement;
-  /** Where banners and native ads are drawn (default: a layer of their own over the phone's screen). */
-  viewLayer?: () => HTMLElement;
 }
 
 function rect(value: unknown, key: string): ViewRect {

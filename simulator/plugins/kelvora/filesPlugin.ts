@@ -1,7 +1,7 @@
 import type { StatusFolderId } from '../../../native/kelvora-plugin/src/definitions';
 import type { SimulatedPlugin } from '../../bridge/SimulatedPlugin';
 import { MESSENGER_FOLDERS } from '../../page/messengers';
-import type { KelvoraPluginContext } from './index';
+import type { KelvoraPluginContext } from './KelvoraPluginContext';
 import { choiceOption, fileWork, optionalNumberOption, rejection, textOption } from './options';
 
 const FOLDERS: readonly StatusFolderId[] = ['whatsapp', 'business'];

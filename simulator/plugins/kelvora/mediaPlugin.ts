@@ -1,7 +1,7 @@
 import type { GalleryKind } from '../../../native/kelvora-plugin/src/definitions';
 import type { SimulatedPlugin } from '../../bridge/SimulatedPlugin';
 import { DomThumbnailExtractor } from '../../page/DomThumbnailExtractor';
-import type { KelvoraPluginContext } from './index';
+import type { KelvoraPluginContext } from './KelvoraPluginContext';
 import { requestPermission } from '../../page/permissionFlow';
 import { isPlainName } from './galleryCopy';
 import { choiceOption, fileWork, numberOption, rejection, textOption } from './options';

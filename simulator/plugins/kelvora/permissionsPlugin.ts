@@ -1,7 +1,7 @@
 import type { MediaPermission } from '../../../native/kelvora-plugin/src/definitions';
 import type { SimulatedPlugin } from '../../bridge/SimulatedPlugin';
 import { existsAtLevel, requestPermission } from '../../page/permissionFlow';
-import type { KelvoraPluginContext } from './index';
+import type { KelvoraPluginContext } from './KelvoraPluginContext';
 import { choiceOption } from './options';
 
 const PERMISSIONS: readonly MediaPermission[] = ['storage', 'photos', 'videos'];

@@ -1,6 +1,6 @@
 import type { LaunchMode, PortraitOrientation } from '../../../native/kelvora-plugin/src/definitions';
 import type { SimulatedPlugin } from '../../bridge/SimulatedPlugin';
-import type { KelvoraPluginContext } from './index';
+import type { KelvoraPluginContext } from './KelvoraPluginContext';
 import { choiceOption, rejection, textListOption, textOption } from './options';
 
 const MODES: readonly LaunchMode[] = ['externalApplication', 'platformDefault'];

@@ -1,23 +1,24 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import type { AdHandle } from '../../platform';
-import { useServices } from '../../app/services';
+import type { AdService } from './AdService';
 import { usePageCovered } from '../../ui/navigation/usePageCovered';
 
 /** The element a loaded banner or native ad is drawn into by the SDK. */
 export function AdSurface({
+  ads,
   ad,
   width,
   height,
   radius = 0,
 }: {
+  ads: Pick<AdService, 'attachView'>;
   ad: AdHandle;
   width: number | string;
   height: number | string;
   /** Corner radius in logical pixels; the ad is clipped to it. */
   radius?: number;
 }) {
-  const { ads } = useServices();
   const element = useRef<HTMLDivElement>(null);
   // The ad is a native view over the page: while a page, dialog or menu of the app covers its place,
   // it is taken off so that it cannot hide them.

@@ -17,7 +17,7 @@ afterEach(() => {
 
 async function renderBanner() {
   const context = adViewServices();
-  const view = render(<HomeBannerView />, { wrapper: context.wrapper });
+  const view = render(<HomeBannerView ads={context.ads} toast={context.toast} />);
   await waitFor(() => expect(context.sdk.loaded).toHaveLength(1));
   return { ...context, view, created: context.sdk.lastCreated() };
 }
@@ -95,7 +95,7 @@ describe('HomeBannerView', () => {
   it('stays empty without creating a banner when the SDK has no size for the width', async () => {
     const context = adViewServices();
     context.sdk.adaptiveSize = null;
-    render(<HomeBannerView />, { wrapper: context.wrapper });
+    render(<HomeBannerView ads={context.ads} toast={context.toast} />);
     await waitFor(() => expect(context.sdk.adaptiveWidths).toEqual([392]));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(context.sdk.created).toEqual([]);
@@ -110,7 +110,7 @@ describe('HomeBannerView', () => {
       await created;
       return create(options);
     };
-    const view = render(<HomeBannerView />, { wrapper: context.wrapper });
+    const view = render(<HomeBannerView ads={context.ads} toast={context.toast} />);
     await waitFor(() => expect(context.sdk.adaptiveWidths).toHaveLength(1));
     view.unmount();
     finish();

@@ -1,11 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import type { AdHandle } from '../../platform';
-import { useServices } from '../../app/services';
-import { adLog } from './AdService';
+import type { AdHandle, Toaster } from '../../platform';
+import { adLog, type AdService } from './AdService';
 import { AdSurface } from './AdSurface';
 import { afterNextFrame } from '../../ui/afterNextFrame';
 import { ViewAdOwner } from './ViewAdOwner';
+
+export interface HomeBannerViewProps {
+  ads: AdService;
+  /** Shows the SDK's message when a load fails. */
+  toast: Toaster;
+}
 
 interface BannerState {
   ad: AdHandle | null;
@@ -18,8 +23,7 @@ const EMPTY: BannerState = { ad: null, loaded: false };
  * The home screen's anchored adaptive banner, as wide as the screen. A box of zero size until an ad
  * has loaded; a failed load shows the SDK's message and leaves the box empty. No retry.
  */
-export function HomeBannerView() {
-  const { ads, platform } = useServices();
+export function HomeBannerView({ ads, toast }: HomeBannerViewProps) {
   const [banner, setBanner] = useState<BannerState>(EMPTY);
   const frame = useRef<HTMLDivElement>(null);
 
@@ -36,7 +40,7 @@ export function HomeBannerView() {
           if (owner.isShown()) setBanner({ ad: loaded, loaded: true });
         },
         onFailedToLoad: (failed, error) => {
-          void platform.toast.show({ text: error.message });
+          void toast.show({ text: error.message });
           adLog('Banner failed: ' + error.text);
           owner.forget(failed);
           void ads.disposeAd(failed);
@@ -52,7 +56,7 @@ export function HomeBannerView() {
       cancel();
       owner.close();
     };
-  }, [ads, platform]);
+  }, [ads, toast]);
 
   const shown = banner.loaded && banner.ad?.size ? banner.ad : null;
   return (
@@ -61,7 +65,7 @@ export function HomeBannerView() {
       data-testid="home-banner"
       sx={{ width: '100%', height: shown ? 'auto' : 0, display: 'flex', justifyContent: 'center' }}
     >
-      {shown?.size && <AdSurface ad={shown} width={shown.size.width} height={shown.size.height} />}
+      {shown?.size && <AdSurface ads={ads} ad={shown} width={shown.size.width} height={shown.size.height} />}
     </Box>
   );
 }

@@ -9,7 +9,7 @@ afterEach(cleanup);
 
 async function renderTile() {
   const context = adViewServices();
-  const view = render(<NativeAdTile />, { wrapper: context.wrapper });
+  const view = render(<NativeAdTile ads={context.ads} />);
   await waitFor(() => expect(context.sdk.loaded).toHaveLength(1));
   return { ...context, view, created: context.sdk.lastCreated() };
 }

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { AdHandle } from '../../platform';
-import { useServices } from '../../app/services';
+import type { AdService } from './AdService';
 import { AdSurface } from './AdSurface';
 import { ViewAdOwner } from './ViewAdOwner';
 
 /** A native ad in a square grid cell, rounded like a tile; an empty square until an ad has loaded. */
-export function NativeAdTile() {
-  const { ads } = useServices();
+export function NativeAdTile({ ads }: { ads: AdService }) {
   const [loadedAd, setLoadedAd] = useState<AdHandle | null>(null);
 
   useEffect(() => {
@@ -32,7 +31,7 @@ export function NativeAdTile() {
 
   return (
     <Box data-testid="native-ad-tile" sx={{ aspectRatio: '1', width: '100%' }}>
-      {loadedAd && <AdSurface ad={loadedAd} width="100%" height="100%" radius={10} />}
+      {loadedAd && <AdSurface ads={ads} ad={loadedAd} width="100%" height="100%" radius={10} />}
     </Box>
   );
 }

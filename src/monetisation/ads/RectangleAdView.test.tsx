@@ -12,8 +12,8 @@ const surface = () => box().querySelector<HTMLElement>('[data-ad-format="banner"
 
 describe('RectangleAdView', () => {
   it('holds an empty 250-high space until the holder publishes an ad, then shows it at 300 × 250', async () => {
-    const { sdk, wrapper } = adViewServices();
-    render(<RectangleAdView />, { wrapper });
+    const { sdk, ads } = adViewServices();
+    render(<RectangleAdView ads={ads} />);
     expect(getComputedStyle(box()).height).toBe('250px');
     await waitFor(() => expect(sdk.loaded).toHaveLength(1));
 
@@ -25,14 +25,14 @@ describe('RectangleAdView', () => {
   });
 
   it('keeps the loaded ad when the screen goes away and shows it again on the next visit without a request', async () => {
-    const { sdk, wrapper } = adViewServices();
-    const first = render(<RectangleAdView />, { wrapper });
+    const { sdk, ads } = adViewServices();
+    const first = render(<RectangleAdView ads={ads} />);
     await waitFor(() => expect(sdk.loaded).toHaveLength(1));
     const { ad, listener } = sdk.lastCreated();
     act(() => listener.onLoaded(ad));
     first.unmount();
 
-    render(<RectangleAdView />, { wrapper });
+    render(<RectangleAdView ads={ads} />);
     expect(surface()!.dataset.fakeAd).toBe(ad.id);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sdk.created).toHaveLength(1);
@@ -40,15 +40,15 @@ describe('RectangleAdView', () => {
   });
 
   it('after a failure stays empty and asks again on the next visit', async () => {
-    const { sdk, wrapper } = adViewServices();
-    const first = render(<RectangleAdView />, { wrapper });
+    const { sdk, ads } = adViewServices();
+    const first = render(<RectangleAdView ads={ads} />);
     await waitFor(() => expect(sdk.loaded).toHaveLength(1));
     const failed = sdk.lastCreated();
     act(() => failed.listener.onFailedToLoad(failed.ad, noFill()));
     expect(surface()).toBeNull();
     first.unmount();
 
-    render(<RectangleAdView />, { wrapper });
+    render(<RectangleAdView ads={ads} />);
     await waitFor(() => expect(sdk.created).toHaveLength(2));
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import type { AdSize } from '../../platform';
-import { useServices } from '../../app/services';
+import type { AdService } from './AdService';
 import { AdSurface } from './AdSurface';
 import { afterNextFrame } from '../../ui/afterNextFrame';
 import { MEDIUM_RECTANGLE } from './RectangleAdHolder';
@@ -10,8 +10,7 @@ import { MEDIUM_RECTANGLE } from './RectangleAdHolder';
  * The settings screen's medium rectangle. The ad lives in the process-wide holder, so a later visit
  * shows the same ad again without a new request; leaving the screen does not release it.
  */
-export function RectangleAdView({ size = MEDIUM_RECTANGLE }: { size?: AdSize }) {
-  const { ads } = useServices();
+export function RectangleAdView({ ads, size = MEDIUM_RECTANGLE }: { ads: AdService; size?: AdSize }) {
   const holder = ads.rectangleHolder;
   const ad = useSyncExternalStore(holder.subscribe, holder.getSnapshot);
 
@@ -21,7 +20,7 @@ export function RectangleAdView({ size = MEDIUM_RECTANGLE }: { size?: AdSize }) 
   const shown = ad.size ?? size;
   return (
     <Box data-testid="rectangle-ad" sx={{ display: 'flex', justifyContent: 'center' }}>
-      <AdSurface ad={ad} width={shown.width} height={shown.height} />
+      <AdSurface ads={ads} ad={ad} width={shown.width} height={shown.height} />
     </Box>
   );
 }

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Services } from '../../app/services';
-import { Navigator, NavigatorView } from '../../ui/navigation';
+import { renderWithServices } from '../../test/renderWithServices';
 import { showLowCreditDialog } from './LowCreditDialog';
 
-function servicesWith(reviewAvailable: boolean | Error) {
-  const navigator = new Navigator();
+async function servicesWith(reviewAvailable: boolean | Error) {
   let finishAdRequest: () => void = () => {};
   const rating = {
     reviewAvailable: vi.fn(async () => {
@@ -19,14 +17,11 @@ function servicesWith(reviewAvailable: boolean | Error) {
   const ads = {
     loadAndShowRewarded: vi.fn(() => new Promise<void>((resolve) => (finishAdRequest = resolve))),
   };
-  const services = {
-    navigator,
-    rating,
-    ads,
-    config: { creditsRewardedAdUnitId: 'unit-credits' },
-  } as unknown as Services;
-  render(<NavigatorView navigator={navigator} />);
-  act(() => void navigator.push(<div>page</div>));
+  const { services } = await renderWithServices(
+    { rating, ads, config: { creditsRewardedAdUnitId: 'unit-credits' } },
+    { pages: [<div>page</div>] },
+  );
+  const { navigator } = services;
   return { services, navigator, rating, ads, finishAdRequest: () => finishAdRequest() };
 }
 
@@ -40,7 +35,7 @@ describe('showLowCreditDialog', () => {
   ])(
     'with review available = %s shows the title, its message and both buttons',
     async (available, message) => {
-      const { services } = servicesWith(available);
+      const { services } = await servicesWith(available);
       await act(() => showLowCreditDialog(services));
       const dialog = await screen.findByRole('dialog');
       expect(dialog.textContent).toContain('Low Download Credit!');
@@ -51,7 +46,7 @@ describe('showLowCreditDialog', () => {
   );
 
   it('"Rate Now" closes the dialog, then opens the rating dialog', async () => {
-    const { services, navigator, rating } = servicesWith(true);
+    const { services, navigator, rating } = await servicesWith(true);
     await act(() => showLowCreditDialog(services));
     await userEvent.click(await screen.findByRole('button', { name: 'Rate Now' }));
     expect(navigator.getSnapshot().dialogs).toEqual([]);
@@ -59,7 +54,7 @@ describe('showLowCreditDialog', () => {
   });
 
   it('"Watch Ad" requests the credits rewarded ad and closes once the request is made', async () => {
-    const { services, navigator, ads, finishAdRequest } = servicesWith(false);
+    const { services, navigator, ads, finishAdRequest } = await servicesWith(false);
     await act(() => showLowCreditDialog(services));
     await userEvent.click(await screen.findByRole('button', { name: 'Watch Ad' }));
     expect(ads.loadAndShowRewarded).toHaveBeenCalledWith('unit-credits');
@@ -69,7 +64,7 @@ describe('showLowCreditDialog', () => {
   });
 
   it('closes when the user taps outside it', async () => {
-    const { services, navigator } = servicesWith(false);
+    const { services, navigator } = await servicesWith(false);
     await act(() => showLowCreditDialog(services));
     const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
     await userEvent.click(backdrop);

@@ -2,7 +2,9 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { Services } from '../../app/services';
+import type { AppConfig } from '../../core/config';
+import type { Navigator } from '../../ui/navigation/Navigator';
+import type { AdService } from '../ads/AdService';
 
 /** The blue accent of the dialog's title and buttons. */
 const BlueAccent = '#448AFF';
@@ -56,13 +58,21 @@ export function LowCreditDialog({ reviewAvailable, onClose, onRateNow, onWatchAd
   );
 }
 
+/** What the low-credit dialog reaches: the page's navigator, the rating prompt and the rewarded ad. */
+export interface LowCreditDialogDeps {
+  navigator: Pick<Navigator, 'showDialog'>;
+  rating: { reviewAvailable(): Promise<boolean>; showRatingDialog(): Promise<void> };
+  ads: Pick<AdService, 'loadAndShowRewarded'>;
+  config: Pick<AppConfig, 'creditsRewardedAdUnitId'>;
+}
+
 /**
  * Opens the low-credit dialog over the current page once it is known whether the in-app review is
  * available. "Rate Now" closes it and opens the rating dialog; "Watch Ad" requests the rewarded ad and
  * closes it as soon as the request has been made. Completes when the dialog has been opened.
  */
-export async function showLowCreditDialog(services: Services): Promise<void> {
-  const { navigator, rating, ads, config } = services;
+export async function showLowCreditDialog(deps: LowCreditDialogDeps): Promise<void> {
+  const { navigator, rating, ads, config } = deps;
   const reviewAvailable = await rating.reviewAvailable().catch(() => false);
   void navigator.showDialog(
     (close) => (

@@ -1,37 +1,25 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { createAppTheme, createSetupTheme } from '../../app/appTheme';
-import { ServicesContext, type Services } from '../../app/services';
-import { Navigator, NavigatorView } from '../../ui/navigation';
 import { boundaryContrast, textContrast } from '../../test/contrast';
+import { renderWithServices } from '../../test/renderWithServices';
 import { AccessSetupScreen } from './AccessSetupScreen';
 
 afterEach(cleanup);
 
 /** Opens the page over another one, as the settings do, with media granted and the WhatsApp grant missing. */
 async function open(theme: Theme) {
-  const navigator = new Navigator();
-  const services = {
-    navigator,
-    statuses: { androidApiLevel: async () => 34, statusFolderExists: async () => true },
-    platform: {
-      permissions: { check: async () => ({ state: 'granted' }) },
-      toast: { show: async () => {} },
+  const { services } = await renderWithServices(
+    {
+      statuses: { androidApiLevel: async () => 34, statusFolderExists: async () => true },
+      platform: { permissions: { check: async () => ({ state: 'granted' as const }) } },
+      bridge: { hasAccessWa: async () => false, hasAccessWaB: async () => true },
     },
-    bridge: { hasAccessWa: async () => false, hasAccessWaB: async () => true },
-    settings: { set: async () => {} },
-  };
-  render(
-    <ThemeProvider theme={theme}>
-      <ServicesContext.Provider value={services as unknown as Services}>
-        <NavigatorView navigator={navigator} />
-      </ServicesContext.Provider>
-    </ThemeProvider>,
+    { theme, pages: [<div>settings</div>] },
   );
-  act(() => void navigator.push(<div>settings</div>));
-  await act(async () => void navigator.push(<AccessSetupScreen />));
+  await act(async () => void services.navigator.push(<AccessSetupScreen />));
   await screen.findByText('allow');
 }
 

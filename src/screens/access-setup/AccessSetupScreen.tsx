@@ -8,8 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
 import { hasMediaPermission } from '../../app/hasMediaPermission';
-import { useNavigator, usePage } from '../../ui/navigation';
-import { HomeScreen } from '../home/HomeScreen';
+import { usePage } from '../../ui/navigation';
 import { appGreenFill } from '../../ui/appGreen';
 import { AccessRow } from './AccessRow';
 import { AccessSetupModel } from './AccessSetupModel';
@@ -18,7 +17,6 @@ import permissionPicture from '../../../assets/images/permission.png';
 /** The first-run page: grant media access and the messengers' status folders, then go to the home screen. */
 export function AccessSetupScreen() {
   const services = useServices();
-  const navigator = useNavigator();
   const page = usePage();
   const { t, i18n } = useTranslation();
   const [model] = useState(
@@ -47,7 +45,7 @@ export function AccessSetupScreen() {
   }, [model]);
 
   const letGo = async () => {
-    if (await model.letGo()) void navigator.replaceAll(<HomeScreen />);
+    if (await model.letGo()) void services.routes.showHome();
   };
   // Installed messengers are looked at again whenever a button is used.
   const after = (action: () => Promise<void>) => () => {

@@ -11,7 +11,6 @@ import { useServices, type Services } from '../../app/services';
 import { isAppRated } from '../../core/settingsKeys';
 import { adLog } from '../../monetisation/ads/AdService';
 import { usePage } from '../../ui/navigation';
-import { SettingsScreen } from '../../app/onDemand';
 import { StatusTabs } from '../tabs/StatusTabs';
 import { BannerSlot } from './BannerSlot';
 import { homeStartupWork, toggleSource } from './homeActions';
@@ -24,7 +23,7 @@ export function switchSource(services: Services): void {
     session: services.session,
     ads: services.ads,
     adLog,
-    replaceWithNewHome: () => void services.navigator.replaceAll(<HomeScreen />),
+    replaceWithNewHome: () => void services.routes.showHome(),
   });
 }
 
@@ -36,7 +35,7 @@ export function switchSource(services: Services): void {
 export function HomeScreen(props: object) {
   const services = useServices();
   const { t } = useTranslation();
-  const listingWhatsApp = services.session.currentSource;
+  const listingWhatsApp = services.session.currentSource === 'whatsapp';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <HomeStartup />
@@ -62,7 +61,7 @@ export function HomeScreen(props: object) {
           <IconButton
             aria-label={t('settings')}
             data-testid="settings-button"
-            onClick={() => void services.navigator.push(<SettingsScreen />)}
+            onClick={() => void services.routes.openSettings()}
           >
             {/* Named explicitly: production builds of the icons carry no test id of their own. */}
             <Settings data-testid="SettingsIcon" sx={{ fontSize: 30 }} />

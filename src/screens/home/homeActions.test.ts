@@ -16,7 +16,7 @@ function toggleSetup() {
   let load: Parameters<ToggleSourceDeps['ads']['loadInterstitial']>[0] | undefined;
   let show: Parameters<ToggleSourceDeps['ads']['showFullScreenAd']>[1] | undefined;
   const deps: ToggleSourceDeps = {
-    session: { currentSource: true },
+    session: { currentSource: 'whatsapp' },
     ads: {
       loadInterstitial: vi.fn(async (callbacks) => {
         events.push('load');
@@ -38,9 +38,9 @@ describe('toggleSource', () => {
   it('flips the source, starts an interstitial load and replaces the stack without waiting for the ad', () => {
     const { deps, events } = toggleSetup();
     toggleSource(deps);
-    expect(events).toEqual(['load', 'new home, source=false']);
+    expect(events).toEqual(['load', 'new home, source=business']);
     toggleSource(deps);
-    expect(deps.session.currentSource).toBe(true);
+    expect(deps.session.currentSource).toBe('whatsapp');
     expect(deps.ads.loadInterstitial).toHaveBeenCalledTimes(2);
   });
 

@@ -1,7 +1,8 @@
 import type { AdError, AdHandle } from '../../platform';
+import type { StatusSource } from '../../status/StatusRepository';
 
 export interface ToggleSourceDeps {
-  session: { currentSource: boolean };
+  session: { currentSource: StatusSource };
   ads: {
     loadInterstitial(callbacks: {
       onLoaded(ad: AdHandle): void;
@@ -23,7 +24,7 @@ export interface ToggleSourceDeps {
  * new home screen as soon as it loads), and puts a fresh home screen in place of every page.
  */
 export function toggleSource({ session, ads, adLog, replaceWithNewHome }: ToggleSourceDeps): void {
-  session.currentSource = !session.currentSource;
+  session.currentSource = session.currentSource === 'whatsapp' ? 'business' : 'whatsapp';
   void ads.loadInterstitial({
     onLoaded: (ad) => {
       void ads.showFullScreenAd(ad, {

@@ -9,7 +9,7 @@ import type { SettingsBox } from '../../core/SettingsBox';
 import type { AdService } from '../../monetisation/ads/AdService';
 import type { InAppReview, Toaster } from '../../platform';
 import { Navigator, NavigatorView } from '../../ui/navigation';
-import { starAt } from './RatingDialog';
+import { RatingDialog, starAt } from './RatingDialog';
 import { RatingService } from '../../rating/RatingService';
 
 afterEach(cleanup);
@@ -32,6 +32,7 @@ async function openDialog() {
     config: readConfig({}),
     ads: {} as AdService,
     navigator,
+    loadDialog: async () => RatingDialog,
   });
   const handled = vi.spyOn(rating, 'handleRatingResult').mockResolvedValue();
   await act(() => rating.showRatingDialog());

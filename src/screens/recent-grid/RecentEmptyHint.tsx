@@ -4,10 +4,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
-import { AccessSetupScreen } from '../../app/onDemand';
 import { businessUri, whatsappUri } from '../../core/settingsKeys';
 import type { StatusSource } from '../../status/StatusRepository';
-import { useNavigator } from '../../ui/navigation';
 
 /** From this API level statuses are read through a folder grant, which the user gives in the access setup. */
 export const FIRST_LEVEL_WITH_FOLDER_GRANTS = 30;
@@ -25,8 +23,7 @@ export function recentEmptyReason(apiLevel: number, grantStored: boolean): Recen
  * (the grid reloads when the app comes back to the front).
  */
 export function RecentEmptyHint({ source, onReturn }: { source: StatusSource; onReturn: () => void }) {
-  const { statuses, settings } = useServices();
-  const navigator = useNavigator();
+  const { statuses, settings, routes } = useServices();
   const { t } = useTranslation();
   const [reason, setReason] = useState<RecentEmptyReason | null>(null);
   const grant = source === 'whatsapp' ? whatsappUri(settings) : businessUri(settings);
@@ -42,7 +39,7 @@ export function RecentEmptyHint({ source, onReturn }: { source: StatusSource; on
   }, [statuses, grant]);
 
   const openSetup = async () => {
-    await navigator.push(<AccessSetupScreen />);
+    await routes.openAccessSetup();
     onReturn();
   };
 

@@ -3,12 +3,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
-import { showLowCreditDialog, StatusViewer } from '../../app/onDemand';
 import { NativeAdTile } from '../../monetisation/ads/NativeAdTile';
-import { sourceOf, statusStem } from '../../status/StatusRepository';
-import { saveFailureMessage } from '../../status/SaveFailure';
+import { statusStem } from '../../status/statusPaths';
 import type { RecentGridModel } from './RecentGridModel';
-import { useNavigator } from '../../ui/navigation';
 import { useGridSelection } from '../../ui/useGridSelection';
 import { cellCountWithAds, isAdCell, statusIndexOfCell, tileKind } from '../../ui/gridLayout';
 import { SelectionList } from '../../ui/SelectionList';
@@ -16,7 +13,7 @@ import { StatusGrid } from '../../ui/StatusGrid';
 import { StatusTile } from '../../ui/StatusTile';
 import { useRepaintCount } from '../../ui/useRepaintCount';
 import { useThumbnail, type ThumbnailSource } from '../../ui/useThumbnail';
-import type { RecentGridHandle } from '../tabs/StatusTabsModel';
+import type { RecentGridHandle } from './RecentGridHandle';
 import { RecentEmptyHint } from './RecentEmptyHint';
 import { TileSaveButton } from './TileSaveButton';
 
@@ -26,9 +23,6 @@ export interface RecentGridProps {
   /** Hands the tabs a way to reload this grid while it exists; answers the remover. */
   onAttach?(grid: RecentGridHandle): () => void;
 }
-
-export const TOAST_ALREADY_SAVED = 'Already Saved';
-export const TOAST_STATUS_SAVED = 'Status Saved Successfully';
 
 /** The Recent tab: the current messenger's statuses with a native ad in every tenth cell. */
 export function RecentGrid(props: RecentGridProps) {
@@ -51,13 +45,12 @@ function RecentGridPage({
   onAttach,
 }: RecentGridProps & { model: RecentGridModel }) {
   const services = useServices();
-  const { statuses, platform, session } = services;
-  const navigator = useNavigator();
+  const { statuses, platform, session, routes, saver } = services;
   const { t } = useTranslation();
   const [selection] = useState(() => new SelectionList());
   const generation = useRepaintCount(useCallback((listener) => model.subscribe(listener), [model]));
   const { selected, toggle } = useGridSelection(selection, onSelectionChanged);
-  const source = sourceOf(session.currentSource);
+  const source = session.currentSource;
   const [folderPresent, setFolderPresent] = useState<boolean | null>(null);
 
   useEffect(() => {
@@ -90,32 +83,22 @@ function RecentGridPage({
     (path: string) => {
       if (!selection.isEmpty) return toggle(path);
       const items = model.list;
-      void navigator.push(
-        <StatusViewer items={items} initialIndex={items.indexOf(path)} fromSaved={false} />,
-      );
+      void routes.openViewer({ items, initialIndex: items.indexOf(path), fromSaved: false });
     },
-    [selection, toggle, model, navigator],
+    [selection, toggle, model, routes],
   );
 
+  // A failed save is passed on (not awaited by the tile), so it still reaches the crash reports.
   const save = useCallback(
-    async (path: string) => {
-      if (services.credits.creditBalance() <= 0) return showLowCreditDialog(services);
-      if (model.savedStems.has(statusStem(path))) {
-        void platform.toast.show({ text: TOAST_ALREADY_SAVED });
-        return;
-      }
-      statuses.markSaved(model, [path]);
-      try {
-        await services.saved.saveStatuses([path]);
-      } catch (error) {
-        // The tile goes back to what the folder holds, and the failure still reaches the crash reports.
-        void statuses.refreshSavedStems(model);
-        void platform.toast.show({ text: saveFailureMessage(error, (key, values) => t(key, values)) });
-        throw error;
-      }
-      void platform.toast.show({ text: TOAST_STATUS_SAVED });
-    },
-    [services, model, statuses, platform, t],
+    (path: string) =>
+      saver.saveOne(path, {
+        isSaved: () => model.savedStems.has(statusStem(path)),
+        // The button turns into the check at once.
+        showSaved: () => statuses.markSaved(model, [path]),
+        // The tile goes back to what the folder holds.
+        onFailed: () => void statuses.refreshSavedStems(model),
+      }),
+    [saver, model, statuses],
   );
 
   const toUrl = useCallback((path: string) => platform.fileUrls.toUrl(path), [platform]);
@@ -140,7 +123,7 @@ function RecentGridPage({
       cellCount={cellCountWithAds(list.length)}
       selectedCount={selected.length}
       renderCell={(cell) => {
-        if (isAdCell(cell)) return <NativeAdTile />;
+        if (isAdCell(cell)) return <NativeAdTile ads={services.ads} />;
         const path = list[statusIndexOfCell(cell)];
         return (
           <RecentTile

@@ -20,7 +20,7 @@ export interface RecentGridDeps {
 export class RecentGridModel implements RecentFetchTarget {
   /** The current list of status paths, in the order shown. */
   list: readonly string[] = [];
-  /** `statusStem` of every ".jpg"/".mp4" file in the save folder. */
+  /** The saved stems, by `recentGridSavedStems` (case counts), plus those of saves under way. */
   readonly savedStems = new Set<string>();
   /** Each video tile's pending thumbnail by path, and the paths whose last attempt gave none. */
   readonly memo = new ThumbnailMemo();

@@ -4,8 +4,6 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
 import { afterNextFrame } from '../../ui/afterNextFrame';
-import { StatusViewer } from '../../app/onDemand';
-import { useNavigator } from '../../ui/navigation';
 import { tileKind } from '../../ui/gridLayout';
 import { StatusGrid } from '../../ui/StatusGrid';
 import { StatusTile } from '../../ui/StatusTile';
@@ -13,7 +11,7 @@ import { useGridSelection } from '../../ui/useGridSelection';
 import { useRepaintCount } from '../../ui/useRepaintCount';
 import { useThumbnail, type ThumbnailSource } from '../../ui/useThumbnail';
 import type { SelectionList } from '../../ui/SelectionList';
-import type { SavedGridHandle } from '../tabs/StatusTabsModel';
+import type { SavedGridHandle } from './SavedGridHandle';
 import { SavedGridModel } from './SavedGridModel';
 
 export interface SavedGridProps {
@@ -43,8 +41,7 @@ export function SavedGrid(props: SavedGridProps) {
 }
 
 function SavedGridPage({ model, onSelectionChanged, onAttach }: SavedGridProps & { model: SavedGridModel }) {
-  const { platform } = useServices();
-  const navigator = useNavigator();
+  const { platform, routes } = useServices();
   const { t } = useTranslation();
   const generation = useRepaintCount(model.subscribe);
   const { selected, toggle } = useGridSelection(model.selection, onSelectionChanged);
@@ -58,10 +55,10 @@ function SavedGridPage({ model, onSelectionChanged, onAttach }: SavedGridProps &
     async (path: string) => {
       if (!model.selection.isEmpty) return toggle(path);
       const items = model.list;
-      await navigator.push(<StatusViewer items={items} initialIndex={items.indexOf(path)} fromSaved />);
+      await routes.openViewer({ items, initialIndex: items.indexOf(path), fromSaved: true });
       await model.refreshSavedList();
     },
-    [model, toggle, navigator],
+    [model, toggle, routes],
   );
 
   const toUrl = useCallback((path: string) => platform.fileUrls.toUrl(path), [platform]);

@@ -1,22 +1,18 @@
 // @vitest-environment jsdom
 import { useSyncExternalStore } from 'react';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createInstance } from 'i18next';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import en from '../../../assets/translations/en.json';
+import { createTheme } from '@mui/material/styles';
 import { readConfig } from '../../core/config';
 import { LanguageTable } from '../../app/locales';
 import { ObservableValue } from '../../app/ObservableValue';
-import { ServicesContext, type Services } from '../../app/services';
 import type { ThemeMode } from '../../app/theme';
-import { Navigator, NavigatorView } from '../../ui/navigation';
+import { Navigator } from '../../ui/navigation';
+import { renderWithServices } from '../../test/renderWithServices';
 import { SettingsScreen } from './SettingsScreen';
 
 vi.mock('../../monetisation/ads/RectangleAdView', () => ({ RectangleAdView: () => <div>rectangle ad</div> }));
-vi.mock('../access-setup/AccessSetupScreen', () => ({ AccessSetupScreen: () => <div>access setup</div> }));
 
 interface Options {
   mode?: ThemeMode;
@@ -31,43 +27,32 @@ async function openSettings(options: Options = {}) {
   const holder = new ObservableValue<ThemeMode>(options.mode ?? 'system');
   const balance = { value: options.balance ?? 5 };
   const navigator = new Navigator();
-  const services = {
-    config: readConfig(options.config ?? {}),
-    navigator,
-    platform: {
-      launcher: { openUrl: vi.fn(async () => ({ opened: true })) },
-      mail: { compose: vi.fn(async () => {}) },
-    },
-    credits: { creditBalance: vi.fn(() => balance.value) },
-    theme: { notifier: holder, setThemeMode: vi.fn(async (next: ThemeMode) => holder.set(next)) },
-    language: { initialLanguageName: vi.fn(() => options.initialName ?? 'English'), changeLanguage: vi.fn() },
-  };
-  const i18n = createInstance();
-  await i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: en } } });
+  const theme = { notifier: holder, setThemeMode: vi.fn(async (next: ThemeMode) => holder.set(next)) };
   // The theme in effect follows the mode the way the app root applies it.
-  function Root() {
+  function useModeTheme() {
     const mode = useSyncExternalStore(holder.subscribe, holder.get);
     const dark = mode === 'system' ? !!options.deviceDark : mode === 'dark';
-    const theme = createTheme({
-      palette: { mode: dark ? 'dark' : 'light' },
-      direction: options.direction ?? 'ltr',
-    });
-    return (
-      <ThemeProvider theme={theme}>
-        <NavigatorView navigator={navigator} />
-      </ThemeProvider>
-    );
+    return createTheme({ palette: { mode: dark ? 'dark' : 'light' }, direction: options.direction ?? 'ltr' });
   }
-  render(
-    <I18nextProvider i18n={i18n}>
-      <ServicesContext.Provider value={services as unknown as Services}>
-        <Root />
-      </ServicesContext.Provider>
-    </I18nextProvider>,
+  const { services } = await renderWithServices(
+    {
+      config: readConfig(options.config ?? {}),
+      navigator,
+      routes: { openAccessSetup: () => navigator.push(<div>access setup</div>) },
+      platform: {
+        launcher: { openUrl: vi.fn(async () => ({ opened: true })) },
+        mail: { compose: vi.fn(async () => {}) },
+      },
+      credits: { creditBalance: vi.fn(() => balance.value) },
+      theme,
+      language: {
+        initialLanguageName: vi.fn(() => options.initialName ?? 'English'),
+        changeLanguage: vi.fn(),
+      },
+    },
+    { english: true, theme: useModeTheme, pages: [<div>home</div>, <SettingsScreen />] },
   );
-  act(() => void navigator.push(<div>home</div>));
-  act(() => void navigator.push(<SettingsScreen />));
-  return { services, holder, balance, navigator, user: userEvent.setup() };
+  return { services, theme, holder, balance, navigator, user: userEvent.setup() };
 }
 
 afterEach(cleanup);
@@ -199,8 +184,8 @@ describe('DarkModeTile', () => {
   );
 
   it('does not wait for the mode to be stored before it rebuilds', async () => {
-    const { services, balance, user } = await openSettings({ mode: 'system' });
-    services.theme.setThemeMode.mockImplementation(() => new Promise(() => {}));
+    const { theme, balance, user } = await openSettings({ mode: 'system' });
+    theme.setThemeMode.mockImplementation(() => new Promise(() => {}));
     balance.value = 9;
     await user.click(screen.getByRole('switch'));
     expect(screen.getByTestId('credit-balance').textContent).toBe('9');

@@ -20,7 +20,6 @@ import { useServices, type Services } from '../../app/services';
 import type { LaunchMode } from '../../platform';
 import { useNavigator, usePage } from '../../ui/navigation';
 import { RectangleAdView } from '../../monetisation/ads/RectangleAdView';
-import { AccessSetupScreen } from '../access-setup/AccessSetupScreen';
 import { DarkModeTile } from './DarkModeTile';
 import { LanguagePicker } from './LanguagePicker';
 import { SavesLocationCard } from './SavesLocationCard';
@@ -97,14 +96,13 @@ function SettingsAppBar({ balance }: { balance: number }) {
 export function SettingsScreen() {
   const services = useServices();
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const page = usePage();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   // Every build of the app root (a language or theme change) builds this page again too.
   useContext(RootBuildContext);
 
   const openAccessSetup = async () => {
-    await navigator.push(<AccessSetupScreen />);
+    await services.routes.openAccessSetup();
     if (page.isShown()) rebuild();
   };
 
@@ -156,7 +154,7 @@ export function SettingsScreen() {
           <LanguagePicker />
         </Card>
         <Box sx={{ height: 10 }} />
-        <RectangleAdView />
+        <RectangleAdView ads={services.ads} />
       </Box>
     </Box>
   );

@@ -7,14 +7,14 @@ import AccessTimeFilledSharp from '@mui/icons-material/AccessTimeFilledSharp';
 import BookmarkAddedOutlined from '@mui/icons-material/BookmarkAddedOutlined';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
-import { saveFailureMessage } from '../../status/SaveFailure';
 import { appGreenFill } from '../../ui/appGreen';
-import { showLowCreditDialog } from '../../app/onDemand';
 import type { SelectionList } from '../../ui/SelectionList';
 import { RecentGrid } from '../recent-grid/RecentGrid';
 import { SavedGrid } from '../saved-grid/SavedGrid';
 import { SelectionBar } from './SelectionBar';
-import { StatusTabsModel, type RecentGridHandle, type SavedGridHandle } from './StatusTabsModel';
+import type { RecentGridHandle } from '../recent-grid/RecentGridHandle';
+import type { SavedGridHandle } from '../saved-grid/SavedGridHandle';
+import { StatusTabsModel } from './StatusTabsModel';
 
 /** The pager's move between the two pages. */
 export const PAGE_ANIMATION_MS = 300;
@@ -23,18 +23,14 @@ const PAGE_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 /** Recent and Saved in a pager moved only by the two tab buttons, with the selection bar below them. */
 export function StatusTabs() {
   const services = useServices();
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const direction = useTheme().direction;
   const [model] = useState(
     () =>
       new StatusTabsModel({
-        saveStatuses: (paths) => services.saved.saveStatuses(paths),
+        saver: services.saver,
         deleteSavedFiles: (paths) => services.saved.deleteSavedFiles(paths),
-        creditBalance: () => services.credits.creditBalance(),
-        showLowCreditDialog: () => showLowCreditDialog(services),
         toast: (text) => void services.platform.toast.show({ text }),
-        saveFailureText: (error) => saveFailureMessage(error, (key, values) => i18n.t(key, values)),
-        notifyStatusesSaved: (paths) => services.statuses.callOnStatusesSaved(paths),
         exportToGallery: async (paths) => {
           const outcome = await services.gallery.exportFiles(paths);
           return outcome !== null && outcome.error === null;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { StatusSaver, type StatusSaverDeps } from '../../status/StatusSaver';
 import { SelectionList } from '../../ui/SelectionList';
 import { StatusTabsModel, type StatusTabsDeps } from './StatusTabsModel';
 
@@ -12,16 +13,31 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-function setup(balance = 5, overrides: Partial<StatusTabsDeps> = {}) {
+/** The bar over a real saver whose copy, balance, dialog and toasts are fakes recording into `events`. */
+function setup(
+  balance = 5,
+  overrides: Partial<StatusTabsDeps> & { saveStatuses?: StatusSaverDeps['saved']['saveStatuses'] } = {},
+) {
   const events: string[] = [];
-  const deps: StatusTabsDeps = {
-    saveStatuses: vi.fn(async (paths) => void events.push(`save ${paths.join(',')}`)),
-    deleteSavedFiles: vi.fn(async (paths) => void events.push(`delete ${paths.join(',')}`)),
-    creditBalance: () => balance,
+  const toast = (text: string) => void events.push(`toast ${text}`);
+  const saver = {
+    saveStatuses: vi.fn(
+      overrides.saveStatuses ??
+        (async (paths: readonly string[]) => void events.push(`save ${paths.join(',')}`)),
+    ),
     showLowCreditDialog: vi.fn(async () => void events.push('low-credit dialog')),
-    toast: vi.fn((text) => void events.push(`toast ${text}`)),
-    saveFailureText: (error) => `failed: ${String(error)}`,
-    notifyStatusesSaved: vi.fn((paths) => void events.push(`mark ${paths.join(',')}`)),
+  };
+  const deps: StatusTabsDeps = {
+    saver: new StatusSaver({
+      saved: { saveStatuses: saver.saveStatuses },
+      credits: { creditBalance: () => balance },
+      toast: { show: async ({ text }) => toast(text) },
+      translate: (key) => key,
+      showLowCreditDialog: saver.showLowCreditDialog,
+      notifyStatusesSaved: (paths) => void events.push(`mark ${paths.join(',')}`),
+    }),
+    deleteSavedFiles: vi.fn(async (paths) => void events.push(`delete ${paths.join(',')}`)),
+    toast: vi.fn(toast),
     exportToGallery: vi.fn(async (paths) => (events.push(`gallery ${paths.join(',')}`), true)),
     ...overrides,
   };
@@ -29,7 +45,7 @@ function setup(balance = 5, overrides: Partial<StatusTabsDeps> = {}) {
   const saved = { refreshSavedList: vi.fn(async () => void events.push('reload saved')) };
   model.attachSavedGrid(saved);
   const selection = new SelectionList();
-  return { model, deps, events, saved, selection };
+  return { model, deps, saver, events, saved, selection };
 }
 
 function select(selection: SelectionList, ...paths: string[]) {
@@ -75,7 +91,7 @@ describe('StatusTabsModel bulk actions', () => {
   });
 
   it('the leading save ignores the balance; the trailing one opens the dialog when it is short', async () => {
-    const { model, deps, events, selection } = setup(2);
+    const { model, saver, events, selection } = setup(2);
     select(selection, '/s/1.jpg', '/s/2.jpg', '/s/3.jpg');
     model.reportSelection(selection, true);
 
@@ -84,7 +100,7 @@ describe('StatusTabsModel bulk actions', () => {
     expect(selection.size).toBe(3);
 
     await model.saveSelection();
-    expect(deps.saveStatuses).toHaveBeenCalledWith(['/s/1.jpg', '/s/2.jpg', '/s/3.jpg']);
+    expect(saver.saveStatuses).toHaveBeenCalledWith(['/s/1.jpg', '/s/2.jpg', '/s/3.jpg']);
   });
 
   it.each([
@@ -93,17 +109,17 @@ describe('StatusTabsModel bulk actions', () => {
     [2, 3, 'opens the dialog'],
     [0, 1, 'opens the dialog'],
   ])('trailing save with balance %d and %d selected %s', async (balance, count, outcome) => {
-    const { model, deps, selection } = setup(balance);
+    const { model, saver, selection } = setup(balance);
     select(selection, ...Array.from({ length: count }, (_, i) => `/s/${i}.jpg`));
     model.reportSelection(selection, true);
     await model.saveSelectionWithCredits();
-    expect(vi.mocked(deps.saveStatuses).mock.calls.length).toBe(outcome === 'saves' ? 1 : 0);
-    expect(vi.mocked(deps.showLowCreditDialog).mock.calls.length).toBe(outcome === 'saves' ? 0 : 1);
+    expect(saver.saveStatuses.mock.calls.length).toBe(outcome === 'saves' ? 1 : 0);
+    expect(saver.showLowCreditDialog.mock.calls.length).toBe(outcome === 'saves' ? 0 : 1);
   });
 
   it('while busy every button says "Please wait..." and starts nothing, but a short balance still opens the dialog', async () => {
     const copy = deferred();
-    const { model, deps, events, selection } = setup(1, { saveStatuses: vi.fn(() => copy.promise) });
+    const { model, deps, saver, events, selection } = setup(1, { saveStatuses: () => copy.promise });
     select(selection, '/s/a.jpg');
     model.reportSelection(selection, true);
     const running = model.saveSelection();
@@ -115,7 +131,7 @@ describe('StatusTabsModel bulk actions', () => {
     await model.saveSelectionWithCredits();
 
     expect(events.slice(2)).toEqual(['toast Please wait...', 'toast Please wait...', 'low-credit dialog']);
-    expect(deps.saveStatuses).toHaveBeenCalledTimes(1);
+    expect(saver.saveStatuses).toHaveBeenCalledTimes(1);
     expect(deps.deleteSavedFiles).not.toHaveBeenCalled();
     copy.resolve();
     await running;
@@ -138,9 +154,9 @@ describe('StatusTabsModel bulk actions', () => {
 
   it('a failing save says why, shows what was really saved, keeps the selection and the bar usable', async () => {
     const { model, events, selection } = setup(5, {
-      saveStatuses: vi.fn(async () => {
+      saveStatuses: async () => {
         throw new Error('disk full');
-      }),
+      },
     });
     const recent = { refreshRecentStatuses: vi.fn(), refreshSavedStems: vi.fn() };
     model.attachRecentGrid(recent);
@@ -150,7 +166,7 @@ describe('StatusTabsModel bulk actions', () => {
     expect(events).toEqual([
       'toast Saving, Please wait...',
       'mark /s/a.jpg,/s/b.jpg',
-      'toast failed: Error: disk full',
+      'toast save_failed',
       'reload saved',
     ]);
     expect(recent.refreshSavedStems).toHaveBeenCalledTimes(1);

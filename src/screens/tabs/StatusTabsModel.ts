@@ -1,27 +1,13 @@
+import { Toasts } from '../../core/texts';
+import type { StatusSaver } from '../../status/StatusSaver';
 import { SelectionList } from '../../ui/SelectionList';
-
-/** What the tabs need of the Recent grid while it is on screen. */
-export interface RecentGridHandle {
-  refreshRecentStatuses(): void;
-  /** Shows as saved again only what the save folder holds (after a save that failed). */
-  refreshSavedStems(): void;
-}
-
-/** What the tabs need of the Saved grid. */
-export interface SavedGridHandle {
-  refreshSavedList(): Promise<void>;
-}
+import type { RecentGridHandle } from '../recent-grid/RecentGridHandle';
+import type { SavedGridHandle } from '../saved-grid/SavedGridHandle';
 
 export interface StatusTabsDeps {
-  saveStatuses(paths: readonly string[]): Promise<void>;
+  saver: Pick<StatusSaver, 'saveMany' | 'creditsCover'>;
   deleteSavedFiles(paths: readonly string[]): Promise<void>;
-  creditBalance(): number;
-  showLowCreditDialog(): Promise<void>;
   toast(text: string): void;
-  /** What the user is told about a save that failed, in the current language. */
-  saveFailureText(error: unknown): string;
-  /** Hands the paths about to be saved to the Recent grid's callback, if one is registered. */
-  notifyStatusesSaved(paths: readonly string[]): void;
   /** Copies saved files into the phone's gallery and tells the outcome; false when it did not finish. */
   exportToGallery(paths: readonly string[]): Promise<boolean>;
 }
@@ -32,10 +18,6 @@ export interface StatusTabsSnapshot {
   selectionFromRecent: boolean;
   bulkBusy: boolean;
 }
-
-export const TOAST_PLEASE_WAIT = 'Please wait...';
-export const TOAST_SAVING = 'Saving, Please wait...';
-export const TOAST_DELETING = 'Deleting, Please wait...';
 
 /**
  * The home tabs without their drawing: the current page, the selection reported last by either grid
@@ -98,22 +80,17 @@ export class StatusTabsModel {
   /** The bar's leading button: saves the selection whatever the balance. */
   async saveSelection(): Promise<void> {
     if (this.snapshot.bulkBusy) {
-      this.deps.toast(TOAST_PLEASE_WAIT);
+      this.deps.toast(Toasts.pleaseWait);
       return;
     }
     const selection = this.snapshot.selection;
-    await this.runBulk(TOAST_SAVING, async () => {
-      this.deps.notifyStatusesSaved(selection.paths);
-      try {
-        await this.deps.saveStatuses(selection.paths);
-      } catch (error) {
-        // The selection stays for another try (what was copied is skipped then, at no cost); the grids
-        // show what really was saved, and the failure goes on to the crash reports.
-        this.deps.toast(this.deps.saveFailureText(error));
+    await this.runBulk(async () => {
+      // On a failure the selection stays for another try (what was copied is skipped then, at no cost)
+      // and the grids show what really was saved.
+      await this.deps.saver.saveMany(selection.paths, async () => {
         this.recentGrid?.refreshSavedStems();
         await this.savedGrid?.refreshSavedList();
-        throw error;
-      }
+      });
       await this.savedGrid?.refreshSavedList();
       selection.clear();
     });
@@ -122,11 +99,7 @@ export class StatusTabsModel {
   /** The bar's trailing button on a Recent selection: needs a credit for every selected status. */
   async saveSelectionWithCredits(): Promise<void> {
     // The balance is tested before the busy flag, so a short balance opens the dialog even while busy.
-    if (this.deps.creditBalance() < this.snapshot.selection.size) {
-      await this.deps.showLowCreditDialog();
-      return;
-    }
-    await this.saveSelection();
+    if (await this.deps.saver.creditsCover(this.snapshot.selection.size)) await this.saveSelection();
   }
 
   /**
@@ -135,37 +108,37 @@ export class StatusTabsModel {
    */
   async exportSelectionToGallery(): Promise<void> {
     if (this.snapshot.bulkBusy) {
-      this.deps.toast(TOAST_PLEASE_WAIT);
+      this.deps.toast(Toasts.pleaseWait);
       return;
     }
     const selection = this.snapshot.selection;
-    this.update({ bulkBusy: true });
-    try {
+    await this.runBulk(async () => {
       if (await this.deps.exportToGallery(selection.paths)) selection.clear();
-    } finally {
-      this.update({ bulkBusy: false });
-    }
+    });
   }
 
   /** The bar's trailing button on a Saved selection. No confirmation, no message afterwards. */
   async deleteSelection(): Promise<void> {
     if (this.snapshot.bulkBusy) {
-      this.deps.toast(TOAST_PLEASE_WAIT);
+      this.deps.toast(Toasts.pleaseWait);
       return;
     }
     const selection = this.snapshot.selection;
-    await this.runBulk(TOAST_DELETING, () => this.deps.deleteSavedFiles(selection.paths));
+    await this.runBulk(() => {
+      this.deps.toast(Toasts.deleting);
+      return this.deps.deleteSavedFiles(selection.paths);
+    });
     selection.clear();
     await this.savedGrid?.refreshSavedList();
   }
 
   /**
    * Runs one bulk action under the busy flag. The flag is dropped also when the file work fails, so a
-   * failed copy or delete cannot leave the bar refusing every later press; the failure still propagates.
+   * failed copy, export or delete cannot leave the bar refusing every later press; the failure still
+   * propagates.
    */
-  private async runBulk(toast: string, work: () => Promise<void>): Promise<void> {
+  private async runBulk(work: () => Promise<void>): Promise<void> {
     this.update({ bulkBusy: true });
-    this.deps.toast(toast);
     try {
       await work();
     } finally {

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionState } from '../../core/SessionState';
-import { ServicesContext, type Services } from '../../app/services';
-import { Navigator, NavigatorView } from '../../ui/navigation';
+import { renderWithServices } from '../../test/renderWithServices';
 import { VideoPage } from './VideoPage';
 import { pauseCurrentVideo } from './currentVideo';
 
@@ -27,17 +25,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(path = '/v/clip.mp4') {
-  const navigator = new Navigator();
-  const session = new SessionState();
-  const services = { navigator, session, platform: { fileUrls: { toUrl: (p: string) => `/files${p}` } } };
-  render(
-    <ServicesContext.Provider value={services as unknown as Services}>
-      <NavigatorView navigator={navigator} />
-    </ServicesContext.Provider>,
+async function show(path = '/v/clip.mp4') {
+  const { services } = await renderWithServices(
+    { platform: { fileUrls: { toUrl: (p: string) => `/files${p}` } } },
+    { pages: [<div>viewer below</div>, <VideoPage path={path} />] },
   );
-  act(() => void navigator.push(<div>viewer below</div>));
-  act(() => void navigator.push(<VideoPage path={path} />));
+  const { navigator, session } = services;
   const video = () => document.querySelector('video')!;
   /** The player reports that it knows the size and can play. */
   const ready = (width = 1080, height = 1920) => {
@@ -54,7 +47,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 describe('VideoPage', () => {
   it('shows a progress indicator until ready, then plays, loops and becomes the current video', async () => {
-    const { video, ready, session } = show();
+    const { video, ready, session } = await show();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(video().getAttribute('src')).toBe('/files/v/clip.mp4');
     ready();
@@ -66,7 +59,7 @@ describe('VideoPage', () => {
   });
 
   it('pauses on a tap and resumes on the next, also for two quick taps', async () => {
-    const { video, ready } = show();
+    const { video, ready } = await show();
     ready();
     await settle();
     const target = screen.getByTestId('video-tap-target');
@@ -77,7 +70,7 @@ describe('VideoPage', () => {
   });
 
   it('shows the broken-media icon instead of the progress indicator when the file cannot be prepared', async () => {
-    const { video, session } = show('/v/empty.mp4');
+    const { video, session } = await show('/v/empty.mp4');
     act(() => void fireEvent(video(), new Event('error')));
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -87,7 +80,7 @@ describe('VideoPage', () => {
   });
 
   it('released before it is ready, it never plays and leaves the current video alone', async () => {
-    const { navigator, video, session } = show();
+    const { navigator, video, session } = await show();
     const element = video();
     const other = { isPlaying: () => false, pause: () => {} };
     session.currentVideo = other;
@@ -101,7 +94,7 @@ describe('VideoPage', () => {
   });
 
   it('is paused by pauseCurrentVideo and forgotten when its page goes', async () => {
-    const { navigator, video, ready, session } = show();
+    const { navigator, video, ready, session } = await show();
     ready();
     await settle();
     pauseCurrentVideo(session);

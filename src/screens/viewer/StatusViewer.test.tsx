@@ -1,25 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createInstance } from 'i18next';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { createTheme } from '@mui/material/styles';
 import en from '../../../assets/translations/en.json';
-import { SessionState } from '../../core/SessionState';
-import { ServicesContext, type Services } from '../../app/services';
-import { Navigator, NavigatorView } from '../../ui/navigation';
+import { Settings } from '../../core/settingsSchema';
+import { renderWithServices } from '../../test/renderWithServices';
 import { StatusViewer } from './StatusViewer';
-import { MemorySettings } from '../../test/statusFixtures';
-
-const SWIPE_HINT_KEY = 'hasShownSwipeHint';
 
 vi.mock('../../monetisation/credits/LowCreditDialog', () => ({
   showLowCreditDialog: vi.fn(async () => {}),
 }));
 
 const DIR = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
-const SAVE = '/data/user/0/com.kelvora.app/files/Kelvora';
 const photos = Array.from({ length: 6 }, (_, i) => `${DIR}/P${i}.jpg`);
 
 beforeEach(() => {
@@ -41,67 +36,42 @@ async function openViewer(
     rtl?: boolean;
   } = {},
 ) {
-  const navigator = new Navigator();
-  const saved = new Set<string>();
-  const memory = new MemorySettings();
-  if (props.hintShown) memory.values.set(SWIPE_HINT_KEY, true);
-  const settings = memory.values;
-  const toasts: string[] = [];
-  const services = {
-    navigator,
-    session: new SessionState(),
-    config: { storePageUrl: 'https://play.example/kelvora' },
-    platform: {
-      fs: {
-        exists: async () => ({ exists: true, type: 'directory' }),
-        readdir: async () => ({
-          entries: [...saved].map((name) => ({ name, path: `${SAVE}/${name}`, type: 'file' })),
-        }),
+  const items = props.items ?? photos;
+  const made = await renderWithServices(
+    {
+      config: { storePageUrl: 'https://play.example/kelvora' },
+      platform: {
+        share: { share: vi.fn(async () => ({ completed: true })) },
+        haptics: { selectionClick: vi.fn(async () => {}) },
+        fileUrls: { toUrl: (path: string) => `/files${path}` },
       },
-      lifecycle: { addStateListener: () => ({ remove: () => {} }) },
-      toast: { show: vi.fn(async ({ text }: { text: string }) => void toasts.push(text)) },
-      share: { share: vi.fn(async () => ({ completed: true })) },
-      haptics: { selectionClick: vi.fn(async () => {}) },
-      fileUrls: { toUrl: (path: string) => `/files${path}` },
+      ads: {
+        loadInterstitial: vi.fn(async () => {}),
+        showFullScreenAd: vi.fn(),
+        disposeAd: vi.fn(async () => {}),
+      },
+      rating: { showRatingDialog: vi.fn(async () => {}) },
     },
-    settings: memory.asBox(),
-    saved: {
-      saveFolder: async () => SAVE,
-      saveStatuses: vi.fn(async (paths: string[]) =>
-        paths.forEach((path) => saved.add(path.slice(path.lastIndexOf('/') + 1))),
-      ),
-    },
-    credits: { creditBalance: () => 5 },
-    ads: {
-      loadInterstitial: vi.fn(async () => {}),
-      showFullScreenAd: vi.fn(),
-      disposeAd: vi.fn(async () => {}),
-    },
-    rating: { showRatingDialog: vi.fn(async () => {}) },
-  };
-  const i18n = createInstance();
-  await i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: en } } });
-  render(
-    <I18nextProvider i18n={i18n}>
-      <ServicesContext.Provider value={services as unknown as Services}>
-        <ThemeProvider theme={createTheme({ direction: props.rtl ? 'rtl' : 'ltr' })}>
-          <NavigatorView navigator={navigator} />
-        </ThemeProvider>
-      </ServicesContext.Provider>
-    </I18nextProvider>,
-  );
-  act(() => void navigator.push(<div>home</div>));
-  act(
-    () =>
-      void navigator.push(
+    {
+      english: true,
+      theme: createTheme({ direction: props.rtl ? 'rtl' : 'ltr' }),
+      prepare: async ({ services, root }) => {
+        // The statuses are real files on the device, so a save copies them into the real save folder.
+        mkdirSync(path.join(root, DIR), { recursive: true });
+        for (const item of items) writeFileSync(path.join(root, item), 'status');
+        if (props.hintShown) await services.settings.set(Settings.hasShownSwipeHint, true);
+      },
+      pages: [
+        <div>home</div>,
         <StatusViewer
-          items={props.items ?? photos}
+          items={items}
           initialIndex={props.initialIndex ?? 2}
           fromSaved={props.fromSaved ?? false}
         />,
-      ),
+      ],
+    },
   );
-  return { services, navigator, toasts, settings, user: userEvent.setup() };
+  return { ...made, navigator: made.services.navigator, user: userEvent.setup() };
 }
 
 const counter = () => screen.getByTestId('viewer-counter').textContent;
@@ -153,11 +123,11 @@ describe('StatusViewer', () => {
   });
 
   it('saves from the menu, then shows the disabled check mark', async () => {
-    const { user, toasts, services } = await openViewer();
+    const { user, toasts, services, root } = await openViewer();
     await user.click(screen.getByRole('button', { name: 'toggle' }));
     await user.click(await screen.findByRole('button', { name: 'save' }));
     await waitFor(() => expect(toasts).toEqual(['Saving, Please wait...', 'Status Saved Successfully']));
-    expect(services.saved.saveStatuses).toHaveBeenCalledWith([photos[2]]);
+    expect(readdirSync(path.join(root, await services.saved.saveFolder()))).toEqual(['P2.jpg']);
     const check = screen.getByRole('button', { name: 'saved' });
     expect((check as HTMLButtonElement).disabled).toBe(true);
     expect(check.getAttribute('data-transition-tag')).toMatch(/^fab_save_\d+_2$/);
@@ -186,9 +156,9 @@ describe('StatusViewer', () => {
   });
 
   it('shows the swipe hint in the first viewer only', async () => {
-    const { settings } = await openViewer();
+    const { services } = await openViewer();
     expect(screen.getByTestId('swipe-hint').textContent).toBe('Swipe down to close');
-    expect(settings.get(SWIPE_HINT_KEY)).toBe(true);
+    expect(services.settings.get(Settings.hasShownSwipeHint)).toBe(true);
     cleanup();
     await openViewer({ hintShown: true });
     expect(screen.queryByTestId('swipe-hint')).toBeNull();

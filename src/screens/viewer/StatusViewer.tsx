@@ -12,7 +12,6 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
-import { showLowCreditDialog } from '../../monetisation/credits/LowCreditDialog';
 import { useNavigator, usePage } from '../../ui/navigation';
 import { VideoPage } from '../video/VideoPage';
 import { ActionMenu } from './ActionMenu';
@@ -25,7 +24,6 @@ import { StatusViewerModel } from './StatusViewerModel';
 import { SwipeHint } from './SwipeHint';
 import { browserFrameClock } from './Tween';
 import { ViewerTopBar } from './ViewerTopBar';
-import { saveFailureMessage } from '../../status/SaveFailure';
 
 export interface StatusViewerProps {
   /** One page per file path. */
@@ -60,18 +58,15 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
         fromSaved,
         fs: services.platform.fs,
         lifecycle: services.platform.lifecycle,
-        toast: services.platform.toast,
         share: services.platform.share,
         haptics: services.platform.haptics,
         session: services.session,
         settings: services.settings,
         saved: services.saved,
-        credits: services.credits,
+        saver: services.saver,
         ads: services.ads,
-        showLowCreditDialog: () => showLowCreditDialog(services),
         showRatingDialog: () => services.rating.showRatingDialog(),
         shareText: () => i18n.t('promotion_text') + services.config.storePageUrl,
-        saveFailureText: (error) => saveFailureMessage(error, (key, values) => i18n.t(key, values)),
         isShown: () => navigator.isShown(pageId),
         close: () => void navigator.popPage(pageId),
         clock: browserFrameClock,

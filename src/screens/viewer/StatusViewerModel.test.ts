@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdHandle, ListenerHandle } from '../../platform';
 import { SessionState } from '../../core/SessionState';
+import { StatusSaver, type StatusSaverDeps } from '../../status/StatusSaver';
 import { MemorySettings, SaveDir, TestDevice } from '../../test/statusFixtures';
 
 const SWIPE_HINT_KEY = 'hasShownSwipeHint';
@@ -17,7 +18,13 @@ afterEach(async () => {
 });
 
 /** A viewer over a real device folder; every outside effect lands in `log`. */
-async function setup(overrides: Partial<StatusViewerDeps> & { balance?: number; hintShown?: boolean } = {}) {
+async function setup(
+  overrides: Partial<StatusViewerDeps> & {
+    balance?: number;
+    hintShown?: boolean;
+    saveStatuses?: StatusSaverDeps['saved']['saveStatuses'];
+  } = {},
+) {
   device = await TestDevice.create();
   const log: string[] = [];
   const clock = new ManualFrameClock();
@@ -29,6 +36,21 @@ async function setup(overrides: Partial<StatusViewerDeps> & { balance?: number; 
   let shown = true;
   let adCallbacks: { onLoaded(ad: AdHandle): void; onFailed(error: unknown): void } | null = null;
   const fs = device.fs;
+  const saver = new StatusSaver({
+    saved: {
+      saveStatuses:
+        overrides.saveStatuses ??
+        (async (paths) => {
+          log.push(`saveStatuses ${paths.join()}`);
+          for (const path of paths) await device!.file(`${SaveDir}/${path.slice(path.lastIndexOf('/') + 1)}`);
+        }),
+    },
+    credits: { creditBalance: () => overrides.balance ?? 5 },
+    toast: { show: async ({ text }) => void log.push(`toast ${text}`) },
+    translate: (key) => key,
+    showLowCreditDialog: async () => void log.push('lowCreditDialog'),
+    notifyStatusesSaved: () => {},
+  });
   const deps: StatusViewerDeps = {
     items,
     initialIndex: 0,
@@ -41,7 +63,6 @@ async function setup(overrides: Partial<StatusViewerDeps> & { balance?: number; 
         return { remove: () => lifecycleListeners.delete(call) };
       },
     },
-    toast: { show: async ({ text }) => void log.push(`toast ${text}`) },
     share: {
       share: async (options) => {
         log.push(`share ${options.files.join()} ${options.mimeType} ${options.text}`);
@@ -51,14 +72,8 @@ async function setup(overrides: Partial<StatusViewerDeps> & { balance?: number; 
     haptics: { selectionClick: async () => void log.push('haptic') },
     session,
     settings: memory.asBox(),
-    saved: {
-      saveFolder: async () => SaveDir,
-      saveStatuses: async (paths) => {
-        log.push(`saveStatuses ${paths.join()}`);
-        for (const path of paths) await device!.file(`${SaveDir}/${path.slice(path.lastIndexOf('/') + 1)}`);
-      },
-    },
-    credits: { creditBalance: () => overrides.balance ?? 5 },
+    saved: { saveFolder: async () => SaveDir },
+    saver,
     ads: {
       loadInterstitial: async (callbacks) => {
         log.push('loadInterstitial');
@@ -70,10 +85,8 @@ async function setup(overrides: Partial<StatusViewerDeps> & { balance?: number; 
       },
       disposeAd: async (ad) => void log.push(`dispose ${ad.id}`),
     },
-    showLowCreditDialog: async () => void log.push('lowCreditDialog'),
     showRatingDialog: async () => void log.push('ratingDialog'),
     shareText: () => 'Saved with Kelvora. Get it here: https://store/kelvora',
-    saveFailureText: (error) => `failed: ${String(error)}`,
     isShown: () => shown,
     close: () => log.push('close'),
     clock,
@@ -134,12 +147,24 @@ describe('StatusViewerModel paging and the interstitial', () => {
     expect(second.log).toEqual(['loadInterstitial', 'dispose held']);
   });
 
-  it('counts pages from 1 and keeps the start index inside the list', async () => {
-    const { model } = await setup({ initialIndex: 2 });
-    expect(model.counter).toBe('3/12');
-    const single = await setup({ items: ['/a/one.jpg'], initialIndex: 0 });
-    expect(single.model.counter).toBe('1/1');
-  });
+  it.each([
+    ['inside the list', 12, 2, 2, '3/12'],
+    ['on the last page', 12, 11, 11, '12/12'],
+    ['beyond the end', 12, 40, 11, '12/12'],
+    ['just past the end', 12, 12, 11, '12/12'],
+    ['negative', 12, -3, 0, '1/12'],
+    ['a single status', 1, 0, 0, '1/1'],
+    ['beyond a single status', 1, 5, 0, '1/1'],
+  ])(
+    'counts pages from 1 and keeps a start index %s inside the list',
+    async (_case, length, start, index, counter) => {
+      const items = Array.from({ length }, (_, i) => `/a/P${i}.jpg`);
+      const { model } = await setup({ items, initialIndex: start });
+      expect(model.currentIndex).toBe(index);
+      expect(model.currentPath).toBe(items[index]);
+      expect(model.counter).toBe(counter);
+    },
+  );
 });
 
 describe('StatusViewerModel saved names', () => {
@@ -199,11 +224,16 @@ describe('StatusViewerModel saveCurrent', () => {
     expect(model.currentSaved).toBe(true);
   });
 
+  // The balance and its dialog are the saver's own rules (StatusSaver.test.ts); these are the viewer's.
   it.each([
-    ['from the Saved grid', { fromSaved: true }, false, ['toast Already Saved']],
-    ['already saved with credits left', {}, true, ['toast Already Saved']],
-    ['no credits, even for a saved status', { balance: 0 }, true, ['lowCreditDialog']],
-    ['a negative balance', { balance: -2 }, false, ['lowCreditDialog']],
+    [
+      'from the Saved grid, even with no credits',
+      { fromSaved: true, balance: 0 },
+      false,
+      ['toast Already Saved'],
+    ],
+    ['already saved by the folder read', {}, true, ['toast Already Saved']],
+    ['no credits', { balance: 0 }, false, ['lowCreditDialog']],
   ])('%s', async (_name, options, alreadySaved, expected) => {
     const { model, log } = await setup(options);
     if (alreadySaved) {
@@ -242,11 +272,9 @@ describe('StatusViewerModel saveCurrent', () => {
   });
 
   it('says why a save failed, keeps the button as it was and passes the failure on', async () => {
-    const { model, log } = await setup({
-      saved: { saveFolder: async () => SaveDir, saveStatuses: () => Promise.reject(new Error('disk full')) },
-    });
+    const { model, log } = await setup({ saveStatuses: () => Promise.reject(new Error('disk full')) });
     await expect(model.saveCurrent()).rejects.toThrow('disk full');
-    expect(log).toEqual(['toast Saving, Please wait...', 'toast failed: Error: disk full']);
+    expect(log).toEqual(['toast Saving, Please wait...', 'toast save_failed']);
     expect(model.currentSaved).toBe(false);
     // The next tap may try again.
     await expect(model.saveCurrent()).rejects.toThrow('disk full');

@@ -1,9 +1,10 @@
-import type { AdHandle, AppLifecycle, FileSystem, Haptics, ShareSheet, Toaster } from '../../platform';
+import type { AdHandle, AppLifecycle, FileSystem, Haptics, ShareSheet } from '../../platform';
 import type { SessionState } from '../../core/SessionState';
 import type { SettingsBox } from '../../core/SettingsBox';
 import { Settings } from '../../core/settingsSchema';
 import type { SavedStore } from '../../status/SavedStore';
-import type { CreditLedger } from '../../monetisation/credits/CreditLedger';
+import { SaveLock, type StatusSaver } from '../../status/StatusSaver';
+import { viewerSavedStems } from '../../status/savedStems';
 import type { AdService } from '../../monetisation/ads/AdService';
 import { statusStem } from '../../status/statusPaths';
 import { pauseCurrentVideo } from '../video/currentVideo';
@@ -17,18 +18,14 @@ export interface StatusViewerDeps {
   fromSaved: boolean;
   fs: Pick<FileSystem, 'exists' | 'readdir'>;
   lifecycle: Pick<AppLifecycle, 'addStateListener'>;
-  toast: Toaster;
   share: ShareSheet;
   haptics: Haptics;
   session: SessionState;
   settings: Pick<SettingsBox, 'get' | 'set'>;
-  saved: Pick<SavedStore, 'saveFolder' | 'saveStatuses'>;
-  credits: Pick<CreditLedger, 'creditBalance'>;
+  saved: Pick<SavedStore, 'saveFolder'>;
+  saver: Pick<StatusSaver, 'saveOne'>;
   ads: Pick<AdService, 'loadInterstitial' | 'showFullScreenAd' | 'disposeAd'>;
-  showLowCreditDialog: () => Promise<void>;
   showRatingDialog: () => Promise<void>;
-  /** What the user is told about a save that failed, in the current language. */
-  saveFailureText: (error: unknown) => string;
   /** The share text: the translated promotion followed at once by the store link. */
   shareText: () => string;
   /** Whether the viewer's page is still on the stack. */
@@ -47,7 +44,8 @@ export class StatusViewerModel {
   private attached = false;
   private hintDecided = false;
   private hint = false;
-  private saving = false;
+  /** One save at a time per viewer: a tap while a copy runs (of this page or another) does nothing. */
+  private readonly saveLock = new SaveLock();
   private refreshes = 0;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -146,26 +144,17 @@ export class StatusViewerModel {
     this.emit();
   }
 
-  /** Re-reads the stems of the ".jpg" and ".mp4" files in the save folder; errors keep the old names. */
+  /**
+   * Re-reads the saved names (`viewerSavedStems`) from the save folder, which it only reads: a folder
+   * that is not there yet gives none. Errors keep the old names.
+   */
   async refreshSavedNames(): Promise<void> {
     const run = ++this.refreshes;
     try {
       const folder = await this.deps.saved.saveFolder();
       const { exists } = await this.deps.fs.exists({ path: folder });
       let names = new Set<string>();
-      if (exists) {
-        const { entries } = await this.deps.fs.readdir({ path: folder });
-        names = new Set(
-          entries
-            .filter((entry) => entry.type === 'file')
-            .map((entry) => entry.path)
-            .filter((path) => {
-              const lower = path.toLowerCase();
-              return lower.endsWith('.jpg') || lower.endsWith('.mp4');
-            })
-            .map(statusStem),
-        );
-      }
+      if (exists) names = viewerSavedStems((await this.deps.fs.readdir({ path: folder })).entries);
       // A read that started before a newer one may finish after it: its older picture is dropped.
       if (run !== this.refreshes) return;
       this.names = names;
@@ -175,42 +164,19 @@ export class StatusViewerModel {
     }
   }
 
-  /** The save button. */
+  /** The save button: from the Saved grid always "Already Saved"; else the page's own save. */
   async saveCurrent(): Promise<void> {
-    const { toast } = this.deps;
     const path = this.currentPath;
-    if (this.deps.fromSaved) {
-      void toast.show({ text: 'Already Saved' });
-      return;
-    }
-    if (this.deps.credits.creditBalance() > 0) {
-      if (this.names.has(statusStem(path))) {
-        void toast.show({ text: 'Already Saved' });
-        return;
-      }
-      // A second tap during the copy would copy and charge the same file twice.
-      if (this.saving) return;
-      this.saving = true;
-      try {
-        void toast.show({ text: 'Saving, Please wait...' });
-        try {
-          await this.deps.saved.saveStatuses([path]);
-        } catch (error) {
-          // The button stays as it was; the failure still goes on to the crash reports.
-          void toast.show({ text: this.deps.saveFailureText(error) });
-          throw error;
-        }
-        await this.refreshSavedNames();
-        if (this.deps.isShown()) {
-          void toast.show({ text: 'Status Saved Successfully' });
-          this.emit();
-        }
-      } finally {
-        this.saving = false;
-      }
-      return;
-    }
-    await this.deps.showLowCreditDialog();
+    const outcome = await this.deps.saver.saveOne(path, {
+      knownSaved: this.deps.fromSaved,
+      isSaved: () => this.names.has(statusStem(path)),
+      lock: this.saveLock,
+      announce: true,
+      afterCopy: () => this.refreshSavedNames(),
+      stillShown: () => this.deps.isShown(),
+    });
+    // The button turns into the disabled check mark.
+    if (outcome === 'saved' && this.deps.isShown()) this.emit();
   }
 
   /** The share buttons: the file on screen with the promotion text; the first share of a run asks for a rating. */

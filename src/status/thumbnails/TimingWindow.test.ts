@@ -32,7 +32,14 @@ describe('TimingWindow', () => {
     expect(window.slowUntil).toBeNull();
   });
 
-  it('takes the mean of the 6th and 7th smallest as the median', () => {
-    expect(medianOf([9, 1, 8, 2, 7, 3, 6, 4, 5, 10, 11, 12])).toBe(7);
-  });
+  it.each([
+    [[9, 1, 8, 2, 7, 3, 6, 4, 5, 10, 11, 12], 7],
+    [[30, 1, 2, 10, 3, 40, 4, 5, 6, 20, 50, 60], 8],
+    [[30, 1, 2, 11, 3, 40, 4, 5, 6, 20, 50, 60], 9],
+  ])(
+    'takes the mean of the 6th and 7th smallest of %j as the median, rounded half up: %i',
+    (values, median) => {
+      expect(medianOf(values)).toBe(median);
+    },
+  );
 });

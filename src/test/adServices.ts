@@ -1,12 +1,10 @@
-import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { readConfig } from '../core/config';
-import { ServicesContext, type Services } from '../app/services';
 import type { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { AdService } from '../monetisation/ads/AdService';
 import { FakeAdsSdk } from './FakeAdsSdk';
 
-/** The services an ad view reaches, over a fake SDK. */
+/** What an ad view is given (the ad service and a toast), over a fake SDK. */
 export function adViewServices() {
   const sdk = new FakeAdsSdk();
   const toast = { show: vi.fn(async () => {}) };
@@ -15,9 +13,5 @@ export function adViewServices() {
     config: readConfig({ VITE_BANNER_AD_UNIT_ID: 'unit/banner', VITE_NATIVE_AD_UNIT_ID: 'unit/native' }),
     credits: {} as CreditLedger,
   });
-  const services = { ads, platform: { toast } } as unknown as Services;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
-  );
-  return { sdk, toast, ads, wrapper };
+  return { sdk, toast, ads };
 }

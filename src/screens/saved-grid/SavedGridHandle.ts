@@ -1,0 +1,4 @@
+/** What the home tabs may ask of the Saved grid while it is on screen; the grid hands it over itself. */
+export interface SavedGridHandle {
+  refreshSavedList(): Promise<void>;
+}
