@@ -9,17 +9,19 @@ import {
   readSettingsBox,
   toastWith,
 } from './device';
+import { lowCreditDialog, recentGrid } from './pages';
 
 const EARNED = 'You Earned 2 download credits.';
 
 /** With no credits left, a tile's save opens the low-credit dialog; "Watch Ad" asks for the rewarded ad. */
 async function watchAdFromLowCreditDialog(page: Page) {
   await openApp(page);
-  await page.getByTestId('tile-save').first().click();
-  const dialog = page.getByRole('dialog', { name: 'Low Download Credit!' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Watch Ad' }).click();
-  await expect(dialog).toHaveCount(0);
+  const grid = recentGrid(page);
+  await grid.saveButtons.first().click();
+  const lowCredit = lowCreditDialog(page);
+  await expect(lowCredit.dialog).toBeVisible();
+  await lowCredit.watchAd();
+  await expect(lowCredit.dialog).toHaveCount(0);
 }
 
 const balance = async () => (await readSettingsBox()).download_credit;

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { adFills, closeAd, completedSetup, consoleLines, deviceState, fullScreenAd, openApp } from './device';
+import { homeScreen } from './pages';
 
 test('every switch of the messenger shows one interstitial; closing it leaves the new home screen', async ({
   page,
@@ -7,19 +8,19 @@ test('every switch of the messenger shows one interstitial; closing it leaves th
 }) => {
   await completedSetup(request, {}, { is_app_rated: true });
   await openApp(page);
-  const sourceSwitch = page.getByTestId('source-switch');
+  const home = homeScreen(page);
   const interstitial = fullScreenAd(page, 'interstitial');
-  await expect(sourceSwitch).toHaveAttribute('data-shows', 'business');
+  await expect(home.sourceSwitch).toHaveAttribute('data-shows', 'business');
 
   for (const nowShows of ['whatsapp', 'business']) {
-    await page.getByTestId('source-switch').click();
+    await home.switchSource();
     await expect(interstitial).toBeVisible();
     await expect(interstitial).toHaveCount(1);
     await expect(interstitial).toContainText('Test Ad');
     await closeAd(page);
     await expect(interstitial).toHaveCount(0);
-    await expect(page.getByTestId('source-switch')).toHaveAttribute('data-shows', nowShows);
-    await expect(page.getByTestId('tabs-pager')).toBeVisible();
+    await expect(home.sourceSwitch).toHaveAttribute('data-shows', nowShows);
+    await expect(home.pager).toBeVisible();
   }
   expect((await deviceState(request)).record.crashes).toEqual([]);
 });
@@ -31,8 +32,9 @@ test('without an interstitial the switch still happens, and the failure is only 
   await completedSetup(request, adFills('interstitial'), { is_app_rated: true });
   const lines = consoleLines(page);
   await openApp(page);
-  await page.getByTestId('source-switch').click();
-  await expect(page.getByTestId('source-switch')).toHaveAttribute('data-shows', 'whatsapp');
+  const home = homeScreen(page);
+  await home.switchSource();
+  await expect(home.sourceSwitch).toHaveAttribute('data-shows', 'whatsapp');
   await expect.poll(() => lines.some((line) => line.startsWith('Interstitial failed: '))).toBe(true);
   await expect(fullScreenAd(page, 'interstitial')).toHaveCount(0);
 });

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { completedSetup, deviceState, openApp } from './device';
+import { homeScreen, settingsScreen } from './pages';
 
 /** Proves the app still answers: the settings button opens the settings page. */
 async function stillUsable(page: Page) {
-  await page.getByTestId('settings-button').click();
-  await expect(page.getByTestId('credit-balance')).toBeVisible();
+  await homeScreen(page).settingsButton.click();
+  await expect(settingsScreen(page).balance).toBeVisible();
 }
 
 test('an error left uncaught in an asynchronous action is recorded once as fatal and the app goes on', async ({
@@ -14,7 +15,7 @@ test('an error left uncaught in an asynchronous action is recorded once as fatal
   // Rated already, so that no rating prompt covers the home page.
   await completedSetup(request, {}, { is_app_rated: true });
   await openApp(page);
-  await expect(page.getByTestId('settings-button')).toBeVisible();
+  await expect(homeScreen(page).settingsButton).toBeVisible();
   await page.evaluate(() => {
     const button = document.createElement('button');
     button.textContent = 'Fail later';
@@ -37,7 +38,7 @@ test('an uncaught error of a timer is recorded as fatal, with its stack', async 
   // Rated already, so that no rating prompt covers the home page.
   await completedSetup(request, {}, { is_app_rated: true });
   await openApp(page);
-  await expect(page.getByTestId('settings-button')).toBeVisible();
+  await expect(homeScreen(page).settingsButton).toBeVisible();
   await page.evaluate(() => {
     setTimeout(() => {
       throw new TypeError('tiles is undefined');

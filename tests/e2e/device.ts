@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /** The simulated device's state as the simulator's HTTP interface reports it. */
 export type DeviceState = Record<string, unknown> & {
@@ -110,23 +110,6 @@ export async function completedSetup(
   return state;
 }
 
-/** Taps the home screen's settings button and waits for the settings page (in any language). */
-export async function openSettings(page: Page) {
-  await page.getByTestId('settings-button').click();
-  await page.getByTestId('credit-balance').waitFor();
-}
-
-/** A device set up in an earlier run, the app rated already (so no prompt covers home), then settings opened. */
-export async function openSettingsAfterSetup(
-  page: Page,
-  request: APIRequestContext,
-  patch: Record<string, unknown> = {},
-): Promise<void> {
-  await completedSetup(request, patch, { is_app_rated: true });
-  await openApp(page);
-  await openSettings(page);
-}
-
 /** Whether the page is drawn on a dark background (the theme in effect). */
 export async function pageIsDark(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -135,17 +118,25 @@ export async function pageIsDark(page: Page): Promise<boolean> {
   });
 }
 
+/** The start gate's waiting view: a progress indicator in the app's root. */
+const WAITING_VIEW = '#root [role="progressbar"]';
+
+/** The start gate's waiting view on screen. */
+export function waitingView(page: Page) {
+  return page.locator(WAITING_VIEW);
+}
+
 /** Notes, from before the app starts, whether the start gate's waiting view appeared; read it with `sawWaitingView`. */
 export async function watchForWaitingView(page: Page) {
-  await page.addInitScript(() => {
+  await page.addInitScript((selector: string) => {
     const watch = new MutationObserver(() => {
-      if (document.querySelector('#root [role="progressbar"]')) {
+      if (document.querySelector(selector)) {
         (window as unknown as { __sawWaitingView: boolean }).__sawWaitingView = true;
         watch.disconnect();
       }
     });
     watch.observe(document, { subtree: true, childList: true });
-  });
+  }, WAITING_VIEW);
 }
 
 export async function sawWaitingView(page: Page): Promise<boolean> {
@@ -165,9 +156,20 @@ export async function readSettingsBox(): Promise<Record<string, unknown>> {
   }
 }
 
-/** The simulated device's toast with this text. */
-export function toastWith(page: Page, text: string) {
-  return page.getByRole('status').filter({ hasText: text });
+/** The simulated device's toasts on screen (and any other live status region of the page). */
+export function toasts(page: Page) {
+  return page.getByRole('status');
+}
+
+/** The simulated device's toast that contains this text (or matches it), or (`exact`) says exactly this. */
+export function toastWith(page: Page, text: string | RegExp, { exact = false } = {}) {
+  const whole = (said: string) => new RegExp(`^${said.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  return toasts(page).filter({ hasText: exact && typeof text === 'string' ? whole(text) : text });
+}
+
+/** The simulated ads SDK's banner, a native view laid over the page. */
+export function bannerAd(page: Page) {
+  return page.locator('[data-test-ad="banner"]');
 }
 
 /** A full-screen test ad of the simulated ads SDK on screen. */
@@ -200,42 +202,6 @@ export function consoleLines(page: Page): string[] {
   return lines;
 }
 
-/** Opens the viewer from the Recent tile at `index` (from 0) and answers the tile's file name. */
-export async function openViewerAt(page: Page, index: number): Promise<string> {
-  const tile = page.getByTestId('status-tile').nth(index);
-  const name = fileNameOfPath((await tile.getAttribute('data-path')) ?? '');
-  await tile.click();
-  await page.getByTestId('status-viewer').waitFor();
-  return name;
-}
-
-/** Shares the status on screen from the viewer's top bar and picks the first target of the share sheet. */
-export async function shareToFirstTarget(page: Page) {
-  const sheet = page.getByRole('dialog', { name: 'Share' });
-  await page.getByRole('button', { name: 'share', exact: true }).click();
-  await sheet
-    .getByRole('button', { name: /^Share to / })
-    .first()
-    .click();
-  await expect(sheet).toHaveCount(0);
-}
-
-/** Drags with the mouse from the middle of the screen by (dx, dy) in small steps, then lets go. */
-export async function dragViewer(page: Page, dx: number, dy: number) {
-  const { width, height } = page.viewportSize()!;
-  const x = Math.round(width / 2);
-  const y = Math.round(height / 2);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 10 });
-  await page.mouse.up();
-}
-
-/** The `<video>` of the viewer page on screen. */
-export function currentViewerVideo(page: Page) {
-  return page.locator('[data-page-index][aria-hidden="false"] video');
-}
-
 /** Holds a press on an element for longer than a long press takes, then lets go. */
 export async function longPress(page: Page, target: import('@playwright/test').Locator) {
   // A trial click waits until the element stands still (a page may still be sliding in) and takes touches.
@@ -248,29 +214,9 @@ export async function longPress(page: Page, target: import('@playwright/test').L
   await page.mouse.up();
 }
 
-/** The Recent tab's status tiles. */
-export function recentTiles(page: Page) {
-  return page.getByRole('tabpanel', { name: 'Recent' }).getByTestId('status-tile');
-}
-
-/** Long-presses the first Recent tile, then taps the next ones until `count` are selected. */
-export async function selectRecent(page: Page, count: number) {
-  await longPress(page, recentTiles(page).nth(0));
-  for (let i = 1; i < count; i++) await recentTiles(page).nth(i).click();
-  await expect(page.getByText(`${count} items selected`)).toBeVisible();
-}
-
-/** The device path of a tile's status. */
-export async function tilePath(tile: import('@playwright/test').Locator): Promise<string> {
-  const path = await tile.getAttribute('data-path');
-  if (!path) throw new Error('a status tile without data-path');
-  return path;
-}
-
 /** Every name in the save folder, hidden ones too, sorted; none while there is no folder. */
-export async function saveFolderNames(): Promise<string[]> {
-  const { readdir } = await import('node:fs/promises');
-  return (await readdir(hostPath(SAVE_FOLDER)).catch(() => [])).sort();
+export function saveFolderNames(): Promise<string[]> {
+  return folderNames(SAVE_FOLDER);
 }
 
 /** WCAG contrast ratios (1 to 21) of one element, from the colours the page computed. */
@@ -375,6 +321,18 @@ export async function folderNames(devicePath: string): Promise<string[]> {
   return (await readdir(hostPath(devicePath)).catch(() => [])).sort();
 }
 
+/**
+ * Every file a save or an export could have written: the device paths in the save folder (hidden
+ * partial copies too) and in the gallery folders. Empty on a device where nothing was copied.
+ */
+export async function copiesOnDevice(): Promise<string[]> {
+  const copies: string[] = [];
+  for (const folder of [SAVE_FOLDER, GALLERY_PICTURES, GALLERY_MOVIES]) {
+    for (const name of await folderNames(folder)) copies.push(`${folder}/${name}`);
+  }
+  return copies;
+}
+
 /** Puts copies of sample statuses into the save folder, as earlier saves would have; answers their paths. */
 export async function seedSavedStatuses(names: string[]): Promise<string[]> {
   const { copyFile, mkdir } = await import('node:fs/promises');
@@ -383,11 +341,6 @@ export async function seedSavedStatuses(names: string[]): Promise<string[]> {
     await copyFile(hostPath(`${WHATSAPP_FOLDER}/${name}`), hostPath(`${SAVE_FOLDER}/${name}`));
   }
   return names.map((name) => `${SAVE_FOLDER}/${name}`);
-}
-
-/** The Saved tab's status tiles. */
-export function savedTiles(page: Page) {
-  return page.getByRole('tabpanel', { name: 'Saved' }).getByTestId('status-tile');
 }
 
 /**

@@ -6,11 +6,11 @@ import {
   completedSetup,
   hostPath,
   openApp,
-  recentTiles,
   resetDevice,
   seedSettingsBox,
   sendLifecycle,
 } from './device';
+import { recentEmptyHint, recentGrid } from './pages';
 
 test('with no folder grant stored the Recent grid says why and its button opens the access setup', async ({
   page,
@@ -20,7 +20,7 @@ test('with no folder grant stored the Recent grid says why and its button opens 
   await seedSettingsBox({ is_first_time: false, is_app_rated: true, hasShownSwipeHint: true });
   await openApp(page);
 
-  const hint = page.getByTestId('recent-empty-hint');
+  const hint = recentEmptyHint(page);
   await expect(hint).toHaveAttribute('data-reason', 'no-grant');
   await expect(hint).toContainText('Kelvora needs access to the status folder to show statuses.');
   await hint.getByRole('button', { name: 'Set up access' }).click();
@@ -43,7 +43,7 @@ test('with access but no statuses the grid asks the user to view some first, and
   }
   await openApp(page);
 
-  const hint = page.getByTestId('recent-empty-hint');
+  const hint = recentEmptyHint(page);
   await expect(hint).toHaveAttribute('data-reason', 'no-media');
   await expect(hint).toContainText('view a few statuses, then come back here');
   await expect(hint.getByRole('button')).toHaveCount(0);
@@ -53,6 +53,6 @@ test('with access but no statuses the grid asks the user to view some first, and
   const [name] = (await readdir(aside)).filter((n) => n.endsWith('.jpg'));
   await copyFile(`${aside}/${name}`, `${folder}/${name}`);
   await sendLifecycle(request, 'resumed');
-  await expect(recentTiles(page)).toHaveCount(1);
+  await expect(recentGrid(page).tiles).toHaveCount(1);
   await expect(hint).toHaveCount(0);
 });

@@ -7,10 +7,10 @@ import {
   WHATSAPP_FOLDER,
   folderNames,
   hostPath,
-  openSettingsAfterSetup,
   readSettingsBox,
   toastWith,
 } from './device';
+import { openSettingsAfterSetup, settingsScreen } from './pages';
 
 const PICTURE = 'DCCC36A7DC68660EDA46EF4B5CB441E9.jpg';
 const VIDEO = '11034E4E5A5F8EB2EA4153EBC7532534.mp4';
@@ -30,12 +30,13 @@ test('settings say where saves live and export all 50 saved statuses to the gall
     names.push(name);
   }
 
-  const card = page.getByTestId('saves-location');
+  const settings = settingsScreen(page);
+  const card = settings.savesLocation;
   await expect(card).toContainText('removed when you uninstall it');
-  await card.getByRole('button', { name: 'Save all to gallery' }).click();
+  await settings.saveAllToGallery.click();
   await expect(card.getByRole('status')).toContainText(/Saving \d+ of 50/);
   await expect(toastWith(page, '50 saved to the gallery')).toBeVisible();
-  await expect(card.getByTestId('export-progress')).toHaveCount(0);
+  await expect(settings.exportProgress).toHaveCount(0);
 
   const pictures = names.filter((name) => name.endsWith('.jpg'));
   const videos = names.filter((name) => name.endsWith('.mp4'));
@@ -45,7 +46,8 @@ test('settings say where saves live and export all 50 saved statuses to the gall
   expect(original.equals(await readFile(hostPath(`${GALLERY_MOVIES}/${videos[0]}`)))).toBe(true);
   expect((await readSettingsBox()).download_credit).toBe(balance);
 
-  await card.getByRole('button', { name: 'Save all to gallery' }).click();
+  await settings.saveAllToGallery.click();
   await expect(toastWith(page, 'All of them are already in the gallery')).toBeVisible();
-  expect(await folderNames(GALLERY_PICTURES)).toHaveLength(40);
+  expect(await folderNames(GALLERY_PICTURES)).toEqual(pictures);
+  expect(await folderNames(GALLERY_MOVIES)).toEqual(videos);
 });

@@ -1,61 +1,44 @@
-import { expect, test, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { APP_FILES, deviceState, hostPath, openApp, patchDevice, resetDevice } from './device';
-
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-/** Answers every system permission request that appears, one after the other. */
-async function answerPermissions(page: Page, answer: 'Allow' | "Don't allow", count: number) {
-  const dialog = page.getByRole('dialog', { name: /^Allow Kelvora/ });
-  let previous: string | null = null;
-  for (let i = 0; i < count; i++) {
-    // The next request's dialog asks about another kind of media.
-    if (previous !== null) await expect(dialog).not.toHaveAttribute('aria-label', previous);
-    previous = await dialog.getAttribute('aria-label');
-    await dialog.getByRole('button', { name: answer, exact: true }).click();
-  }
-  await expect(dialog).toHaveCount(0);
-}
-
-async function grantFolder(page: Page, row: 'row-whatsapp' | 'row-business') {
-  await page.getByTestId(row).getByRole('button', { name: 'Allow' }).click();
-  await page
-    .getByRole('dialog', { name: 'Choose a folder' })
-    .getByRole('button', { name: 'Use this folder' })
-    .click();
-  await expect(page.getByTestId(row)).toHaveAttribute('data-granted', 'true');
-}
-
-async function storedSettings(): Promise<Record<string, unknown>> {
-  return JSON.parse(await readFile(hostPath(`${APP_FILES}/settings_box.json`), 'utf8'));
-}
+import { expect, test } from '@playwright/test';
+import {
+  WHATSAPP_FOLDER,
+  consoleLines,
+  deviceState,
+  openApp,
+  patchDevice,
+  readSettingsBox,
+  resetDevice,
+  toastWith,
+} from './device';
+import { accessSetup, homeScreen, recentGrid } from './pages';
 
 test('first run on API 34 with both messengers: grant everything, then the WhatsApp statuses', async ({
   page,
   request,
 }) => {
   await resetDevice(request);
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
+  const logs = consoleLines(page);
   await openApp(page);
-  for (const row of ['row-media', 'row-whatsapp', 'row-business']) {
-    await expect(page.getByTestId(row).getByRole('button', { name: 'Allow' })).toBeVisible();
+  const setup = accessSetup(page);
+  for (const row of ['row-media', 'row-whatsapp', 'row-business'] as const) {
+    await expect(setup.allowButton(row)).toBeVisible();
   }
 
-  await page.getByTestId('row-media').getByRole('button', { name: 'Allow' }).click();
-  await answerPermissions(page, 'Allow', 2);
-  await expect(toast(page, 'Permission granted')).toBeVisible();
-  await expect(page.getByTestId('row-media')).toHaveAttribute('data-granted', 'true');
-  await grantFolder(page, 'row-whatsapp');
-  await grantFolder(page, 'row-business');
+  await setup.allowButton('row-media').click();
+  await setup.answerPermissions('Allow', 2);
+  await expect(toastWith(page, 'Permission granted')).toBeVisible();
+  await expect(setup.row('row-media')).toHaveAttribute('data-granted', 'true');
+  await setup.grantFolder('row-whatsapp');
+  await setup.grantFolder('row-business');
   expect(logs).toContain('SDK 34');
   expect(logs.some((line) => line.startsWith('Result URI content://'))).toBe(true);
 
-  await page.getByTestId('let-go').click();
-  await expect(page.getByTestId('status-tile')).toHaveCount(12);
-  await expect(page.getByTestId('let-go')).toHaveCount(0);
-  await expect.poll(async () => (await storedSettings()).is_first_time).toBe(false);
-  const stored = await storedSettings();
+  await setup.letGo.click();
+  await expect(homeScreen(page).tiles).toHaveCount(12);
+  const listed = await recentGrid(page).pathsOfFirst(12);
+  expect(listed.filter((path) => !path.startsWith(`${WHATSAPP_FOLDER}/`))).toEqual([]);
+  await expect(setup.letGo).toHaveCount(0);
+  await expect.poll(async () => (await readSettingsBox()).is_first_time).toBe(false);
+  const stored = await readSettingsBox();
   expect(stored.whatsapp_uri).toMatch(/^content:\/\//);
   expect(stored.whatsapp_business_uri).toMatch(/^content:\/\//);
   expect((await deviceState(request)).record.crashes).toEqual([]);
@@ -64,14 +47,15 @@ test('first run on API 34 with both messengers: grant everything, then the Whats
 test('on API 28 there are no folder rows and only storage matters', async ({ page, request }) => {
   await resetDevice(request, { apiLevel: 28 });
   await openApp(page);
-  await expect(page.getByTestId('row-media')).toBeVisible();
-  await page.getByTestId('row-media').getByRole('button', { name: 'Allow' }).click();
-  await answerPermissions(page, 'Allow', 1);
-  await expect(page.getByTestId('row-media')).toHaveAttribute('data-granted', 'true');
-  await expect(page.getByTestId('row-whatsapp')).toHaveCount(0);
-  await expect(page.getByTestId('row-business')).toHaveCount(0);
-  await page.getByTestId('let-go').click();
-  await expect(page.getByTestId('status-tile')).toHaveCount(12);
+  const setup = accessSetup(page);
+  await expect(setup.row('row-media')).toBeVisible();
+  await setup.allowButton('row-media').click();
+  await setup.answerPermissions('Allow', 1);
+  await expect(setup.row('row-media')).toHaveAttribute('data-granted', 'true');
+  await expect(setup.row('row-whatsapp')).toHaveCount(0);
+  await expect(setup.row('row-business')).toHaveCount(0);
+  await setup.letGo.click();
+  await expect(homeScreen(page).tiles).toHaveCount(12);
 });
 
 test('a messenger that is not installed shows no row and does not hold up "let_go"', async ({
@@ -80,28 +64,30 @@ test('a messenger that is not installed shows no row and does not hold up "let_g
 }) => {
   await resetDevice(request, { messengers: { whatsapp: true, business: false } });
   await openApp(page);
-  await expect(page.getByTestId('row-whatsapp')).toBeVisible();
-  await expect(page.getByTestId('row-business')).toHaveCount(0);
+  const setup = accessSetup(page);
+  await expect(setup.row('row-whatsapp')).toBeVisible();
+  await expect(setup.row('row-business')).toHaveCount(0);
   await patchDevice(request, { permissions: { storage: 'granted', photos: 'granted', videos: 'granted' } });
-  await grantFolder(page, 'row-whatsapp');
-  await page.getByTestId('let-go').click();
-  await expect(page.getByTestId('status-tile')).toHaveCount(12);
+  await setup.grantFolder('row-whatsapp');
+  await setup.letGo.click();
+  await expect(homeScreen(page).tiles).toHaveCount(12);
 });
 
 test('two refusals lead to the app settings page and "Permission denied"', async ({ page, request }) => {
   await resetDevice(request, { apiLevel: 30 });
   await openApp(page);
-  const allow = page.getByTestId('row-media').getByRole('button', { name: 'Allow' });
+  const setup = accessSetup(page);
+  const allow = setup.allowButton('row-media');
   await allow.click();
-  await answerPermissions(page, "Don't allow", 1);
-  await expect(toast(page, 'Permission denied')).toBeVisible();
+  await setup.answerPermissions("Don't allow", 1);
+  await expect(toastWith(page, 'Permission denied')).toBeVisible();
 
   await allow.click();
-  await answerPermissions(page, "Don't allow", 1);
+  await setup.answerPermissions("Don't allow", 1);
   const settings = page.getByRole('dialog', { name: 'Kelvora app settings' });
   await expect(settings).toBeVisible();
   await settings.getByRole('button', { name: 'Back' }).click();
-  await expect(toast(page, 'Permission denied')).toBeVisible();
+  await expect(toastWith(page, 'Permission denied')).toBeVisible();
   await expect(allow).toBeVisible();
 });
 
@@ -131,9 +117,10 @@ test.describe('"let_go" tells what is missing', () => {
     test(name, async ({ page, request }) => {
       await resetDevice(request, patch);
       await openApp(page);
-      await page.getByTestId('let-go').click();
-      await expect(toast(page, text)).toBeVisible();
-      await expect(page.getByTestId('let-go')).toBeVisible();
+      const setup = accessSetup(page);
+      await setup.letGo.click();
+      await expect(toastWith(page, text)).toBeVisible();
+      await expect(setup.letGo).toBeVisible();
     });
   }
 });

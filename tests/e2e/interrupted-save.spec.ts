@@ -1,16 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
-import {
-  completedSetup,
-  fileNameOfPath,
-  hostPath,
-  openApp,
-  recentTiles,
-  SAVE_FOLDER,
-  saveFolderNames,
-  selectRecent,
-  tilePath,
-} from './device';
+import { completedSetup, fileNameOfPath, hostPath, openApp, SAVE_FOLDER, saveFolderNames } from './device';
+import { recentGrid, selectionBar } from './pages';
 
 const isPartial = (name: string) => /^\..+\.part-/.test(name);
 
@@ -21,8 +12,9 @@ test('the app killed in the middle of a bulk save: the next start leaves only wh
 }) => {
   await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
   await openApp(page);
-  await selectRecent(page, 6);
-  const paths = await Promise.all([0, 1, 2, 3, 4, 5].map((i) => tilePath(recentTiles(page).nth(i))));
+  const grid = recentGrid(page);
+  await grid.select(6);
+  const paths = await grid.pathsOfFirst(6);
 
   // The first copy goes into place; the process dies just as the second is about to be renamed.
   let renames = 0;
@@ -33,7 +25,7 @@ test('the app killed in the middle of a bulk save: the next start leaves only wh
     if (!from.startsWith(`${SAVE_FOLDER}/.`) || ++renames === 1) return route.continue();
     dying();
   });
-  await page.getByTestId('bar-save').click();
+  await selectionBar(page).save.click();
   await died;
   await page.close();
 
@@ -43,7 +35,7 @@ test('the app killed in the middle of a bulk save: the next start leaves only wh
 
   const again = await context.newPage();
   await openApp(again);
-  await expect(recentTiles(again).first()).toBeVisible();
+  await expect(recentGrid(again).tiles.first()).toBeVisible();
   await expect.poll(async () => (await saveFolderNames()).filter(isPartial)).toEqual([]);
   // Whatever reached its place is whole, and the copies landed in the order of the selection.
   const kept = await saveFolderNames();

@@ -5,12 +5,21 @@ import {
   completedSetup,
   emulateFontScale,
   openApp,
-  openSettings,
-  recentTiles,
   resetDevice,
   seedSavedStatuses,
   seedSettingsBox,
 } from './device';
+import {
+  accessSetup,
+  homeScreen,
+  lowCreditDialog,
+  ratingDialog,
+  recentEmptyHint,
+  recentGrid,
+  savedGrid,
+  settingsScreen,
+  statusViewer,
+} from './pages';
 
 /** Where the screenshots go, to be looked at; set KELVORA_SHOTS to keep them. */
 const SHOTS = process.env.KELVORA_SHOTS ?? 'test-results/large-text';
@@ -36,41 +45,40 @@ for (const [dark, scale] of [
     test('setup, home, viewer and settings', async ({ page, request }) => {
       await resetDevice(request, { darkMode: dark });
       await openApp(page);
-      await page.getByText('Storage access').first().waitFor();
+      await accessSetup(page).title.first().waitFor();
       await check(page, 'setup');
 
       await completedSetup(request, { darkMode: dark }, SETTLED);
       await seedSavedStatuses(['DCCC36A7DC68660EDA46EF4B5CB441E9.jpg']);
       await openApp(page);
-      await expect(recentTiles(page)).not.toHaveCount(0);
+      await expect(recentGrid(page).tiles).not.toHaveCount(0);
       await check(page, 'home');
 
-      await page.getByRole('tab', { name: 'Saved' }).click();
-      await page.getByRole('tabpanel', { name: 'Saved' }).getByTestId('status-tile').first().click();
-      await page.getByTestId('status-viewer').waitFor();
+      const home = homeScreen(page);
+      await home.showTab('Saved');
+      await savedGrid(page).open(0);
       await check(page, 'viewer');
-      await page.getByRole('button', { name: 'back' }).click();
+      await statusViewer(page).back();
 
-      await openSettings(page);
+      await home.openSettings();
       await check(page, 'settings');
-      await page.getByTestId('saves-location').scrollIntoViewIfNeeded();
+      await settingsScreen(page).savesLocation.scrollIntoViewIfNeeded();
       await check(page, 'settings-saves');
     });
 
     test('the rating dialog', async ({ page, request }) => {
       await completedSetup(request, { darkMode: dark }, { hasShownSwipeHint: true });
       await openApp(page);
-      await page.getByRole('dialog').waitFor();
+      await ratingDialog(page).dialog.waitFor();
       await check(page, 'rating-dialog');
     });
 
     test('the low-credit dialog', async ({ page, request }) => {
       await completedSetup(request, { darkMode: dark }, { ...SETTLED, download_credit: 0 });
       await openApp(page);
-      await recentTiles(page).nth(2).click();
-      await page.getByRole('button', { name: 'toggle' }).click();
-      await page.getByRole('button', { name: 'save', exact: true }).click();
-      await page.getByRole('dialog').waitFor();
+      await recentGrid(page).open(2);
+      await statusViewer(page).save();
+      await lowCreditDialog(page).dialog.waitFor();
       await check(page, 'low-credit-dialog');
     });
 
@@ -78,7 +86,7 @@ for (const [dark, scale] of [
       await resetDevice(request, { ...READY_DEVICE, darkMode: dark });
       await seedSettingsBox({ is_first_time: false, ...SETTLED });
       await openApp(page);
-      await page.getByTestId('recent-empty-hint').waitFor();
+      await recentEmptyHint(page).waitFor();
       await check(page, 'recent-empty-hint');
     });
   });

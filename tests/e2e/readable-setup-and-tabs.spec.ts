@@ -1,12 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import {
-  completedSetup,
-  contrastsIn,
-  openApp,
-  openSettingsAfterSetup,
-  pageIsDark,
-  patchDevice,
-} from './device';
+import { completedSetup, contrastsIn, openApp, pageIsDark, patchDevice } from './device';
+import { accessSetup, homeScreen, openSettingsAfterSetup, settingsScreen } from './pages';
 
 /** Text needs 4.5:1 against its background; a control's boundary and an icon 3:1 against theirs. */
 async function unreadable(root: Locator): Promise<string[]> {
@@ -36,16 +30,17 @@ for (const darkMode of [false, true]) {
     await openSettingsAfterSetup(page, request, { darkMode });
     // One permission taken back since setup, so the page shows an "Allow" button beside the granted marks.
     await patchDevice(request, { permissions: { photos: 'prompt', videos: 'prompt' } });
-    await page.getByText('Permissions', { exact: true }).click();
-    const setup = page.getByTestId('let-go').locator('xpath=../..');
-    await expect(page.getByText('Storage access')).toBeVisible();
-    await expect(setup.getByRole('button', { name: 'Allow' })).toBeVisible();
+    await settingsScreen(page).openPermissions();
+    const setup = accessSetup(page);
+    const setupPage = setup.letGo.locator('xpath=../..');
+    await expect(setup.title).toBeVisible();
+    await expect(setupPage.getByRole('button', { name: 'Allow' })).toBeVisible();
     await expect.poll(() => pageIsDark(page)).toBe(darkMode);
     // The page slides in over settings: measure once it stands still.
-    await page.getByTestId('let-go').click({ trial: true });
+    await setup.letGo.click({ trial: true });
     await page.waitForTimeout(400);
     await attachScreen(page, testInfo, `permissions-${theme}`);
-    expect(await unreadable(setup)).toEqual([]);
+    expect(await unreadable(setupPage)).toEqual([]);
   });
 
   test(`${theme}: the unselected home tab is readable and stands out from the page`, async ({
@@ -54,7 +49,7 @@ for (const darkMode of [false, true]) {
   }, testInfo) => {
     await completedSetup(request, { darkMode }, { is_app_rated: true });
     await openApp(page);
-    const tab = page.getByRole('tab', { name: 'Saved' });
+    const tab = homeScreen(page).tab('Saved');
     await expect(tab).toHaveAttribute('aria-selected', 'false');
     await page.waitForTimeout(400);
     await attachScreen(page, testInfo, `home-${theme}`);

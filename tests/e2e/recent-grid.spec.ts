@@ -1,25 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { copyFile, readFile } from 'node:fs/promises';
 import {
-  APP_FILES,
   completedSetup,
+  copiesOnDevice,
+  fileNameOfPath,
   hostPath,
-  longPress,
   openApp,
   pressBack,
+  readSettingsBox,
   SAVE_FOLDER,
   sendLifecycle,
+  toastWith,
   WHATSAPP_FOLDER,
 } from './device';
+import { lowCreditDialog, recentGrid, selectionBar } from './pages';
 
 const rated = { is_app_rated: true };
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const tiles = (page: Page) => page.getByTestId('status-tile');
-const imageTile = (page: Page) => page.locator('[data-testid="status-tile"][data-kind="image"]').first();
-
-async function settingsFile(): Promise<Record<string, unknown>> {
-  return JSON.parse(await readFile(hostPath(`${APP_FILES}/settings_box.json`), 'utf8'));
-}
 
 test('12 statuses give 13 cells with the ad in cell 9; images, videos and the play mark', async ({
   page,
@@ -27,14 +23,16 @@ test('12 statuses give 13 cells with the ad in cell 9; images, videos and the pl
 }) => {
   await completedSetup(request, {}, rated);
   await openApp(page);
-  await expect(tiles(page)).toHaveCount(12);
-  await expect(page.locator('[data-cell]')).toHaveCount(13);
-  await expect(page.locator('[data-cell="9"] [data-testid="status-tile"]')).toHaveCount(0);
-  await expect(page.locator('[data-cell="10"] [data-testid="status-tile"]')).toHaveCount(1);
+  const grid = recentGrid(page);
+  await expect(grid.tiles).toHaveCount(12);
+  await expect(grid.cells).toHaveCount(13);
+  await expect(grid.tileIn(grid.cell(9))).toHaveCount(0);
+  await expect(grid.nativeAd(grid.cell(9))).toHaveCount(1);
+  await expect(grid.tileIn(grid.cell(10))).toHaveCount(1);
   // ".jpg" and ".png" statuses are pictures; the ".mp4" ones are videos with the play mark.
-  await expect(page.locator('[data-kind="image"]')).toHaveCount(8);
-  await expect(page.locator('[data-kind="video"] [data-testid="play-icon"]')).toHaveCount(4);
-  expect(await page.getByTestId('status-grid').getAttribute('data-columns')).toBe('3');
+  await expect(grid.tilesOfKind('image')).toHaveCount(8);
+  await expect(grid.playMark(grid.tilesOfKind('video'))).toHaveCount(4);
+  expect(await grid.grid.getAttribute('data-columns')).toBe('3');
 });
 
 test('a tile save spends one credit, shows the check and the copy is byte for byte', async ({
@@ -43,20 +41,21 @@ test('a tile save spends one credit, shows the check and the copy is byte for by
 }) => {
   await completedSetup(request, {}, rated);
   await openApp(page);
-  const tile = imageTile(page);
-  const path = (await tile.getAttribute('data-path'))!;
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  await tile.getByTestId('tile-save').click();
-  await expect(toast(page, 'Status Saved Successfully')).toBeVisible();
-  await expect(tile.getByTestId('tile-save')).toHaveAttribute('data-saved', 'true');
-  await expect(tile.getByTestId('tile-save')).toBeDisabled();
-  await expect(tile.getByTestId('tile-saved-icon')).toBeVisible();
+  const grid = recentGrid(page);
+  const tile = grid.tilesOfKind('image').first();
+  const path = await grid.pathOf(tile);
+  const save = grid.saveButton(tile);
+  await save.click();
+  await expect(toastWith(page, 'Status Saved Successfully')).toBeVisible();
+  await expect(save).toHaveAttribute('data-saved', 'true');
+  await expect(save).toBeDisabled();
+  await expect(grid.savedIcon(tile)).toBeVisible();
   const [copy, original] = await Promise.all([
-    readFile(hostPath(`${SAVE_FOLDER}/${name}`)),
+    readFile(hostPath(`${SAVE_FOLDER}/${fileNameOfPath(path)}`)),
     readFile(hostPath(path)),
   ]);
   expect(copy.equals(original)).toBe(true);
-  await expect.poll(async () => (await settingsFile()).download_credit).toBe(4);
+  await expect.poll(async () => (await readSettingsBox()).download_credit).toBe(4);
 });
 
 test('with a balance of 0 the tile save opens the low-credit dialog and copies nothing', async ({
@@ -65,39 +64,49 @@ test('with a balance of 0 the tile save opens the low-credit dialog and copies n
 }) => {
   await completedSetup(request, {}, { ...rated, download_credit: 0 });
   await openApp(page);
-  await imageTile(page).getByTestId('tile-save').click();
-  await expect(page.getByText('Low Download Credit!')).toBeVisible();
-  await expect(imageTile(page).getByTestId('tile-save')).not.toHaveAttribute('data-saved');
+  const grid = recentGrid(page);
+  const save = grid.saveButton(grid.tilesOfKind('image').first());
+  await save.click();
+  await expect(lowCreditDialog(page).title).toBeVisible();
+  // Time for a copy that was started anyway to land.
+  await page.waitForTimeout(500);
+  expect(await copiesOnDevice()).toEqual([]);
+  await expect(save).not.toHaveAttribute('data-saved');
+  const stored = await readSettingsBox();
+  expect(stored.download_credit).toBe(0);
+  expect(stored.save_count ?? 0).toBe(0);
 });
 
 test('long press selects, the badge counts, a tap toggles, back clears', async ({ page, request }) => {
   await completedSetup(request, {}, rated);
   await openApp(page);
-  await longPress(page, tiles(page).nth(0));
-  await expect(page.getByTestId('selection-badge')).toHaveText('1 selected');
-  await expect(page.getByTestId('tile-save')).toHaveCount(0);
-  await expect(tiles(page).nth(0).getByTestId('selected-mark')).toBeVisible();
-  await longPress(page, tiles(page).nth(1));
-  await tiles(page).nth(2).click();
-  await expect(page.getByTestId('selection-badge')).toHaveText('3 selected');
-  await expect(page.getByText('3 items selected')).toBeVisible();
-  await tiles(page).nth(2).click();
-  await expect(page.getByTestId('selection-badge')).toHaveText('2 selected');
+  const grid = recentGrid(page);
+  await grid.longPress(grid.tile(0));
+  await expect(grid.selectionBadge).toHaveText('1 selected');
+  await expect(grid.saveButtons).toHaveCount(0);
+  await expect(grid.selectedMark(grid.tile(0))).toBeVisible();
+  await grid.longPress(grid.tile(1));
+  await grid.tile(2).click();
+  await expect(grid.selectionBadge).toHaveText('3 selected');
+  await expect(selectionBar(page).counting(3)).toBeVisible();
+  await grid.tile(2).click();
+  await expect(grid.selectionBadge).toHaveText('2 selected');
 
   await pressBack(request);
-  await expect(page.getByTestId('selection-badge')).toHaveCount(0);
-  await expect(page.getByTestId('selection-bar')).toHaveCount(0);
-  await expect(page.getByTestId('tile-save')).toHaveCount(12);
+  await expect(grid.selectionBadge).toHaveCount(0);
+  await expect(selectionBar(page).bar).toHaveCount(0);
+  await expect(grid.saveButtons).toHaveCount(12);
 });
 
 test('a status added to the folder appears when the app is resumed', async ({ page, request }) => {
   await completedSetup(request, {}, rated);
   await openApp(page);
-  await expect(tiles(page)).toHaveCount(12);
-  const source = (await imageTile(page).getAttribute('data-path'))!;
+  const grid = recentGrid(page);
+  await expect(grid.tiles).toHaveCount(12);
+  const source = await grid.pathOf(grid.tilesOfKind('image').first());
   await copyFile(hostPath(source), hostPath(`${WHATSAPP_FOLDER}/NEWSTATUS0001.jpg`));
   await sendLifecycle(request, 'paused');
   await sendLifecycle(request, 'resumed');
-  await expect(tiles(page)).toHaveCount(13);
-  await expect(page.locator(`[data-path="${WHATSAPP_FOLDER}/NEWSTATUS0001.jpg"]`)).toBeVisible();
+  await expect(grid.tiles).toHaveCount(13);
+  await expect(grid.tileOf(`${WHATSAPP_FOLDER}/NEWSTATUS0001.jpg`)).toBeVisible();
 });

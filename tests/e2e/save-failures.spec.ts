@@ -2,21 +2,18 @@ import { mkdir, unlink } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   completedSetup,
+  copiesOnDevice,
   fileNameOfPath,
   hostPath,
   openApp,
-  openSettings,
-  openViewerAt,
   patchDevice,
   pressBack,
   readSettingsBox,
-  recentTiles,
   saveFolderNames,
-  selectRecent,
-  tilePath,
   toastWith,
   WHATSAPP_FOLDER,
 } from './device';
+import { homeScreen, recentGrid, selectionBar, settingsScreen, statusViewer } from './pages';
 
 const home = { is_app_rated: true, hasShownSwipeHint: true };
 const MISSING = 'The status is no longer on the phone';
@@ -35,14 +32,14 @@ interface Fault {
 
 /** The first Recent tile's status, deleted from the status folder after the app listed it. */
 async function deleteFirstStatus(page: Page): Promise<string> {
-  const path = await tilePath(recentTiles(page).first());
+  const path = await recentGrid(page).pathAt(0);
   await unlink(hostPath(path));
   return path;
 }
 
 async function fillTheDisk(page: Page, request: APIRequestContext): Promise<string> {
   await patchDevice(request, { storage: { full: true } });
-  return tilePath(recentTiles(page).first());
+  return recentGrid(page).pathAt(0);
 }
 
 const faults: Fault[] = [
@@ -65,19 +62,20 @@ for (const fault of faults) {
     await completedSetup(request, fault.device, home);
     await fault.prepare?.();
     await openApp(page);
-    await expect(recentTiles(page).first()).toBeVisible();
+    const grid = recentGrid(page);
+    await expect(grid.tiles.first()).toBeVisible();
     const path = await fault.strike(page, request);
-    const save = page.locator(`[data-testid="status-tile"][data-path="${path}"]`).getByTestId('tile-save');
+    const save = grid.saveButton(grid.tileOf(path));
 
     await save.click();
     await expect(toastWith(page, fault.toast)).toBeVisible();
     await expect(save).toBeEnabled();
     await expect(save).not.toHaveAttribute('data-saved');
     await expect(save).toHaveAttribute('aria-label', 'Save');
-    expect(await saveFolderNames()).toEqual([]);
+    expect(await copiesOnDevice()).toEqual([]);
     await patchDevice(request, { storage: { full: false } });
-    await openSettings(page);
-    await expect(page.getByTestId('credit-balance')).toHaveText('5');
+    await homeScreen(page).openSettings();
+    await expect(settingsScreen(page).balance).toHaveText('5');
     expect((await readSettingsBox()).save_count ?? 0).toBe(0);
   });
 }
@@ -89,18 +87,20 @@ for (const fault of [faults[0], faults[2]]) {
   }) => {
     await completedSetup(request, {}, home);
     await openApp(page);
-    await expect(recentTiles(page).first()).toBeVisible();
+    const grid = recentGrid(page);
+    await expect(grid.tiles.first()).toBeVisible();
     const path = await fault.strike(page, request);
-    expect(await openViewerAt(page, 0)).toBe(fileNameOfPath(path));
-    await page.getByRole('button', { name: 'toggle' }).click();
-    await page.getByRole('button', { name: 'save', exact: true }).click();
+    expect(await grid.open(0)).toBe(fileNameOfPath(path));
+    const viewer = statusViewer(page);
+    await viewer.save();
 
     await expect(toastWith(page, fault.toast)).toBeVisible();
-    const save = page.locator('[data-transition-tag^="fab_save_"]');
-    await expect(save).toBeEnabled();
-    await expect(save).toHaveAttribute('aria-label', 'save');
-    expect(await saveFolderNames()).toEqual([]);
-    expect((await readSettingsBox()).download_credit ?? 5).toBe(5);
+    await expect(viewer.saveButton).toBeEnabled();
+    await expect(viewer.saveButton).toHaveAttribute('aria-label', 'save');
+    expect(await copiesOnDevice()).toEqual([]);
+    const stored = await readSettingsBox();
+    expect(stored.download_credit ?? 5).toBe(5);
+    expect(stored.save_count ?? 0).toBe(0);
   });
 }
 
@@ -110,20 +110,22 @@ test('a bulk save whose third status is gone keeps the first two, charges two cr
 }) => {
   await completedSetup(request, {}, home);
   await openApp(page);
-  await selectRecent(page, 4);
-  const paths = await Promise.all([0, 1, 2, 3].map((i) => tilePath(recentTiles(page).nth(i))));
+  const grid = recentGrid(page);
+  const bar = selectionBar(page);
+  await grid.select(4);
+  const paths = await grid.pathsOfFirst(4);
   await unlink(hostPath(paths[2]));
 
-  await page.getByTestId('bar-save').click();
+  await bar.save.click();
   await expect(toastWith(page, `Saved 2 of 4. ${MISSING}`)).toBeVisible();
-  await expect(page.getByText('4 items selected')).toBeVisible();
+  await expect(bar.counting(4)).toBeVisible();
   expect(await saveFolderNames()).toEqual(paths.slice(0, 2).map(fileNameOfPath).sort());
   await expect.poll(async () => (await readSettingsBox()).download_credit).toBe(3);
   expect((await readSettingsBox()).save_count).toBe(2);
   // Once the selection is let go, the tiles show what really was saved.
   await pressBack(request);
-  await expect(page.getByTestId('selection-bar')).toHaveCount(0);
-  const saved = page.locator('[data-testid="status-tile"]:has([data-testid="tile-save"][data-saved])');
+  await expect(bar.bar).toHaveCount(0);
+  const saved = grid.tilesMarkedSaved;
   await expect(saved).toHaveCount(2);
-  expect(await Promise.all([0, 1].map((i) => tilePath(saved.nth(i))))).toEqual(paths.slice(0, 2));
+  expect(await Promise.all([0, 1].map((i) => grid.pathOf(saved.nth(i))))).toEqual(paths.slice(0, 2));
 });

@@ -7,20 +7,19 @@ import {
   completedSetup,
   folderNames,
   hostPath,
-  longPress,
   openApp,
   readSettingsBox,
-  savedTiles,
   seedSavedStatuses,
   toastWith,
 } from './device';
+import { homeScreen, savedGrid, selectionBar, statusViewer } from './pages';
 
 const PICTURE = 'DCCC36A7DC68660EDA46EF4B5CB441E9.jpg';
 const VIDEO = '11034E4E5A5F8EB2EA4153EBC7532534.mp4';
 
 async function openSavedTab(page: Page) {
-  await page.getByRole('tab', { name: 'Saved' }).click();
-  await expect(savedTiles(page)).toHaveCount(2);
+  await homeScreen(page).showTab('Saved');
+  await expect(savedGrid(page).tiles).toHaveCount(2);
 }
 
 async function sameBytes(saved: string, gallery: string): Promise<boolean> {
@@ -35,21 +34,21 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 /** The Saved tab's tile of a saved file. */
-const savedTile = (page: Page, name: string) =>
-  page.locator(`[data-testid="status-tile"][data-path="${SAVE_FOLDER}/${name}"]`);
+const savedTile = (page: Page, name: string) => savedGrid(page).tileOf(`${SAVE_FOLDER}/${name}`);
 
 async function selectBoth(page: Page) {
-  await longPress(page, savedTile(page, PICTURE));
+  await savedGrid(page).longPress(savedTile(page, PICTURE));
   await savedTile(page, VIDEO).click();
-  await expect(page.getByText('2 items selected')).toBeVisible();
+  await expect(selectionBar(page).counting(2)).toBeVisible();
 }
 
 test('a saved picture and a saved video go to the gallery from the viewer, once each, at no cost', async ({
   page,
 }) => {
+  const viewer = statusViewer(page);
   await savedTile(page, PICTURE).click();
-  await page.getByTestId('status-viewer').waitFor();
-  const button = page.getByRole('button', { name: 'Save to gallery' });
+  await viewer.waitOpen();
+  const button = viewer.saveToGallery;
 
   await button.click();
   await expect(toastWith(page, 'Saved to the gallery')).toBeVisible();
@@ -60,10 +59,10 @@ test('a saved picture and a saved video go to the gallery from the viewer, once 
   await expect(toastWith(page, 'Already in the gallery')).toBeVisible();
   expect(await folderNames(GALLERY_PICTURES)).toEqual([PICTURE]);
 
-  await page.getByRole('button', { name: 'back' }).click();
+  await viewer.back();
   await savedTile(page, VIDEO).click();
-  await page.getByTestId('status-viewer').waitFor();
-  await page.getByRole('button', { name: 'Save to gallery' }).click();
+  await viewer.waitOpen();
+  await viewer.saveToGallery.click();
   await expect(toastWith(page, 'Saved to the gallery')).toBeVisible();
   expect(await folderNames(GALLERY_MOVIES)).toEqual([VIDEO]);
   expect(await sameBytes(`${SAVE_FOLDER}/${VIDEO}`, `${GALLERY_MOVIES}/${VIDEO}`)).toBe(true);
@@ -74,15 +73,16 @@ test('a saved picture and a saved video go to the gallery from the viewer, once 
 test('a Saved selection goes to the gallery from the selection bar; a second time adds nothing', async ({
   page,
 }) => {
+  const bar = selectionBar(page);
   await selectBoth(page);
-  await page.getByRole('button', { name: 'Save to gallery' }).click();
+  await bar.saveToGallery.click();
   await expect(toastWith(page, '2 saved to the gallery')).toBeVisible();
-  await expect(page.getByTestId('selection-bar')).toHaveCount(0);
+  await expect(bar.bar).toHaveCount(0);
   expect(await folderNames(GALLERY_PICTURES)).toEqual([PICTURE]);
   expect(await folderNames(GALLERY_MOVIES)).toEqual([VIDEO]);
 
   await selectBoth(page);
-  await page.getByRole('button', { name: 'Save to gallery' }).click();
+  await bar.saveToGallery.click();
   await expect(toastWith(page, 'All of them are already in the gallery')).toBeVisible();
   expect(await folderNames(GALLERY_PICTURES)).toEqual([PICTURE]);
   expect(await folderNames(GALLERY_MOVIES)).toEqual([VIDEO]);

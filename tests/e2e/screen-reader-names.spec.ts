@@ -1,17 +1,6 @@
-import { copyFile, mkdir } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  SAVE_FOLDER,
-  WHATSAPP_FOLDER,
-  completedSetup,
-  fileNameOfPath,
-  hostPath,
-  longPress,
-  openApp,
-  openSettings,
-  recentTiles,
-  tilePath,
-} from './device';
+import { completedSetup, openApp, seedSavedStatuses } from './device';
+import { homeScreen, recentGrid, selectionBar, statusViewer } from './pages';
 
 /** The buttons, tabs and links of the accessibility tree that have no name. */
 async function unnamedControls(root: Locator): Promise<string[]> {
@@ -22,7 +11,7 @@ async function unnamedControls(root: Locator): Promise<string[]> {
 async function openHome(page: Page, request: Parameters<typeof completedSetup>[0], patch = {}) {
   await completedSetup(request, patch, { is_app_rated: true, hasShownSwipeHint: true });
   await openApp(page);
-  await expect(recentTiles(page)).not.toHaveCount(0);
+  await expect(recentGrid(page).tiles).not.toHaveCount(0);
 }
 
 test('home tiles are named by kind, place and saved state, and every control has a name', async ({
@@ -32,12 +21,11 @@ test('home tiles are named by kind, place and saved state, and every control has
   await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
   // The fourth status was saved in an earlier run.
   await openApp(page);
-  const fourth = fileNameOfPath(await tilePath(recentTiles(page).nth(3)));
-  await mkdir(hostPath(SAVE_FOLDER), { recursive: true });
-  await copyFile(hostPath(`${WHATSAPP_FOLDER}/${fourth}`), hostPath(`${SAVE_FOLDER}/${fourth}`));
+  const grid = recentGrid(page);
+  await seedSavedStatuses([await grid.nameAt(3)]);
   await page.reload();
 
-  const tiles = recentTiles(page);
+  const tiles = grid.tiles;
   const total = await tiles.count();
   for (let i = 0; i < total; i++) {
     const kind = (await tiles.nth(i).getAttribute('data-kind')) === 'video' ? 'Video' : 'Photo';
@@ -47,8 +35,8 @@ test('home tiles are named by kind, place and saved state, and every control has
   expect(await unnamedControls(page.locator('body'))).toEqual([]);
 
   // Selection mode is a live region that says how many are chosen.
-  await longPress(page, tiles.nth(0));
-  await expect(page.getByTestId('selection-bar').getByRole('status')).toHaveText('1 items selected');
+  await grid.longPress(tiles.nth(0));
+  await expect(selectionBar(page).status).toHaveText('1 items selected');
   expect(await unnamedControls(page.locator('body'))).toEqual([]);
 });
 
@@ -56,7 +44,7 @@ test('tile names follow the current language', async ({ page, request }) => {
   await completedSetup(request, { localeName: 'de_DE' }, { is_app_rated: true, hasShownSwipeHint: true });
   await openApp(page);
   // The tab is named in German too, so the tiles are found by their test id.
-  const tiles = page.getByTestId('status-tile');
+  const tiles = homeScreen(page).tiles;
   await expect(tiles).not.toHaveCount(0);
   const total = await tiles.count();
   await expect(tiles.nth(2)).toHaveAccessibleName(new RegExp(`^(Foto|Video) 3 von ${total}$`));
@@ -67,12 +55,14 @@ test('the viewer says its place, and its and the settings page controls all have
   request,
 }) => {
   await openHome(page, request);
-  const total = await recentTiles(page).count();
-  await recentTiles(page).nth(1).click();
-  await expect(page.getByTestId('viewer-counter-announcement')).toHaveText(`Status 2 of ${total}`);
-  expect(await unnamedControls(page.getByTestId('status-viewer'))).toEqual([]);
-  await page.getByRole('button', { name: 'back' }).click();
+  const grid = recentGrid(page);
+  const total = await grid.tiles.count();
+  await grid.open(1);
+  const viewer = statusViewer(page);
+  await expect(viewer.announcement).toHaveText(`Status 2 of ${total}`);
+  expect(await unnamedControls(viewer.root)).toEqual([]);
+  await viewer.back();
 
-  await openSettings(page);
+  await homeScreen(page).openSettings();
   expect(await unnamedControls(page.locator('body'))).toEqual([]);
 });

@@ -1,7 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { deviceState, openSettings, openSettingsAfterSetup } from './device';
-
-const picker = (page: Page) => page.getByRole('combobox', { name: 'Language' });
+import { expect, test, type Locator } from '@playwright/test';
+import { deviceState } from './device';
+import { homeScreen, openSettingsAfterSetup, settingsScreen } from './pages';
 
 /** Where the text itself is drawn, not the box that holds it. */
 const textBox = (locator: Locator) =>
@@ -17,14 +16,14 @@ test('picking Urdu turns the whole app to Urdu, right to left, at once, and a re
   request,
 }) => {
   await openSettingsAfterSetup(page, request);
+  const settings = settingsScreen(page);
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-  await picker(page).click();
-  await page.getByRole('option', { name: 'Urdu' }).click();
+  await settings.pickLanguage('Urdu');
 
   await expect(page.getByRole('heading', { name: 'ترتیبات' })).toBeVisible();
   await expect(page.getByText('ڈارک موڈ')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(picker(page)).toHaveText('Urdu');
+  await expect(settings.languagePicker).toHaveText('Urdu');
   // Fixed English texts stay English.
   await expect(page.getByText('Permissions')).toBeVisible();
   // Rows are laid out from the right: titles beside their icons, the switch at the far left end.
@@ -33,19 +32,19 @@ test('picking Urdu turns the whole app to Urdu, right to left, at once, and a re
   const darkTitle = await textBox(page.getByText('ڈارک موڈ'));
   const toggle = (await page.locator('.MuiSwitch-root').boundingBox())!;
   expect(toggle.x + toggle.width).toBeLessThan(darkTitle.left);
-  const arrow = page.getByRole('button', { name: 'Back' }).locator('svg');
+  const arrow = settings.backButton.locator('svg');
   expect(await arrow.evaluate((svg) => getComputedStyle(svg).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
 
   // The page below was built again in the new language too.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await settings.back();
   await expect(page.getByText('حالیہ').first()).toBeVisible();
 
   await expect.poll(async () => (await deviceState(request)).preferences.locale).toBeTruthy();
   await page.reload();
   await expect(page.getByText('حالیہ').first()).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await openSettings(page);
-  await expect(picker(page)).toHaveText('Urdu');
+  await homeScreen(page).openSettings();
+  await expect(settings.languagePicker).toHaveText('Urdu');
 });
 
 test('a German device with nothing chosen starts in German while the picker shows English', async ({
@@ -55,5 +54,5 @@ test('a German device with nothing chosen starts in German while the picker show
   await openSettingsAfterSetup(page, request, { localeName: 'de_DE' });
   await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
   await expect(page.getByText('Dunkelmodus')).toBeVisible();
-  await expect(picker(page)).toHaveText('English');
+  await expect(settingsScreen(page).languagePicker).toHaveText('English');
 });

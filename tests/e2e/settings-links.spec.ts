@@ -1,15 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { readConfig } from '../../src/core/config';
-import { deviceState, openSettingsAfterSetup } from './device';
+import { deviceState } from './device';
+import { openSettingsAfterSetup, settingsScreen } from './pages';
 
 // The values the built app was configured with.
 const config = readConfig(loadEnv('production', process.cwd(), 'VITE_'));
 
 test('a fresh install shows 5 credits next to the credit icon', async ({ page, request }) => {
   await openSettingsAfterSetup(page, request);
-  await expect(page.getByTestId('credit-balance')).toHaveText('5');
-  const icon = page.locator('img[src*="credit_icon"]');
+  await expect(settingsScreen(page).balance).toHaveText('5');
+  const icon = settingsScreen(page).creditIcon;
   await expect(icon).toBeVisible();
   expect(await icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
@@ -19,8 +20,9 @@ test('the link rows open their pages with their launcher modes and Feedback writ
   request,
 }) => {
   await openSettingsAfterSetup(page, request);
+  const settings = settingsScreen(page);
   for (const title of ['Rate us', 'Discover us', 'Privacy policy', 'More apps', 'Feedback']) {
-    await page.getByText(title, { exact: true }).click();
+    await settings.row(title).click();
   }
   await expect.poll(async () => (await deviceState(request)).record.mails.length).toBe(1);
   const { record } = await deviceState(request);

@@ -1,16 +1,19 @@
 import { expect, test } from '@playwright/test';
-import { openSettingsAfterSetup, pressBack } from './device';
+import { pressBack } from './device';
+import { accessSetup, openSettingsAfterSetup, settingsScreen } from './pages';
 
 test('the Permissions row opens access setup over settings, and back returns to settings', async ({
   page,
   request,
 }) => {
   await openSettingsAfterSetup(page, request);
-  await page.getByText('Permissions', { exact: true }).click();
-  await expect(page.getByText('Storage access')).toBeVisible();
-  await expect(page.getByTestId('credit-balance')).toBeHidden();
+  const settings = settingsScreen(page);
+  const setup = accessSetup(page);
+  await settings.openPermissions();
+  await expect(setup.title).toBeVisible();
+  await expect(settings.balance).toBeHidden();
 
   await pressBack(request);
-  await expect(page.getByTestId('credit-balance')).toHaveText('5');
-  await expect(page.getByText('Storage access')).toBeHidden();
+  await expect(settings.balance).toHaveText('5');
+  await expect(setup.title).toBeHidden();
 });

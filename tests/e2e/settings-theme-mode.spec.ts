@@ -1,19 +1,14 @@
 import { expect, test } from '@playwright/test';
-import {
-  completedSetup,
-  deviceState,
-  openApp,
-  openSettings,
-  openSettingsAfterSetup,
-  pageIsDark,
-} from './device';
+import { completedSetup, deviceState, openApp, pageIsDark } from './device';
+import { homeScreen, openSettingsAfterSetup, settingsScreen } from './pages';
 
 test('on a dark device the switch forces light, then follows the device again, and the mode survives a restart', async ({
   page,
   request,
 }) => {
   await openSettingsAfterSetup(page, request, { darkMode: true });
-  const toggle = page.getByRole('switch', { name: 'Dark mode' });
+  const settings = settingsScreen(page);
+  const toggle = settings.darkModeSwitch;
   await expect(toggle).toBeChecked();
   await expect(page.getByText('Following system: Dark')).toBeVisible();
   expect(await pageIsDark(page)).toBe(true);
@@ -26,13 +21,13 @@ test('on a dark device the switch forces light, then follows the device again, a
   expect((await deviceState(request)).preferences.themeMode).toBe('light');
 
   await page.reload();
-  await openSettings(page);
+  await homeScreen(page).openSettings();
   await expect(page.getByText('Forced: Light')).toBeVisible();
   expect(await pageIsDark(page)).toBe(false);
 
-  await page.getByRole('switch', { name: 'Dark mode' }).click();
+  await toggle.click();
   await expect(page.getByText('Following system: Dark')).toBeVisible();
-  await expect(page.getByRole('switch', { name: 'Dark mode' })).toBeChecked();
+  await expect(toggle).toBeChecked();
   await expect.poll(() => pageIsDark(page)).toBe(true);
   await expect.poll(async () => (await deviceState(request)).preferences.themeMode).toBe('system');
   expect((await deviceState(request)).record.crashes).toEqual([]);
@@ -48,12 +43,13 @@ test('a device with only the legacy dark setting starts dark and keeps the mode 
     { is_app_rated: true },
   );
   await openApp(page);
-  await page.getByTestId('settings-button').waitFor();
+  const home = homeScreen(page);
+  await home.settingsButton.waitFor();
   expect(await pageIsDark(page)).toBe(true);
   await expect.poll(async () => (await deviceState(request)).preferences.themeMode).toBe('dark');
   expect((await deviceState(request)).preferences.isDarkMode).toBe(true);
 
-  await openSettings(page);
+  await home.openSettings();
   await expect(page.getByText('Forced: Dark')).toBeVisible();
-  await expect(page.getByRole('switch', { name: 'Dark mode' })).toBeChecked();
+  await expect(settingsScreen(page).darkModeSwitch).toBeChecked();
 });

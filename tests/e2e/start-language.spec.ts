@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, resetDevice, seedSettingsBox } from './device';
+import { accessSetup } from './pages';
 
 test.describe('the interface starts in the device language', () => {
   for (const [localeName, lang, setupTitle] of [
@@ -20,7 +21,7 @@ test.describe('the interface starts in the device language', () => {
 test('an unsupported device language with nothing chosen shows English', async ({ page, request }) => {
   await resetDevice(request, { localeName: 'sv_SE' });
   await openApp(page);
-  await expect(page.getByText('Storage access')).toBeVisible();
+  await expect(accessSetup(page).title).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 });

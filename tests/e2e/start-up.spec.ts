@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   completedSetup,
+  consoleLines,
   deviceState,
   openApp,
   patchDevice,
@@ -8,11 +9,13 @@ import {
   READY_DEVICE,
   resetDevice,
   sawWaitingView,
+  waitingView,
   watchForWaitingView,
 } from './device';
+import { accessSetup, homeScreen } from './pages';
 
-const setupPage = (page: Page) => page.getByText('Storage access');
-const homePage = (page: Page) => page.getByTestId('settings-button');
+const setupPage = (page: Page) => accessSetup(page).title;
+const homePage = (page: Page) => homeScreen(page).settingsButton;
 
 test('a fresh device shows the waiting view, then the access setup page', async ({ page, request }) => {
   await resetDevice(request);
@@ -20,7 +23,7 @@ test('a fresh device shows the waiting view, then the access setup page', async 
   await openApp(page);
   await expect(setupPage(page)).toBeVisible();
   expect(await sawWaitingView(page)).toBe(true);
-  await expect(page.locator('#root [role="progressbar"]')).toHaveCount(0);
+  await expect(waitingView(page)).toHaveCount(0);
   await expect(page).toHaveTitle('Kelvora');
 });
 
@@ -55,8 +58,7 @@ test('each start counts one session and records one "app_open" after collection 
   request,
 }) => {
   await resetDevice(request);
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
+  const lines = consoleLines(page);
   for (const expected of [1, 2, 3]) {
     await openApp(page);
     await expect(setupPage(page)).toBeVisible();
@@ -89,10 +91,7 @@ test('a start whose Firebase cannot be initialised shows the error instead of a 
 
 test('a slow frame prints a JANK line with its build time', async ({ page, request }) => {
   await resetDevice(request);
-  const janks: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('JANK ')) janks.push(message.text());
-  });
+  const lines = consoleLines(page);
   await openApp(page);
   await expect(setupPage(page)).toBeVisible();
   await page.evaluate(
@@ -108,7 +107,9 @@ test('a slow frame prints a JANK line with its build time', async ({ page, reque
         });
       }),
   );
-  const builds = () => janks.map((line) => Number(/^JANK build=(\d+)ms raster=\d+ms$/.exec(line)?.[1] ?? -1));
+  const janks = () => lines.filter((line) => line.startsWith('JANK '));
+  const builds = () =>
+    janks().map((line) => Number(/^JANK build=(\d+)ms raster=\d+ms$/.exec(line)?.[1] ?? -1));
   await expect.poll(() => builds().some((build) => build >= 120), { timeout: 5000 }).toBe(true);
   expect(builds().every((build) => build >= 0)).toBe(true);
 });

@@ -7,12 +7,10 @@ import {
   deviceState,
   hostPath,
   openApp,
-  openSettings,
   readSettingsBox,
-  recentTiles,
-  selectRecent,
   WHATSAPP_GRANT,
 } from './device';
+import { accessSetup, homeScreen, recentGrid, selectionBar, settingsScreen } from './pages';
 
 const home = { is_app_rated: true, hasShownSwipeHint: true };
 
@@ -36,11 +34,13 @@ for (const [what, device, settings, balance] of wrongTypes) {
   }) => {
     await completedSetup(request, device, { ...home, ...settings });
     await openApp(page);
-    await expect(recentTiles(page).first()).toBeVisible();
-    expect(await recentTiles(page).count()).toBeGreaterThan(1);
-    await openSettings(page);
-    await expect(page.getByTestId('credit-balance')).toHaveText(balance);
-    await expect(page.getByText('Permissions', { exact: true })).toBeVisible();
+    const tiles = recentGrid(page).tiles;
+    await expect(tiles.first()).toBeVisible();
+    expect(await tiles.count()).toBeGreaterThan(1);
+    await homeScreen(page).openSettings();
+    const shown = settingsScreen(page);
+    await expect(shown.balance).toHaveText(balance);
+    await expect(shown.row('Permissions')).toBeVisible();
     expect((await deviceState(request)).record.crashes).toEqual([]);
   });
 }
@@ -51,9 +51,10 @@ test('a settings file cut short after some saves: the next start keeps the balan
 }) => {
   await completedSetup(request, {}, home);
   await openApp(page);
-  await selectRecent(page, 3);
-  await page.getByTestId('bar-save').click();
-  await expect(page.getByTestId('selection-bar')).toHaveCount(0);
+  const bar = selectionBar(page);
+  await recentGrid(page).select(3);
+  await bar.save.click();
+  await expect(bar.bar).toHaveCount(0);
   await expect.poll(async () => (await readSettingsBox()).download_credit).toBe(2);
   // The backup beside it is written right after the file; wait for it to hold the same balance.
   const backup = hostPath(`${APP_FILES}/settings_box.json.bak`);
@@ -69,10 +70,10 @@ test('a settings file cut short after some saves: the next start keeps the balan
   await writeFile(file, whole.subarray(0, Math.floor(whole.length / 2)));
 
   await page.reload();
-  await expect(recentTiles(page).first()).toBeVisible();
-  await expect(page.getByText('Storage access')).toHaveCount(0);
-  await openSettings(page);
-  await expect(page.getByTestId('credit-balance')).toHaveText('2');
+  await expect(recentGrid(page).tiles.first()).toBeVisible();
+  await expect(accessSetup(page).title).toHaveCount(0);
+  await homeScreen(page).openSettings();
+  await expect(settingsScreen(page).balance).toHaveText('2');
   const restored = await readSettingsBox();
   expect(restored).toMatchObject({
     download_credit: 2,

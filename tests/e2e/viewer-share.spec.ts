@@ -1,14 +1,15 @@
 import { expect, test } from '@playwright/test';
 import en from '../../assets/translations/en.json' with { type: 'json' };
-import { deviceState, openSettledApp, openViewerAt, shareToFirstTarget } from './device';
+import { deviceState, openSettledApp } from './device';
+import { recentGrid, statusViewer } from './pages';
 
 test('sharing from the viewer hands the file on screen and the promotion text to the share sheet', async ({
   page,
   request,
 }) => {
   await openSettledApp(page, request);
-  const name = await openViewerAt(page, 2);
-  await shareToFirstTarget(page);
+  const name = await recentGrid(page).open(2);
+  await statusViewer(page).shareToFirstTarget();
 
   await expect.poll(async () => (await deviceState(request)).record.shares.length).toBe(1);
   const [share] = (await deviceState(request)).record.shares as {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { completedSetup, openApp, openViewerAt, readSettingsBox } from './device';
+import { completedSetup, openApp, readSettingsBox } from './device';
+import { recentGrid, statusViewer } from './pages';
 
 test('the swipe hint shows in the first viewer ever opened and never again, also after a restart', async ({
   page,
@@ -7,19 +8,20 @@ test('the swipe hint shows in the first viewer ever opened and never again, also
 }) => {
   await completedSetup(request, {}, { is_app_rated: true });
   await openApp(page);
-  await openViewerAt(page, 2);
-  const hint = page.getByTestId('swipe-hint');
-  await expect(hint).toHaveText('Swipe down to close');
+  const grid = recentGrid(page);
+  const viewer = statusViewer(page);
+  await grid.open(2);
+  await expect(viewer.swipeHint).toHaveText('Swipe down to close');
   await expect.poll(async () => (await readSettingsBox()).hasShownSwipeHint).toBe(true);
-  await page.getByRole('button', { name: 'back' }).click();
+  await viewer.back();
 
-  await openViewerAt(page, 1);
+  await grid.open(1);
   await page.waitForTimeout(300);
-  await expect(hint).toHaveCount(0);
-  await page.getByRole('button', { name: 'back' }).click();
+  await expect(viewer.swipeHint).toHaveCount(0);
+  await viewer.back();
 
   await page.reload();
-  await openViewerAt(page, 2);
+  await grid.open(2);
   await page.waitForTimeout(300);
-  await expect(hint).toHaveCount(0);
+  await expect(viewer.swipeHint).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { currentViewerVideo, openSettledApp, sendLifecycle } from './device';
+import { openSettledApp, sendLifecycle } from './device';
+import { recentGrid, statusViewer } from './pages';
 
 const isPaused = (video: Locator) => video.evaluate((element: HTMLVideoElement) => element.paused);
 
@@ -30,13 +31,10 @@ test('a video plays by itself, loops, pauses and resumes on taps, and stays paus
   request,
 }) => {
   await openSettledApp(page, request);
-  await page
-    .getByTestId('status-tile')
-    .filter({ has: page.getByTestId('play-icon') })
-    .first()
-    .click();
-  const video = currentViewerVideo(page);
-  const tap = page.locator('[data-page-index][aria-hidden="false"]').getByTestId('video-tap-target');
+  await recentGrid(page).playMarkedTiles.first().click();
+  const viewer = statusViewer(page);
+  const video = viewer.video;
+  const tap = viewer.videoTapTarget;
   await expect(tap).toBeVisible();
   await expect.poll(() => isPaused(video)).toBe(false);
   expect(await loopsWithin(video, 8_000)).toBe(true);
