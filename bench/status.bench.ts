@@ -5,6 +5,7 @@ import { mkdir, readdir, rm } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { WhatsAppStatusFolder } from '../src/status/StatusRepository';
 import { ThumbnailCache } from '../src/status/thumbnails/ThumbnailCache';
+import { RecentGridModel } from '../src/screens/recent-grid/RecentGridModel';
 import { FakeExtractor, SaveDir, TestDevice, statusServices, testPlatform } from '../src/test/statusFixtures';
 import { medianRatio, type Figure } from './figures';
 
@@ -19,7 +20,7 @@ async function refreshFigure(device: TestDevice): Promise<Figure> {
   for (let i = 0; i < 2000; i++)
     await device.file(`${WhatsAppStatusFolder}/status-${i}.${names[i % names.length]}`);
   const { repository } = services(device);
-  const model = repository.createRecentGridModel();
+  const model = new RecentGridModel({ thumbnails: repository.createThumbnailCache('recent') });
   const ratio = await medianRatio({
     repetitions: 45,
     warmUps: 5,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessionState } from '../core/SessionState';
-import type { RecentGridModel } from '../screens/recent-grid/RecentGridModel';
+import { RecentGridModel } from '../screens/recent-grid/RecentGridModel';
 import { BusinessStatusFolder, StatusRepository, WhatsAppStatusFolder, statusStem } from './StatusRepository';
 import {
   FakeFilesChannel,
@@ -120,7 +120,7 @@ describe('refreshRecentStatuses', () => {
   let repaints: number;
 
   beforeEach(() => {
-    model = repository.createRecentGridModel();
+    model = new RecentGridModel({ thumbnails: repository.createThumbnailCache('recent') });
     repaints = 0;
     model.subscribe(() => repaints++);
   });
@@ -211,7 +211,7 @@ describe('refreshRecentStatuses', () => {
 
 describe('markSaved and the onStatusesSaved slot', () => {
   it('adds stems and repaints only when one was new', () => {
-    const model = repository.createRecentGridModel();
+    const model = new RecentGridModel({ thumbnails: repository.createThumbnailCache('recent') });
     const repaint = vi.fn();
     model.subscribe(repaint);
     repository.markSaved(model, ['/s/a.1.jpg', '/s/b.mp4']);
@@ -224,7 +224,7 @@ describe('markSaved and the onStatusesSaved slot', () => {
     const { saved } = statusServices(device);
     const kept = await device.file(`${WaDir}/kept.jpg`);
     await saved.saveStatuses([kept]);
-    const model = repository.createRecentGridModel();
+    const model = new RecentGridModel({ thumbnails: repository.createThumbnailCache('recent') });
     const repaint = vi.fn();
     model.subscribe(repaint);
     const gone = `${WaDir}/gone.mp4`;

@@ -4,7 +4,6 @@ import type { SettingsBox } from '../core/SettingsBox';
 import { Settings } from '../core/settingsSchema';
 import { androidApiLevel } from './deviceFacts';
 import type { NativeFileBridge } from './NativeFileBridge';
-import { RecentGridModel } from '../screens/recent-grid/RecentGridModel';
 import type { SavedStore } from './SavedStore';
 import { recentGridSavedStems } from './savedStems';
 import {
@@ -52,6 +51,17 @@ const Sources: Record<StatusSource, SourceFacts> = {
     list: (bridge, uri) => bridge.getWabStatuses(uri),
   },
 };
+
+/**
+ * What the repository fills in and repaints of a Recent grid: its list, the stems it shows as saved and
+ * its thumbnail prefetch. The grid's own model (beside its screen) is one.
+ */
+export interface RecentGridState {
+  list: readonly string[];
+  readonly savedStems: Set<string>;
+  repaint(): void;
+  prefetchThumbnails(): void;
+}
 
 /**
  * Finds the status files of WhatsApp and WhatsApp Business: below API level 30 by listing their folders,
@@ -109,11 +119,6 @@ export class StatusRepository {
     return this.listStatuses('business');
   }
 
-  /** A new Recent grid state with its own thumbnail cache. */
-  createRecentGridModel(): RecentGridModel {
-    return new RecentGridModel({ thumbnails: this.createThumbnailCache('recent') });
-  }
-
   /** A new thumbnail cache for a grid (each grid owns one). */
   createThumbnailCache(namespace: CacheNamespace): ThumbnailCache {
     return new ThumbnailCache({ platform: this.platform, namespace });
@@ -124,7 +129,7 @@ export class StatusRepository {
    * from the save folder, repaints and then prefetches thumbnails after the next frame. A failure stops the
    * reload at that step (it is passed on); callers do not wait for it.
    */
-  async refreshRecentStatuses(model: RecentGridModel): Promise<void> {
+  async refreshRecentStatuses(model: RecentGridState): Promise<void> {
     model.list = await this.currentList();
     await this.refreshSavedStems(model);
     this.afterNextFrame(() => model.prefetchThumbnails());
@@ -134,7 +139,7 @@ export class StatusRepository {
    * Reads the saved stems (`recentGridSavedStems`) afresh from the save folder and repaints: how a grid
    * that marked statuses as saved before their save failed shows again only what is really saved.
    */
-  async refreshSavedStems(model: RecentGridModel): Promise<void> {
+  async refreshSavedStems(model: RecentGridState): Promise<void> {
     const stems = recentGridSavedStems(await this.saved.listSaveFolder());
     model.savedStems.clear();
     for (const stem of stems) model.savedStems.add(stem);
@@ -142,7 +147,7 @@ export class StatusRepository {
   }
 
   /** Adds the stems of just-saved paths; repaints the grid when one was new and it is still on screen. */
-  markSaved(model: RecentGridModel, paths: readonly string[]): void {
+  markSaved(model: RecentGridState, paths: readonly string[]): void {
     let added = false;
     for (const path of paths) {
       const stem = statusStem(path);

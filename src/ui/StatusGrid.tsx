@@ -1,7 +1,7 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { GridScrollingContext, useScrollingState } from './gridScrolling';
 import { GRID_PADDING, GRID_SPACING, gridGeometry, rowCount } from './gridLayout';
 import { selectedBadgeText } from './SelectionList';
@@ -26,6 +26,7 @@ const TileStyles = memo(function TileStyles() {
 });
 
 interface GridRowProps {
+  id: string;
   index: number;
   top: number;
   first: number;
@@ -41,6 +42,7 @@ interface GridRowProps {
  * in the row, so a row element taking over another row keeps its tiles' elements and only updates them.
  */
 const GridRow = memo(function GridRow({
+  id,
   index,
   top,
   first,
@@ -51,6 +53,7 @@ const GridRow = memo(function GridRow({
 }: GridRowProps) {
   return (
     <div
+      id={id}
       data-row={index}
       style={{
         position: 'absolute',
@@ -105,9 +108,25 @@ export class RowSlots {
   }
 }
 
-function rowsWithSlots(rows: VirtualItem[], slots: RowSlots): { row: VirtualItem; slot: number }[] {
+export interface PlacedRow<Row> {
+  row: Row;
+  slot: number;
+}
+
+/**
+ * The rows with their slots, in slot order: the order their elements keep in the page. A row element is
+ * never moved among its siblings: moving one takes its whole subtree out of the page and back (styles,
+ * layout objects and fragments all made anew), and list reconciliation would move every other row when
+ * the last one is handed to a row coming in at the top. The rows are placed by their offsets, so the
+ * order of the elements does not show; screen readers get the rows' order from `aria-owns`.
+ */
+export function rowsInSlotOrder<Row extends { index: number }>(
+  rows: readonly Row[],
+  slots: RowSlots,
+): { bySlot: PlacedRow<Row>[]; byRow: PlacedRow<Row>[] } {
   const assigned = slots.assign(rows.map((row) => row.index));
-  return rows.map((row, i) => ({ row, slot: assigned[i] }));
+  const byRow = rows.map((row, i) => ({ row, slot: assigned[i] }));
+  return { byRow, bySlot: [...byRow].sort((a, b) => a.slot - b.slot) };
 }
 
 /**
@@ -123,6 +142,8 @@ export function StatusGrid({ cellCount, renderCell, selectedCount, initialSize }
   const size = useElementSize(scrollRef, initialSize ?? { width: 0, height: 0 });
   const { columns, cellSize } = gridGeometry(size.width);
   const rows = rowCount(cellCount, columns);
+  const gridId = useId();
+  const rowId = (slot: number) => `${gridId}-row-${slot}`;
   // The virtualizer hands out fresh positions on every render; nothing here is memoised on them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -139,6 +160,7 @@ export function StatusGrid({ cellCount, renderCell, selectedCount, initialSize }
   useLayoutEffect(() => {
     virtualizer.measure();
   }, [virtualizer, cellSize]);
+  const placed = rowsInSlotOrder(cellSize > 0 ? virtualizer.getVirtualItems() : [], rowSlots);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', width: '100%' }}>
@@ -155,14 +177,18 @@ export function StatusGrid({ cellCount, renderCell, selectedCount, initialSize }
           overscrollBehavior: 'contain',
         }}
       >
-        <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        <Box
+          sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+          aria-owns={placed.byRow.map(({ slot }) => rowId(slot)).join(' ') || undefined}
+        >
           <GridScrollingContext.Provider value={scrolling}>
             {cellSize > 0 &&
-              rowsWithSlots(virtualizer.getVirtualItems(), rowSlots).map(({ row, slot }) => {
+              placed.bySlot.map(({ row, slot }) => {
                 const first = row.index * columns;
                 return (
                   <GridRow
                     key={slot}
+                    id={rowId(slot)}
                     index={row.index}
                     top={row.start}
                     first={first}

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useGridScrolling } from './gridScrolling';
 import { TilePlaceholder } from './TilePlaceholder';
 
 export interface TilePictureProps {
@@ -13,15 +14,27 @@ export interface TilePictureProps {
  * A tile's picture, cropped to cover the tile, with the placeholder over it until the picture has loaded
  * (`data-drawn`). A plain image: the browser decodes it off the page's thread, at raster time, scaled for
  * the tile, and keeps its decoded pictures within its own budget, so a fling costs the page no decoding,
- * no canvas layers and no messages. Both elements stay for the tile's whole life: a grid hands tiles from
- * one status to the next, and the image then simply loads another address.
+ * no canvas layers and no messages. The placeholder stays for the tile's whole life: a grid hands tiles
+ * from one status to the next, and the image then simply loads another address.
  */
 export function TilePicture({ url, inset, onError }: TilePictureProps) {
+  const scrolling = useGridScrolling();
+  // A tile that comes in while the grid is flung keeps its placeholder until the fling slows down: rows
+  // then pass in a few frames, and every address loaded on the way would be decoded for nothing and
+  // left for a collection to clear, a pause of tens of milliseconds after a few hundred of them.
+  const [cleared, setCleared] = useState<string | null>(() => (scrolling.isFlung ? null : url));
+  const mayLoad = url !== null && (cleared === url || !scrolling.isFlung);
+  if (mayLoad && cleared !== url) setCleared(url);
+  useEffect(() => {
+    if (url === null || cleared === url) return;
+    return scrolling.whenCalm(() => setCleared(url));
+  }, [scrolling, url, cleared]);
+
   const [loaded, setLoaded] = useState<string | null>(null);
-  const shown = url !== null && loaded === url;
+  const shown = mayLoad && loaded === url;
   return (
     <>
-      {url !== null && (
+      {mayLoad && (
         <img
           src={url}
           alt=""

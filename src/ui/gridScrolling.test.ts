@@ -22,3 +22,31 @@ describe('ScrollingState', () => {
     expect(gone).not.toHaveBeenCalled();
   });
 });
+
+describe('ScrollingState while flung', () => {
+  it('holds back those waiting for calm until the fling slows or the grid rests, once each', () => {
+    const state = new ScrollingState();
+    const atOnce = vi.fn();
+    state.whenCalm(atOnce);
+    expect(atOnce).toHaveBeenCalledTimes(1);
+
+    state.start();
+    state.fling();
+    const slowed = vi.fn();
+    const rested = vi.fn();
+    const gone = vi.fn();
+    state.whenCalm(slowed);
+    state.whenCalm(gone)(); // the tile scrolled away first
+    state.calm();
+    expect(slowed).toHaveBeenCalledTimes(1);
+    expect(state.isFlung).toBe(false);
+
+    state.fling();
+    state.whenCalm(rested);
+    state.settle();
+    state.settle();
+    expect(rested).toHaveBeenCalledTimes(1);
+    expect(slowed).toHaveBeenCalledTimes(1);
+    expect(gone).not.toHaveBeenCalled();
+  });
+});

@@ -3,10 +3,21 @@ import { createContext, useContext, useEffect, useState, type RefObject } from '
 /** How long after the last scroll step a grid counts as still scrolling. */
 const SCROLL_SETTLE_MS = 150;
 
+/**
+ * Above this speed (pixels a millisecond, about three screens a second) a grid counts as flung: rows pass
+ * faster than their pictures could load and be seen.
+ */
+export const FLING_SPEED = 3;
+
+/** A flung grid that has had no scroll step for this long (a few frames) has slowed down or stopped. */
+const FLING_CALM_MS = 60;
+
 /** Whether one grid is being scrolled, moved by its scroll events, and who waits for it to come to rest. */
 export class ScrollingState {
   private moving = false;
+  private flung = false;
   private readonly waiting = new Set<() => void>();
+  private readonly waitingForCalm = new Set<() => void>();
 
   start(): void {
     this.moving = true;
@@ -14,9 +25,29 @@ export class ScrollingState {
 
   settle(): void {
     this.moving = false;
+    this.calm();
     const listeners = [...this.waiting];
     this.waiting.clear();
     for (const listener of listeners) listener();
+  }
+
+  /** The grid moves faster than pictures are worth loading for. */
+  fling(): void {
+    this.flung = true;
+  }
+
+  /** The grid slowed down below a fling (it may still be moving). */
+  calm(): void {
+    if (!this.flung) return;
+    this.flung = false;
+    const listeners = [...this.waitingForCalm];
+    this.waitingForCalm.clear();
+    for (const listener of listeners) listener();
+  }
+
+  /** Whether the grid is being flung right now. */
+  get isFlung(): boolean {
+    return this.flung;
   }
 
   /** Calls `listener` when the grid next comes to rest, at once when it is at rest; answers the remover. */
@@ -27,6 +58,16 @@ export class ScrollingState {
     }
     this.waiting.add(listener);
     return () => this.waiting.delete(listener);
+  }
+
+  /** Calls `listener` once the grid is no longer flung, at once when it is not; answers the remover. */
+  whenCalm(listener: () => void): () => void {
+    if (!this.flung) {
+      listener();
+      return () => undefined;
+    }
+    this.waitingForCalm.add(listener);
+    return () => this.waitingForCalm.delete(listener);
   }
 }
 
@@ -40,7 +81,7 @@ export function useGridScrolling(): ScrollingState {
 
 /**
  * Follows the scroller's scroll events: `data-scrolling` is on it while it moves (the tiles' shimmer pauses
- * meanwhile), and the answered state tells tiles when it comes to rest.
+ * meanwhile), and the answered state tells tiles when it comes to rest, and when a fling slows down.
  */
 export function useScrollingState(scrollRef: RefObject<HTMLElement | null>): ScrollingState {
   const [state] = useState(() => new ScrollingState());
@@ -48,22 +89,39 @@ export function useScrollingState(scrollRef: RefObject<HTMLElement | null>): Scr
     const scroller = scrollRef.current;
     if (!scroller) return;
     let settle: ReturnType<typeof setTimeout> | null = null;
+    let calm: ReturnType<typeof setTimeout> | null = null;
+    let last: { top: number; time: number } | null = null;
     const rest = () => {
       settle = null;
+      last = null;
       scroller.removeAttribute('data-scrolling');
       state.settle();
     };
-    const onScroll = () => {
+    const onScroll = (event: Event) => {
       if (settle === null) {
         scroller.setAttribute('data-scrolling', '');
         state.start();
       } else clearTimeout(settle);
       settle = setTimeout(rest, SCROLL_SETTLE_MS);
+      // The speed between two steps: a step after a pause is never a fling.
+      const top = scroller.scrollTop;
+      const time = event.timeStamp;
+      const speed = last && time > last.time ? Math.abs(top - last.top) / (time - last.time) : 0;
+      last = { top, time };
+      if (speed > FLING_SPEED) {
+        state.fling();
+        if (calm !== null) clearTimeout(calm);
+        calm = setTimeout(() => {
+          calm = null;
+          state.calm();
+        }, FLING_CALM_MS);
+      } else state.calm();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       if (settle !== null) clearTimeout(settle);
+      if (calm !== null) clearTimeout(calm);
       scroller.removeAttribute('data-scrolling');
     };
   }, [scrollRef, state]);

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
 import { NativeAdTile } from '../../monetisation/ads/NativeAdTile';
 import { statusStem } from '../../status/statusPaths';
-import type { RecentGridModel } from './RecentGridModel';
+import { RecentGridModel } from './RecentGridModel';
 import { useGridSelection } from '../../ui/useGridSelection';
 import { cellCountWithAds, isAdCell, statusIndexOfCell, tileKind } from '../../ui/gridLayout';
 import { SelectionList } from '../../ui/SelectionList';
@@ -30,7 +30,7 @@ export function RecentGrid(props: RecentGridProps) {
   // The grid's state lives exactly as long as the grid is on screen: made when it appears, dropped when it goes.
   const [model, setModel] = useState<RecentGridModel | null>(null);
   useEffect(() => {
-    const created = statuses.createRecentGridModel();
+    const created = new RecentGridModel({ thumbnails: statuses.createThumbnailCache('recent') });
     // The state is a resource with the grid's lifetime, so it is made by the effect that also ends it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setModel(created);

@@ -1,6 +1,7 @@
 import type { ThumbnailCache } from '../../status/thumbnails/ThumbnailCache';
 import { ThumbnailMemo, type ThumbnailResult } from '../../status/thumbnails/ThumbnailMemo';
 import { recentGridFetch, type RecentFetchTarget } from '../../status/thumbnails/gridFetch';
+import type { RecentGridState } from '../../status/StatusRepository';
 
 /** How many tiles from the top get their video thumbnail asked for before they are drawn. */
 export const PrefetchCount = 24;
@@ -15,9 +16,10 @@ export interface RecentGridDeps {
 /**
  * The Recent grid's state without its drawing: the list, the saved stems, the thumbnail memo with its
  * failed set, whether the grid is still on screen, and listeners that repaint it. The selection belongs
- * to the screen. Made with `StatusRepository.createRecentGridModel()`.
+ * to the screen. Made by the grid over its own thumbnail cache (`StatusRepository.createThumbnailCache`);
+ * the repository fills it in as a `RecentGridState`.
  */
-export class RecentGridModel implements RecentFetchTarget {
+export class RecentGridModel implements RecentFetchTarget, RecentGridState {
   /** The current list of status paths, in the order shown. */
   list: readonly string[] = [];
   /** The saved stems, by `recentGridSavedStems` (case counts), plus those of saves under way. */
