@@ -34,6 +34,8 @@ for (const darkMode of [false, true]) {
     const setup = accessSetup(page);
     const setupPage = setup.letGo.locator('xpath=../..');
     await expect(setup.title).toBeVisible();
+    // Each row reads its state as the page opens: wait until only the taken-back one asks.
+    await expect(setupPage.getByRole('button', { name: 'Allow' })).toHaveCount(1);
     await expect(setupPage.getByRole('button', { name: 'Allow' })).toBeVisible();
     await expect.poll(() => pageIsDark(page)).toBe(darkMode);
     // The page slides in over settings: measure once it stands still.
