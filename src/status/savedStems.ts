@@ -11,29 +11,31 @@ import { statusStem } from './statusPaths';
 // saved. Both are kept as they are, so that neither screen changes what a user already knows of it.
 // Neither counts a ".png" or ".3gp" copy: such a status keeps its save button, which then copies nothing.
 
-/**
- * The Recent grid's saved stems: the stem of every file whose name ends with ".jpg" or ".mp4" exactly
- * (case counts; see the comment above for why the viewer's rule ignores it).
- */
-export function recentGridSavedStems(entries: readonly DirectoryEntry[]): Set<string> {
+/** The endings of the copies that count as saves, lower-case. */
+const SAVED_ENDINGS = ['.jpg', '.mp4'];
+
+function savedStems(entries: readonly DirectoryEntry[], caseCounts: boolean): Set<string> {
   const stems = new Set<string>();
   for (const entry of entries) {
-    if (entry.type === 'file' && (entry.name.endsWith('.jpg') || entry.name.endsWith('.mp4')))
+    const name = caseCounts ? entry.name : entry.name.toLowerCase();
+    if (entry.type === 'file' && SAVED_ENDINGS.some((ending) => name.endsWith(ending)))
       stems.add(statusStem(entry.name));
   }
   return stems;
 }
 
 /**
- * The viewer's saved names: the stem of every file whose path ends with ".jpg" or ".mp4" in any case
+ * The Recent grid's saved stems: the stem of every file whose name ends with ".jpg" or ".mp4" exactly
+ * (case counts; see the comment above for why the viewer's rule ignores it).
+ */
+export function recentGridSavedStems(entries: readonly DirectoryEntry[]): Set<string> {
+  return savedStems(entries, true);
+}
+
+/**
+ * The viewer's saved names: the stem of every file whose name ends with ".jpg" or ".mp4" in any case
  * (see the comment above for why the grid's rule counts case).
  */
 export function viewerSavedStems(entries: readonly DirectoryEntry[]): Set<string> {
-  const stems = new Set<string>();
-  for (const entry of entries) {
-    const lower = entry.path.toLowerCase();
-    if (entry.type === 'file' && (lower.endsWith('.jpg') || lower.endsWith('.mp4')))
-      stems.add(statusStem(entry.path));
-  }
-  return stems;
+  return savedStems(entries, false);
 }

@@ -12,12 +12,33 @@ export const FLING_SPEED = 3;
 /** A flung grid that has had no scroll step for this long (a few frames) has slowed down or stopped. */
 const FLING_CALM_MS = 60;
 
+/** Listeners waiting for one moment, each called once when it comes. */
+class Waiters {
+  private readonly listeners = new Set<() => void>();
+
+  /** Calls `listener` at once unless `waiting`, else when released; answers the remover. */
+  add(waiting: boolean, listener: () => void): () => void {
+    if (!waiting) {
+      listener();
+      return () => undefined;
+    }
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  release(): void {
+    const listeners = [...this.listeners];
+    this.listeners.clear();
+    for (const listener of listeners) listener();
+  }
+}
+
 /** Whether one grid is being scrolled, moved by its scroll events, and who waits for it to come to rest. */
 export class ScrollingState {
   private moving = false;
   private flung = false;
-  private readonly waiting = new Set<() => void>();
-  private readonly waitingForCalm = new Set<() => void>();
+  private readonly waiting = new Waiters();
+  private readonly waitingForCalm = new Waiters();
 
   start(): void {
     this.moving = true;
@@ -26,9 +47,7 @@ export class ScrollingState {
   settle(): void {
     this.moving = false;
     this.calm();
-    const listeners = [...this.waiting];
-    this.waiting.clear();
-    for (const listener of listeners) listener();
+    this.waiting.release();
   }
 
   /** The grid moves faster than pictures are worth loading for. */
@@ -40,9 +59,7 @@ export class ScrollingState {
   calm(): void {
     if (!this.flung) return;
     this.flung = false;
-    const listeners = [...this.waitingForCalm];
-    this.waitingForCalm.clear();
-    for (const listener of listeners) listener();
+    this.waitingForCalm.release();
   }
 
   /** Whether the grid is being flung right now. */
@@ -52,22 +69,12 @@ export class ScrollingState {
 
   /** Calls `listener` when the grid next comes to rest, at once when it is at rest; answers the remover. */
   whenSettled(listener: () => void): () => void {
-    if (!this.moving) {
-      listener();
-      return () => undefined;
-    }
-    this.waiting.add(listener);
-    return () => this.waiting.delete(listener);
+    return this.waiting.add(this.moving, listener);
   }
 
   /** Calls `listener` once the grid is no longer flung, at once when it is not; answers the remover. */
   whenCalm(listener: () => void): () => void {
-    if (!this.flung) {
-      listener();
-      return () => undefined;
-    }
-    this.waitingForCalm.add(listener);
-    return () => this.waitingForCalm.delete(listener);
+    return this.waitingForCalm.add(this.flung, listener);
   }
 }
 
