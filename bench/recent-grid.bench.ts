@@ -354,9 +354,10 @@ async function screenfulComplete(page: Page): Promise<number> {
  * picture, then a fling to the end and the time from its last step until that screenful shows them all.
  */
 async function flingRun(page: Page, root: string): Promise<{ first: number; fling: number }> {
-  await rm(path.join(root, THUMBNAILS), { recursive: true, force: true });
+  // The previous page may still be writing the frames of tiles beyond the screen: it goes first.
   await page.goto('about:blank');
   await page.waitForTimeout(500);
+  await rm(path.join(root, THUMBNAILS), { recursive: true, force: true, maxRetries: 5 });
   await page.goto(`${BASE}/?panel=0`, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => {

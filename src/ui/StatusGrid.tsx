@@ -161,6 +161,13 @@ export function StatusGrid({ cellCount, renderCell, selectedCount, initialSize }
     virtualizer.measure();
   }, [virtualizer, cellSize]);
   const placed = rowsInSlotOrder(cellSize > 0 ? virtualizer.getVirtualItems() : [], rowSlots);
+  // The rows on screen without those built beyond it: their tiles get the first turns at rest.
+  const inView = virtualizer.range;
+  const firstInView = inView ? inView.startIndex * columns : 0;
+  const lastInView = inView ? Math.min(cellCount, (inView.endIndex + 1) * columns) - 1 : -1;
+  useLayoutEffect(() => {
+    scrolling.showing(firstInView, lastInView);
+  }, [scrolling, firstInView, lastInView]);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', width: '100%' }}>

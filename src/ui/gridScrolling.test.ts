@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ScrollingState } from './gridScrolling';
+import { ScrollingState, turnOf } from './gridScrolling';
 
 describe('ScrollingState', () => {
   it('answers at once at rest, and while scrolling only when the grid comes to rest, once', () => {
@@ -48,5 +48,40 @@ describe('ScrollingState while flung', () => {
     expect(rested).toHaveBeenCalledTimes(1);
     expect(slowed).toHaveBeenCalledTimes(1);
     expect(gone).not.toHaveBeenCalled();
+  });
+});
+
+describe('ScrollingState coming to rest', () => {
+  it.each([
+    ['on screen, top left', 12, -6],
+    ['on screen, bottom right', 17, -1],
+    ['built just above the screen', 11, 1],
+    ['built just below the screen', 18, 1],
+    ['two rows below', 21, 4],
+    ['without a place', undefined, 0],
+  ])('gives a cell %s its turn', (_case, cell, turn) => {
+    expect(turnOf(cell, { first: 12, last: 17 })).toBe(turn);
+  });
+
+  it('calls those on screen first in reading order, then those beyond it, nearest first', () => {
+    const state = new ScrollingState();
+    const calls: string[] = [];
+    state.start();
+    // Registered as tiles came in during a fling down: the rows above the screen first.
+    for (const cell of [3, 4, 6, 7, 8, 9, 10, 11, 14, 15])
+      state.whenSettled(() => calls.push(`${cell}`), cell);
+    state.whenSettled(() => calls.push('no place'));
+    state.showing(6, 11);
+    state.settle();
+    expect(calls).toEqual(['6', '7', '8', '9', '10', '11', 'no place', '4', '3', '14', '15']);
+  });
+
+  it('calls them in the order they came before the grid has said what it shows', () => {
+    const state = new ScrollingState();
+    const calls: number[] = [];
+    state.start();
+    for (const cell of [9, 2, 5]) state.whenSettled(() => calls.push(cell), cell);
+    state.settle();
+    expect(calls).toEqual([9, 2, 5]);
   });
 });

@@ -12,24 +12,48 @@ export const FLING_SPEED = 3;
 /** A flung grid that has had no scroll step for this long (a few frames) has slowed down or stopped. */
 const FLING_CALM_MS = 60;
 
+/** The cells on screen, first to last, as the grid last drew them. */
+export interface CellsInView {
+  first: number;
+  last: number;
+}
+
+/**
+ * The turn of a listener for `cell` when its moment comes: the cells on screen first, in reading order,
+ * then those built beyond the screen, nearest first; a listener without a cell after those on screen.
+ */
+export function turnOf(cell: number | undefined, view: CellsInView | null): number {
+  if (cell === undefined || view === null) return 0;
+  if (cell >= view.first && cell <= view.last) return cell - view.first - (view.last - view.first + 1);
+  return cell < view.first ? view.first - cell : cell - view.last;
+}
+
+interface Waiter {
+  listener: () => void;
+  cell?: number;
+}
+
 /** Listeners waiting for one moment, each called once when it comes. */
 class Waiters {
-  private readonly listeners = new Set<() => void>();
+  private readonly waiters = new Set<Waiter>();
 
   /** Calls `listener` at once unless `waiting`, else when released; answers the remover. */
-  add(waiting: boolean, listener: () => void): () => void {
+  add(waiting: boolean, listener: () => void, cell?: number): () => void {
     if (!waiting) {
       listener();
       return () => undefined;
     }
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    const waiter = { listener, cell };
+    this.waiters.add(waiter);
+    return () => this.waiters.delete(waiter);
   }
 
-  release(): void {
-    const listeners = [...this.listeners];
-    this.listeners.clear();
-    for (const listener of listeners) listener();
+  /** Calls every listener once, in the order of their turns in `view` (the order they came for ties). */
+  release(view: CellsInView | null = null): void {
+    const waiters = [...this.waiters];
+    this.waiters.clear();
+    if (view !== null) waiters.sort((a, b) => turnOf(a.cell, view) - turnOf(b.cell, view));
+    for (const { listener } of waiters) listener();
   }
 }
 
@@ -39,6 +63,7 @@ export class ScrollingState {
   private flung = false;
   private readonly waiting = new Waiters();
   private readonly waitingForCalm = new Waiters();
+  private view: CellsInView | null = null;
 
   start(): void {
     this.moving = true;
@@ -47,7 +72,12 @@ export class ScrollingState {
   settle(): void {
     this.moving = false;
     this.calm();
-    this.waiting.release();
+    this.waiting.release(this.view);
+  }
+
+  /** The grid drew cells `first` to `last` on screen (without those it builds beyond it). */
+  showing(first: number, last: number): void {
+    this.view = { first, last };
   }
 
   /** The grid moves faster than pictures are worth loading for. */
@@ -67,9 +97,13 @@ export class ScrollingState {
     return this.flung;
   }
 
-  /** Calls `listener` when the grid next comes to rest, at once when it is at rest; answers the remover. */
-  whenSettled(listener: () => void): () => void {
-    return this.waiting.add(this.moving, listener);
+  /**
+   * Calls `listener` when the grid next comes to rest, at once when it is at rest; answers the remover.
+   * `cell` is the caller's place in the grid: when the grid comes to rest, the cells on screen are called
+   * first, so that work they start (a video's frame) is queued ahead of that of the rows built beyond it.
+   */
+  whenSettled(listener: () => void, cell?: number): () => void {
+    return this.waiting.add(this.moving, listener, cell);
   }
 
   /** Calls `listener` once the grid is no longer flung, at once when it is not; answers the remover. */

@@ -12,12 +12,14 @@ export interface ThumbnailSource {
 /**
  * A video tile's thumbnail: undefined while pending, null when there is none. `generation` changes with
  * every repaint of the grid, so a tile whose memo entry was forgotten asks once more when it is rebuilt.
- * A result already there shows at once; one still to be asked for waits until the grid is at rest.
+ * A result already there shows at once; one still to be asked for waits until the grid is at rest, and
+ * `cell`, the tile's place in the grid, gives tiles on screen their turn before those beyond it.
  */
 export function useThumbnail(
   source: ThumbnailSource | null,
   path: string,
   generation: number,
+  cell: number,
 ): ThumbnailResult | undefined {
   const [result, setResult] = useState<{ path: string; file: ThumbnailResult } | null>(null);
   const scrolling = useGridScrolling();
@@ -31,12 +33,12 @@ export function useThumbnail(
         (file) => current && setResult({ path, file }),
         () => current && setResult({ path, file: null }),
       );
-    });
+    }, cell);
     return () => {
       current = false;
       stop();
     };
-  }, [source, path, generation, scrolling]);
+  }, [source, path, generation, scrolling, cell]);
   if (!source) return undefined;
   const arrived = source.peek(path);
   if (arrived !== undefined) return arrived;

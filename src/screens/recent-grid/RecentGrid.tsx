@@ -128,6 +128,7 @@ function RecentGridPage({
         return (
           <RecentTile
             path={path}
+            cell={cell}
             index={statusIndexOfCell(cell)}
             total={list.length}
             toUrl={toUrl}
@@ -149,6 +150,8 @@ function RecentGridPage({
 
 interface RecentTileProps {
   path: string;
+  /** The tile's place in the grid, ad cells counted. */
+  cell: number;
   index: number;
   total: number;
   toUrl(path: string): string;
@@ -164,6 +167,7 @@ interface RecentTileProps {
 
 const RecentTile = memo(function RecentTile({
   path,
+  cell,
   thumbnails,
   generation,
   saved,
@@ -172,7 +176,7 @@ const RecentTile = memo(function RecentTile({
   ...tile
 }: RecentTileProps) {
   const kind = tileKind(path);
-  const thumbnail = useThumbnail(kind === 'video' ? thumbnails : null, path, generation);
+  const thumbnail = useThumbnail(kind === 'video' ? thumbnails : null, path, generation, cell);
   return (
     <StatusTile
       {...tile}

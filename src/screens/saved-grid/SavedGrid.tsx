@@ -113,6 +113,6 @@ interface SavedTileProps {
 
 const SavedTile = memo(function SavedTile({ path, thumbnails, generation, ...tile }: SavedTileProps) {
   const kind = tileKind(path);
-  const thumbnail = useThumbnail(kind === 'video' ? thumbnails : null, path, generation);
+  const thumbnail = useThumbnail(kind === 'video' ? thumbnails : null, path, generation, tile.index);
   return <StatusTile {...tile} path={path} kind={kind} thumbnail={thumbnail} />;
 });
