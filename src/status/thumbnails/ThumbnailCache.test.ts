@@ -274,6 +274,23 @@ describe('pruning', () => {
     await vi.waitFor(async () => expect(await folderNames()).toEqual([file!.slice(Folder.length + 1)]));
   });
 
+  it('prunes once a burst of new thumbnails is done, not while their jobs run', async () => {
+    const jobsAtListing: number[] = [];
+    const fs = Object.assign(Object.create(device.fs) as FileSystem, {
+      readdir: async (options: { path: string }) => {
+        if (options.path === Folder) jobsAtListing.push(cache.runningJobs);
+        return device.fs.readdir(options);
+      },
+    });
+    const cache = cacheOver({ fs });
+    const made = await Promise.all(Array.from({ length: 8 }, (_, i) => video(`v${i}.mp4`)));
+    await Promise.all(made.map(({ path, mtime }) => cache.thumbnailFor(path, mtime)));
+    await vi.waitFor(() => expect(jobsAtListing).toEqual([0]));
+    const { path, mtime } = await video('later.mp4');
+    await cache.thumbnailFor(path, mtime);
+    await vi.waitFor(() => expect(jobsAtListing).toEqual([0, 0]));
+  });
+
   it('runs one pass at a time, and one more for every thumbnail finished during it', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));

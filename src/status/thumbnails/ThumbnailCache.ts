@@ -71,6 +71,8 @@ export class ThumbnailCache {
   private preparation: Promise<Prepared> | null = null;
   private readonly queue: Job[] = [];
   private running = 0;
+  /** A thumbnail was made since the last prune pass was started. */
+  private pruneDue = false;
   /** The prune pass under way, and the one pass queued behind it. */
   private pruning: Promise<void> | null = null;
   private nextPrune: Promise<void> | null = null;
@@ -183,6 +185,11 @@ export class ThumbnailCache {
     }
   }
 
+  /**
+   * Starts queued jobs up to the limit. Once the last job of a burst has finished, starts the pruning the
+   * new thumbnails asked for: one pass over the folder then serves them all, where a pass after each would
+   * read the status of every cached file over and over, in the moments the grid waits for its frames.
+   */
   private pump(): void {
     const limit = this.slowMode ? 1 : ParallelJobs;
     while (this.running < limit && this.queue.length > 0) {
@@ -192,6 +199,10 @@ export class ThumbnailCache {
         this.running -= 1;
         this.pump();
       });
+    }
+    if (this.pruneDue && this.running === 0) {
+      this.pruneDue = false;
+      void this.prune();
     }
   }
 
@@ -214,7 +225,7 @@ export class ThumbnailCache {
     const now = this.now();
     await this.platform.fs.setTimes({ path: file, mtime: now }).catch(() => undefined);
     await this.platform.fs.setTimes({ path: file, atime: now }).catch(() => undefined);
-    void this.prune();
+    this.pruneDue = true;
     return file;
   }
 
