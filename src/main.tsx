@@ -2,6 +2,7 @@
 // and starts the app on it.
 import { Capacitor } from '@capacitor/core';
 import { main } from './app/main';
+import { AppTitle } from './core/texts';
 import { showPlainNotice, showStartupFailure } from './app/startupFailure';
 import { createCapacitorPlatform } from './platform/capacitor';
 
@@ -13,7 +14,7 @@ function showOutsideAndroid(container: HTMLElement): void {
   command.textContent = 'npm start';
   // No app styles are loaded here to give the root the page's height.
   container.style.height = '100vh';
-  showPlainNotice(container, 'Kelvora runs inside its Android app.', [
+  showPlainNotice(container, `${AppTitle} runs inside its Android app.`, [
     'On a computer, it runs on the simulated device: start that with ',
     command,
     '.',

@@ -14,6 +14,7 @@ import { NativeFileBridge } from '../status/NativeFileBridge';
 import { StatusRepository } from '../status/StatusRepository';
 import { SavedStore } from '../status/SavedStore';
 import { StatusSaver } from '../status/StatusSaver';
+import type { Translate } from '../status/SaveFailure';
 import { GalleryExporter } from '../status/GalleryExporter';
 import { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { AdService, adLog } from '../monetisation/ads/AdService';
@@ -30,6 +31,8 @@ export function createServices(
   const preferences = new PreferenceStoreProvider(platform.preferences);
   const theme = new ThemeController(preferences);
   const language = new LanguageController({ settings, preferences, device: platform.device });
+  // The current language's texts, for the messages the services show themselves.
+  const translate: Translate = (key, values) => language.localization.i18n.t(key, values);
   const bridge = new NativeFileBridge(platform.channel);
   const credits = new CreditLedger({ settings, toast: platform.toast, adLog });
   const saved = new SavedStore({ fs: platform.fs, directories: platform.directories, settings, credits });
@@ -37,7 +40,7 @@ export function createServices(
   const gallery = new GalleryExporter({
     gallery: platform.gallery,
     toast: platform.toast,
-    translate: (key, values) => language.localization.i18n.t(key, values),
+    translate,
   });
   const statuses = new StatusRepository({ platform, settings, bridge, session, saved, afterNextFrame });
   const ads = new AdService({ sdk: platform.ads, config, credits });
@@ -56,7 +59,7 @@ export function createServices(
     saved,
     credits,
     toast: platform.toast,
-    translate: (key, values) => language.localization.i18n.t(key, values),
+    translate,
     showLowCreditDialog: () => routes.showLowCreditDialog(),
     notifyStatusesSaved: (paths) => statuses.callOnStatusesSaved(paths),
   });

@@ -32,5 +32,5 @@ export function showPlainNotice(
  * DOM: the failing step may be the one that the interface needs.
  */
 export function showStartupFailure(container: HTMLElement, error: unknown): void {
-  showPlainNotice(container, 'Kelvora could not start', [errorText(error)], { alert: true });
+  showPlainNotice(container, `${AppTitle} could not start`, [errorText(error)], { alert: true });
 }

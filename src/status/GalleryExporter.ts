@@ -1,8 +1,6 @@
 import { isPlatformError, type GalleryExport, type GalleryKind, type Toaster } from '../platform';
+import type { Translate } from './SaveFailure';
 import { fileNameOf, mediaKindOf } from './statusPaths';
-
-/** Translates a key of assets/translations with its values. */
-export type Translate = (key: string, values?: Record<string, unknown>) => string;
 
 /** How an export ended: files copied, files the gallery already held, and the first failure if any. */
 export interface GalleryExportOutcome {
@@ -81,7 +79,7 @@ export class GalleryExporter {
     else this.toast('gallery_saved_some', { saved, skipped });
   }
 
-  private toast(key: string, values?: Record<string, unknown>, after = ''): void {
+  private toast(key: string, values?: Record<string, string | number>, after = ''): void {
     const text = this.deps.translate(key, values);
     void this.deps.toast.show({ text: after ? `${text} ${after}` : text });
   }

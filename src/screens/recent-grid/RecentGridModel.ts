@@ -71,8 +71,3 @@ export class RecentGridModel implements RecentFetchTarget, RecentGridState {
     this.listeners.clear();
   }
 }
-
-/** Starts the thumbnails of the first tiles of the grid's current list. */
-export function prefetchThumbnails(model: RecentGridModel): void {
-  model.prefetchThumbnails();
-}
