@@ -26,6 +26,7 @@ export default defineConfig(({ command }) => ({
       'simulator/**/*.test.ts',
       'assets/**/*.test.ts',
       'bench/**/*.test.ts',
+      'scripts/**/*.test.ts',
     ],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     testTimeout: 20000,

@@ -5,7 +5,8 @@
 #  3. javac of the plugin against a signature-only copy of the locked Capacitor and the stubs;
 #  4. JUnit of the plugin's plain classes and the contract fixture's replay;
 #  5. aapt links the app's manifest and the plugin's resources against Android's framework;
-#  6. `cap sync android` leaves android/ as committed.
+#  6. `cap sync android` leaves android/ as committed;
+#  7. the CI workflows against GitHub's workflow schema.
 # Set KELVORA_SKIP_CAP_SYNC=1 to leave out step 6 (it needs the npm registry the first time).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -101,4 +102,6 @@ else
   step "cap sync android leaves android/ as committed"
   bash scripts/native/check-cap-sync.sh
 fi
+step "the CI workflows against GitHub's workflow schema"
+"${TSX[@]}" scripts/native/checkWorkflows.ts .github/workflows
 echo "== native: all checks passed"
