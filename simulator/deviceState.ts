@@ -65,6 +65,8 @@ export interface DeviceState {
   rewardAmount: number;
   preferences: Record<string, string | boolean>;
   firebase: { available: boolean };
+  /** Whether an app answers the system folder picker (false: the documents app is removed or disabled). */
+  documentsApp: boolean;
   /** `full`: every write and copy of a file fails as Android's do on a full disk (ENOSPC). */
   storage: { full: boolean };
   record: DeviceRecord;
@@ -99,6 +101,7 @@ export function defaultState(localeName = 'en_US'): DeviceState {
     rewardAmount: 2,
     preferences: {},
     firebase: { available: true },
+    documentsApp: true,
     storage: { full: false },
     record: emptyRecord(),
   };
@@ -203,6 +206,7 @@ const checkState: Check = objectOf({
     (v, w) => void (typeof v === 'string' || typeof v === 'boolean' || fail(w, 'a string or true/false')),
   ),
   firebase: objectOf({ available: isBoolean }),
+  documentsApp: isBoolean,
   storage: objectOf({ full: isBoolean }),
   record: objectOf({
     analytics: arrayOf(

@@ -124,3 +124,21 @@ test.describe('"let_go" tells what is missing', () => {
     });
   }
 });
+
+test('a phone without a files app says so instead of opening a picker, and the app goes on', async ({
+  page,
+  request,
+}) => {
+  await resetDevice(request, {
+    documentsApp: false,
+    permissions: { storage: 'granted', photos: 'granted', videos: 'granted' },
+  });
+  await openApp(page);
+  const setup = accessSetup(page);
+  await setup.allowButton('row-whatsapp').click();
+  await expect(toastWith(page, 'No files app is available to pick the folder')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Use this folder' })).toHaveCount(0);
+  await expect(setup.allowButton('row-whatsapp')).toBeVisible();
+  expect((await readSettingsBox()).whatsapp_uri).toBeUndefined();
+  expect((await deviceState(request)).record.crashes).toEqual([]);
+});

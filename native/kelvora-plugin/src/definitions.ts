@@ -20,6 +20,8 @@ export type KelvoraErrorCode =
   | 'WRONG_FOLDER'
   /** An option is missing or of the wrong type. */
   | 'INVALID_ARGUMENT'
+  /** No app on the phone answers the system folder picker (the documents app is missing or disabled). */
+  | 'NO_DOCUMENTS_APP'
   /** The phone lacks what the call needs (Play services, a component). */
   | 'UNAVAILABLE'
   /** A read or write failed. */
@@ -102,7 +104,8 @@ export interface KelvoraFilesPlugin {
   /**
    * Opens the system folder picker at the status folder and persists the grant the user gives.
    * Rejects `NOT_FOUND` when the messenger's folder is missing, `CANCELLED` when the user backs out,
-   * `WRONG_FOLDER` when another folder was picked.
+   * `WRONG_FOLDER` when another folder was picked, `NO_DOCUMENTS_APP` when no app on the phone shows
+   * the picker.
    */
   requestAccess(options: FolderOptions): Promise<RequestAccessResult>;
   /**

@@ -29,8 +29,9 @@ export function createFilesPlugin(context: KelvoraPluginContext): SimulatedPlugi
       async requestAccess(options) {
         const id = folderOf(options);
         const folder = MESSENGER_FOLDERS[id];
-        if (!(await context.readState()).messengers[id])
-          throw rejection('NOT_FOUND', `${folder.label} is not installed`);
+        const { messengers, documentsApp } = await context.readState();
+        if (!messengers[id]) throw rejection('NOT_FOUND', `${folder.label} is not installed`);
+        if (!documentsApp) throw rejection('NO_DOCUMENTS_APP', 'No app on this phone can pick a folder');
         const used = await context.covered('screen', () => context.surfaces.pickFolder(folder));
         if (!used) throw rejection('CANCELLED', 'the user cancelled the folder pick');
         await context.patch({ grants: { [id]: true } });

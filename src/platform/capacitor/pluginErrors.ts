@@ -13,6 +13,8 @@ const CODES: Record<string, PlatformErrorCode> = {
   // The picked folder is not the one the app may read; the message says which it was.
   WRONG_FOLDER: 'permission-denied',
   INVALID_ARGUMENT: 'invalid-argument',
+  // Nothing on the phone shows the folder picker.
+  NO_DOCUMENTS_APP: 'unavailable',
   IO: 'io',
 };
 

@@ -218,15 +218,23 @@ describe('AccessSetupModel folder grants', () => {
     expect(deps.bridge.hasAccessWaB).not.toHaveBeenCalled();
   });
 
-  it('a picker the user backs out of stores nothing, logs nothing and is not an error', async () => {
-    const cancelled = async (): Promise<string> => {
-      throw new PlatformError('cancelled', 'folder pick cancelled');
+  it.each<[string, PlatformError, string[]]>([
+    ['the user backs out of the picker', new PlatformError('cancelled', 'folder pick cancelled'), []],
+    [
+      'no files app shows the picker',
+      new PlatformError('unavailable', 'No app on this phone can pick a folder'),
+      ['«no_files_app»', '«no_files_app»'],
+    ],
+  ])('%s: nothing stored, nothing logged, not an error', async (_name, failure, expectedToasts) => {
+    const fails = async (): Promise<string> => {
+      throw failure;
     };
-    const { model, writes, logs, deps } = setup(device(), { accessWa: cancelled, accessWab: cancelled });
+    const { model, writes, logs, toasts, deps } = setup(device(), { accessWa: fails, accessWab: fails });
     await model.allowWhatsApp();
     await model.allowBusiness();
     expect(writes).toEqual([]);
     expect(logs).toEqual([]);
+    expect(toasts).toEqual(expectedToasts);
     expect(deps.bridge.hasAccessWa).not.toHaveBeenCalled();
   });
 

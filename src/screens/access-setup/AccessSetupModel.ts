@@ -118,14 +118,14 @@ export class AccessSetupModel {
 
   /** The WhatsApp row's "allow" button: the user picks the folder in the system's picker. */
   async allowWhatsApp(): Promise<void> {
-    const uri = await unlessCancelled(this.deps.bridge.accessWa());
+    const uri = await this.pickFolder(this.deps.bridge.accessWa());
     if (uri === null) return;
     this.deps.log(`Result URI ${uri}`);
     this.storeGrant(Settings.whatsappUri, uri);
   }
 
   async allowBusiness(): Promise<void> {
-    const uri = await unlessCancelled(this.deps.bridge.accessWab());
+    const uri = await this.pickFolder(this.deps.bridge.accessWab());
     if (uri !== null) this.storeGrant(Settings.businessUri, uri);
   }
 
@@ -147,6 +147,24 @@ export class AccessSetupModel {
     if (this.state.apiLevel < FIRST_LEVEL_WITH_FOLDER_GRANTS) return true;
     if (!(await deps.statusFolderExists(source))) return true;
     return source === 'whatsapp' ? deps.bridge.hasAccessWa() : deps.bridge.hasAccessWaB();
+  }
+
+  /**
+   * The grant text, or null when the user backed out of the folder picker (the user's choice, not a
+   * failure, so it must not reach the crash reports) or when the phone has no app that shows the picker
+   * (the user is told). Any other failure is passed on.
+   */
+  private async pickFolder(grant: Promise<string>): Promise<string | null> {
+    try {
+      return await grant;
+    } catch (error) {
+      if (isPlatformError(error, 'cancelled')) return null;
+      if (isPlatformError(error, 'unavailable')) {
+        this.refuse('no_files_app');
+        return null;
+      }
+      throw error;
+    }
   }
 
   private refuse(key: string): false {
@@ -181,18 +199,5 @@ export class AccessSetupModel {
   private repaint(): void {
     if (!this.deps.isShown()) return;
     this.listeners.forEach((listener) => listener());
-  }
-}
-
-/**
- * The grant text, or null when the user backed out of the folder picker: a cancelled pick is the
- * user's choice, not a failure, so it must not reach the crash reports. Any other failure is passed on.
- */
-async function unlessCancelled(grant: Promise<string>): Promise<string | null> {
-  try {
-    return await grant;
-  } catch (error) {
-    if (isPlatformError(error, 'cancelled')) return null;
-    throw error;
   }
 }

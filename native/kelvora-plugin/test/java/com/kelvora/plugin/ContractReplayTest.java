@@ -4,6 +4,7 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertTrue;
 import static org.junit.Assert.fail;
 
+import android.content.ActivityNotFoundException;
 import java.io.File;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
@@ -40,6 +41,8 @@ public class ContractReplayTest {
         final Fakes.Messengers messengers = new Fakes.Messengers();
         final Fakes.Permissions permissions = new Fakes.Permissions();
         final Deque<String> user = new ArrayDeque<>();
+        /** Whether an app answers the system folder picker (the documents app). */
+        final boolean documentsApp;
         final File root;
         final File cache;
 
@@ -49,6 +52,7 @@ public class ContractReplayTest {
             JSONObject state = setup.optJSONObject("state");
             if (state == null) state = new JSONObject();
             permissions.sdk = state.optInt("apiLevel", 34);
+            documentsApp = state.optBoolean("documentsApp", true);
             JSONObject messengerState = state.optJSONObject("messengers");
             JSONObject grantState = state.optJSONObject("grants");
             for (StatusFolder folder : StatusFolder.values()) {
@@ -124,10 +128,15 @@ public class ContractReplayTest {
         handlers.put("KelvoraFiles.requestAccess", (phone, options) -> {
             StatusFolder folder = new Options(options).folder();
             FolderAccess access = phone.access();
-            access.checkCanPick(folder);
-            // The picker opens at the status folder; "use" takes the folder it shows.
-            String picked = phone.answer("folder picker", "use", "cancel").equals("use") ? Fakes.treeOf(folder) : null;
-            return access.acceptPicked(folder, picked);
+            String[] picked = new String[1];
+            access.openPicker(folder, () -> {
+                if (!phone.documentsApp) {
+                    throw new ActivityNotFoundException("No Activity found to handle Intent { act=android.intent.action.OPEN_DOCUMENT_TREE }");
+                }
+                // The picker opens at the status folder; "use" takes the folder it shows.
+                picked[0] = phone.answer("folder picker", "use", "cancel").equals("use") ? Fakes.treeOf(folder) : null;
+            });
+            return access.acceptPicked(folder, picked[0]);
         });
         handlers.put("KelvoraFiles.listStatuses", (phone, options) -> {
             Options read = new Options(options);

@@ -4,6 +4,8 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertTrue;
 
+import android.content.ActivityNotFoundException;
+import java.util.concurrent.atomic.AtomicBoolean;
 import org.junit.Test;
 
 public class FolderAccessTest {
@@ -48,10 +50,22 @@ public class FolderAccessTest {
     }
 
     @Test
-    public void aMissingMessengerIsNotFoundBeforeThePickerOpens() throws Exception {
+    public void aPhoneWithoutADocumentsAppRejectsWithItsCodeInsteadOfThrowing() {
+        Expect.rejects(ErrorCode.NO_DOCUMENTS_APP, () ->
+            access.openPicker(StatusFolder.WHATSAPP, () -> {
+                throw new ActivityNotFoundException("No Activity found to handle Intent { act=android.intent.action.OPEN_DOCUMENT_TREE }");
+            })
+        );
+    }
+
+    @Test
+    public void thePickerOpensOnlyForAnInstalledMessenger() throws Exception {
+        AtomicBoolean opened = new AtomicBoolean();
         messengers.installed.put("com.whatsapp.w4b", false);
-        Expect.rejects(ErrorCode.NOT_FOUND, () -> access.checkCanPick(StatusFolder.BUSINESS));
-        access.checkCanPick(StatusFolder.WHATSAPP);
+        Expect.rejects(ErrorCode.NOT_FOUND, () -> access.openPicker(StatusFolder.BUSINESS, () -> opened.set(true)));
+        assertFalse(opened.get());
+        access.openPicker(StatusFolder.WHATSAPP, () -> opened.set(true));
+        assertTrue(opened.get());
     }
 
     @Test

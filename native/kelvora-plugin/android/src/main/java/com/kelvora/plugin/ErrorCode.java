@@ -13,6 +13,8 @@ public final class ErrorCode {
     public static final String WRONG_FOLDER = "WRONG_FOLDER";
     /** An option is missing or of the wrong type. */
     public static final String INVALID_ARGUMENT = "INVALID_ARGUMENT";
+    /** No app on the phone answers the system folder picker (the documents app is missing or disabled). */
+    public static final String NO_DOCUMENTS_APP = "NO_DOCUMENTS_APP";
     /** The phone lacks what the call needs. */
     public static final String UNAVAILABLE = "UNAVAILABLE";
     /** A read or write failed. */

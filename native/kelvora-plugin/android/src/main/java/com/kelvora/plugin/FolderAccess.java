@@ -1,5 +1,6 @@
 package com.kelvora.plugin;
 
+import android.content.ActivityNotFoundException;
 import org.json.JSONException;
 import org.json.JSONObject;
 
@@ -28,9 +29,23 @@ public final class FolderAccess {
     }
 
     /** Checked before the picker opens: the messenger must be on the phone. */
-    public void checkCanPick(StatusFolder folder) throws KelvoraException {
+    private void checkCanPick(StatusFolder folder) throws KelvoraException {
         if (!messengers.isInstalled(folder.packageName)) {
             throw new KelvoraException(ErrorCode.NOT_FOUND, "The messenger " + folder.packageName + " is not installed");
+        }
+    }
+
+    /**
+     * Opens the picker through `launch` once the messenger is known to be there. Android throws
+     * ActivityNotFoundException where no documents app handles the picker (removed or disabled on
+     * some phones and work profiles); Capacitor would rethrow it and end the app.
+     */
+    public void openPicker(StatusFolder folder, Runnable launch) throws KelvoraException {
+        checkCanPick(folder);
+        try {
+            launch.run();
+        } catch (ActivityNotFoundException e) {
+            throw new KelvoraException(ErrorCode.NO_DOCUMENTS_APP, "No app on this phone can pick a folder", e);
         }
     }
 

@@ -52,13 +52,12 @@ public class KelvoraFilesPlugin extends Plugin {
     public void requestAccess(PluginCall call) {
         try {
             StatusFolder folder = new Options(call.getData()).folder();
-            access.checkCanPick(folder);
             Intent intent = new Intent(Intent.ACTION_OPEN_DOCUMENT_TREE);
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
                 Uri initial = DocumentsContract.buildDocumentUri(TreeGrant.EXTERNAL_STORAGE_AUTHORITY, folder.documentId);
                 intent.putExtra(DocumentsContract.EXTRA_INITIAL_URI, initial);
             }
-            startActivityForResult(call, intent, "folderPicked");
+            access.openPicker(folder, () -> startActivityForResult(call, intent, "folderPicked"));
         } catch (KelvoraException e) {
             Calls.reject(call, e);
         }
