@@ -316,8 +316,19 @@ describe('deleteSavedFiles', () => {
 });
 
 describe('listSavedFiles', () => {
-  it('lists .jpg, .mp4 and .3gp files of any case, skipping folders, other kinds and unfinished copies', async () => {
-    for (const name of ['a.jpg', 'B.JPG', 'c.mp4', 'd.3gp', 'e.png', '.f.mp4.part-0a1b2c', 'noext']) {
+  it('lists every status kind and .3gp in any case, skipping folders, other kinds and unfinished copies', async () => {
+    const names = [
+      'a.jpg',
+      'B.JPG',
+      'c.mp4',
+      'd.3gp',
+      'e.png',
+      'g.jpeg',
+      'h.txt',
+      '.f.mp4.part-0a1b2c',
+      'noext',
+    ];
+    for (const name of names) {
       await device.file(`${SaveDir}/${name}`);
     }
     await device.folder(`${SaveDir}/dir.mp4`);
@@ -327,6 +338,8 @@ describe('listSavedFiles', () => {
       'a.jpg',
       'c.mp4',
       'd.3gp',
+      'e.png',
+      'g.jpeg',
     ]);
   });
 

@@ -2,11 +2,14 @@ import { isPlatformError, type AppDirectories, type DirectoryEntry, type FileSys
 import type { SettingsBox } from '../core/SettingsBox';
 import { Settings } from '../core/settingsSchema';
 import type { CreditLedger } from '../monetisation/credits/CreditLedger';
-import { fileNameOf, pathExtension, SaveFolderName } from './statusPaths';
+import { fileNameOf, mediaExtensions, pathExtension, SaveFolderName } from './statusPaths';
 import { SaveFailure } from './SaveFailure';
 
-/** The endings `listSavedFiles` shows, compared in lower case. */
-export const savedExtensions: readonly string[] = ['jpg', 'mp4', '3gp'];
+/**
+ * The endings `listSavedFiles` shows, compared in lower case: every kind a status may have (so that no
+ * saved copy drops out of sight) and the ".3gp" videos of older saves.
+ */
+export const savedExtensions: readonly string[] = [...mediaExtensions, '3gp'];
 
 /** A name that cannot be a file of its own in the save folder. */
 function isUnsafeName(name: string): boolean {
@@ -146,7 +149,7 @@ export class SavedStore {
     }
   }
 
-  /** The paths of the saved images and videos (".jpg", ".mp4", ".3gp" in any case), in the listing's order. */
+  /** The paths of the saved images and videos (any status ending or ".3gp", in any case), in the listing's order. */
   async listSavedFiles(): Promise<string[]> {
     return (await this.listSaveFolder())
       .filter((entry) => entry.type === 'file')

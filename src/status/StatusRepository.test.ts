@@ -141,14 +141,14 @@ describe('refreshRecentStatuses', () => {
     expect(model.memo.has(`${WaDir}/x.jpg`)).toBe(false);
   });
 
-  it('counts saved .jpg/.mp4 files by stem, case-sensitively, and shares a stem between x.1.jpg and x.2.mp4', async () => {
+  it('counts saved copies of status kinds by stem, case-sensitively, and shares a stem between x.1.jpg and x.2.mp4', async () => {
     await device.folder(WaDir);
     for (const name of ['x.1.jpg', 'x.2.mp4', 'UP.JPG', 'clip.3gp', 'pic.png'])
       await device.file(`${SaveDir}/${name}`);
     await device.folder(`${SaveDir}/dir.jpg`);
     model.savedStems.add('stale');
     await repository.refreshRecentStatuses(model);
-    expect([...model.savedStems]).toEqual(['x']);
+    expect([...model.savedStems].sort()).toEqual(['pic', 'x']);
   });
 
   it('shows an empty list when the messenger folder is missing, without asking anything', async () => {

@@ -14,7 +14,9 @@ const cases: [string, DirectoryEntry, { grid: boolean; viewer: boolean }][] = [
   ['a .jpg copy', entry('AB12.jpg'), { grid: true, viewer: true }],
   ['a .mp4 copy', entry('CD34.mp4'), { grid: true, viewer: true }],
   ['an ending in capitals', entry('IMG.JPG'), { grid: false, viewer: true }],
-  ['a .png copy', entry('P9.png'), { grid: false, viewer: false }],
+  ['a .png copy', entry('P9.png'), { grid: true, viewer: true }],
+  ['a .jpeg copy', entry('J7.jpeg'), { grid: true, viewer: true }],
+  ['a .PNG copy', entry('P8.PNG'), { grid: false, viewer: true }],
   ['a .3gp copy', entry('clip.3gp'), { grid: false, viewer: false }],
   ['a folder named like a copy', entry('dir.jpg', 'directory'), { grid: false, viewer: false }],
 ];

@@ -56,6 +56,7 @@ export function StatusTabs() {
   const onSavedSelection = useCallback((list: SelectionList) => model.reportSelection(list, false), [model]);
   const attachRecent = useCallback((grid: RecentGridHandle) => model.attachRecentGrid(grid), [model]);
   const attachSaved = useCallback((grid: SavedGridHandle) => model.attachSavedGrid(grid), [model]);
+  // Page 1 sits after page 0 in the writing direction: to the right in LTR, to the left in RTL.
   const offset = page * (direction === 'rtl' ? 50 : -50);
 
   return (
@@ -68,9 +69,11 @@ export function StatusTabs() {
             display: 'flex',
             width: '200%',
             height: '100%',
-            transform: `translateX(${offset}%)`,
             transition: `transform ${PAGE_ANIMATION_MS}ms ${PAGE_EASE}`,
           }}
+          // Inline, so that the RTL style cache (which mirrors every translateX it sees) leaves the
+          // already direction-aware offset alone.
+          style={{ transform: `translateX(${offset}%)` }}
         >
           <PagerPage label={t('recent')} shown={page === 0}>
             {recentAlive && <RecentGrid onSelectionChanged={onRecentSelection} onAttach={attachRecent} />}

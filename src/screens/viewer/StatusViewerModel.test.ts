@@ -168,7 +168,7 @@ describe('StatusViewerModel paging and the interstitial', () => {
 });
 
 describe('StatusViewerModel saved names', () => {
-  it('collects the stems of .jpg and .mp4 files in any case, and only files', async () => {
+  it('collects the stems of copies of every status kind in any case, and only files', async () => {
     const { model } = await setup();
     await device!.file(`${SaveDir}/AB12.mp4`);
     await device!.file(`${SaveDir}/x.1.JPG`);
@@ -176,7 +176,7 @@ describe('StatusViewerModel saved names', () => {
     await device!.file(`${SaveDir}/clip.3gp`);
     await device!.folder(`${SaveDir}/dir.jpg`);
     await model.refreshSavedNames();
-    expect([...model.savedNames].sort()).toEqual(['AB12', 'x']);
+    expect([...model.savedNames].sort()).toEqual(['AB12', 'P9', 'x']);
   });
 
   it('leaves the names empty when the folder is missing and keeps them when listing fails', async () => {
@@ -197,14 +197,16 @@ describe('StatusViewerModel saved names', () => {
     expect(failing.model.savedNames.size).toBe(0);
   });
 
-  it('judges a page saved by its stem; a saved .png does not count; from Saved everything is saved', async () => {
+  it('judges a page saved by its stem, a .png as any other; from Saved everything is saved', async () => {
     const png = `${RECENT}/P1.png`;
-    const { model } = await setup({ items: [`${RECENT}/AB12.mp4`, png] });
+    const { model } = await setup({ items: [`${RECENT}/AB12.mp4`, png, `${RECENT}/Q2.jpg`] });
     await device!.file(`${SaveDir}/AB12.mp4`);
     await device!.file(`${SaveDir}/P1.png`);
     await model.refreshSavedNames();
     expect(model.currentSaved).toBe(true);
     model.pageChanged(1);
+    expect(model.currentSaved).toBe(true);
+    model.pageChanged(2);
     expect(model.currentSaved).toBe(false);
 
     const saved = await setup({ fromSaved: true });
@@ -244,17 +246,13 @@ describe('StatusViewerModel saveCurrent', () => {
     expect(log).toEqual(expected);
   });
 
-  it('a saved .png is copied again (nothing to copy) and still confirmed', async () => {
+  it('a saved .png counts as saved: no second copy is offered', async () => {
     const png = `${RECENT}/P1.png`;
     const { model, log } = await setup({ items: [png] });
     await device!.file(`${SaveDir}/P1.png`);
     await model.refreshSavedNames();
     await model.saveCurrent();
-    expect(log).toEqual([
-      'toast Saving, Please wait...',
-      `saveStatuses ${png}`,
-      'toast Status Saved Successfully',
-    ]);
+    expect(log).toEqual(['toast Already Saved']);
   });
 
   it('shows no success once the viewer has closed', async () => {
