@@ -5,7 +5,7 @@
 // fling takes to show its pictures, against the first screenful.
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
 import { copyFile, mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -13,9 +13,21 @@ import { chromiumPath, quietChromiumArgs } from '../scripts/chromium';
 import { devicePageFolder } from '../simulator/deviceRoot';
 import { cellCountWithAds, isAdCell, statusIndexOfCell } from '../src/ui/gridLayout';
 import { median, type Figure } from './figures';
+import {
+  callCounts,
+  CPU_RATES,
+  cpuCheck,
+  PHONE_FILE_CALL_MS,
+  PHONE_PIXEL_RATIO,
+  recordCalls,
+  recordedCalls,
+  replayCalls,
+  throttle,
+  type RecordedCalls,
+} from './phoneSpeed';
 
 const run = promisify(execFile);
-const PORT = 4461;
+const PORT = Number(process.env.BENCH_PORT ?? 4461);
 const BASE = `http://127.0.0.1:${PORT}`;
 const STATUSES = 2000;
 const FLING_STATUSES = 300;
@@ -25,11 +37,11 @@ const THUMBNAILS = '/data/user/0/com.kelvora.app/cache/thumb_cache';
 const GRANT =
   'content://com.android.externalstorage.documents/tree/primary%3AAndroid%2Fmedia%2Fcom.whatsapp%2FWhatsApp%2FMedia%2F.Statuses';
 /** Timed runs of each side, after one warm-up. */
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** Scrolls of each page, alternately, after one warm-up of each. */
-const SCROLL_RUNS = 3;
+const SCROLL_RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** Runs of the fling on a cold thumbnail cache. */
-const FLING_RUNS = 3;
+const FLING_RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** 120 pixels a frame is about 7,000 pixels a second at 60 frames: a hard fling. */
 const SCROLL_STEP = 120;
 const APP_IMAGES = '[data-testid="status-tile"][data-kind="image"] .kv-tile-picture';
@@ -90,20 +102,23 @@ async function prepareDevice(root: string, apiLevel: number): Promise<void> {
 /**
  * The plain page: the same cells as the app's grid (an empty square where the app has a video or an ad),
  * 8-pixel padding and 5-pixel gaps in a CSS grid, in a scroller as high as the query's `height` asks, so
- * that it scrolls over the same distance as the app's grid.
+ * that it scrolls over the same distance as the app's grid. With `first`, only the app's first screen:
+ * a bar as high as what stands above the app's grid, and the cells of the rows on its first screen.
  */
-function baselinePage(paths: string[]): string {
+function baselinePage(paths: string[], first?: { top: number; cells: number }): string {
   // The app lists the newest first; the folder is filled oldest first.
   const newestFirst = [...paths].reverse();
-  const cells = Array.from({ length: cellCountWithAds(paths.length) }, (_, cell) => {
+  const count = first ? first.cells : cellCountWithAds(paths.length);
+  const cells = Array.from({ length: count }, (_, cell) => {
     const status = isAdCell(cell) ? '' : newestFirst[statusIndexOfCell(cell)];
     return status.endsWith('.jpg') ? `<img src="${fileUrl(status)}" alt="">` : '<div></div>';
   }).join('');
+  const bar = first ? `<header style="height:${first.top}px;background:#fef7ff"></header>` : '';
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <style>body{margin:0}#grid{overflow-y:auto;overflow-x:hidden;height:100vh}
 main{display:grid;grid-template-columns:repeat(3,1fr);gap:5px;padding:8px}
 img,main>div{width:100%;aspect-ratio:1;object-fit:cover;border-radius:6px;background:#e0e0e0}</style></head>
-<body><div id="grid" data-testid="status-grid"><main>${cells}</main></div>
+<body>${bar}<div id="grid" data-testid="status-grid"><main>${cells}</main></div>
 <script>const h=new URLSearchParams(location.search).get('height');if(h)document.getElementById('grid').style.height=h+'px';</script>
 </body></html>`;
 }
@@ -216,8 +231,8 @@ async function memory(page: Page): Promise<{ heap: number; nodes: number }> {
   });
 }
 
-async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+async function phoneContext(browser: Browser, pixelRatio: number): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: pixelRatio });
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript('window.__name = (target) => target;');
   return context;
@@ -248,79 +263,243 @@ function checkScroll(record: ScrollRecord, which: string, steps: number | null):
     throw new Error(`the ${which} page took ${record.steps} steps where the app took ${steps}`);
 }
 
-async function gridFigures(browser: Browser): Promise<Figure[]> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+/** Runs `body` on a new page of a new context (an empty cache: a cold start) at the CPU `rate`. */
+async function onNewPage<T>(
+  browser: Browser,
+  rate: number,
+  options: { pixelRatio?: number; initScripts?: string[] },
+  body: (page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await phoneContext(browser, options.pixelRatio ?? 1);
+  try {
+    for (const script of options.initScripts ?? []) await context.addInitScript(script);
+    const page = await context.newPage();
+    await throttle(context, page, rate);
+    return await body(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** What the app's first screen shows: the grid's top edge in the page and the cells of its rows on screen. */
+interface FirstScreen {
+  top: number;
+  cells: number;
+}
+
+async function firstScreenOf(page: Page): Promise<FirstScreen> {
+  return page.$eval('[data-testid="status-grid"]', (grid) => {
+    const cells = [...grid.querySelectorAll<HTMLElement>('[data-cell]')].filter((cell) => {
+      const box = cell.getBoundingClientRect();
+      return box.top < innerHeight && box.bottom > 0;
+    });
+    return { top: Math.round(grid.getBoundingClientRect().top), cells: cells.length };
+  });
+}
+
+/**
+ * The cold start at `rate`: from navigation until the app's first screenful of pictures is decoded, each
+ * start in a new context at the phone's pixel ratio with the simulator's calls answered in the page,
+ * against the plain page of the same first screenful loaded the same way.
+ */
+async function startFigure(browser: Browser, rate: number, calls: RecordedCalls): Promise<Figure> {
   const app: number[] = [];
   const plain: number[] = [];
+  const passed: number[] = [];
+  const options = { pixelRatio: PHONE_PIXEL_RATIO, initScripts: [replayCalls(calls)] };
   for (let i = 0; i <= RUNS; i++) {
-    const plainTime = await firstScreenful(page, `${BASE}/bench-plain-grid.html`, 'main img');
-    const appTime = await firstScreenful(page, `${BASE}/?panel=0`, APP_IMAGES);
+    const plainTime = await onNewPage(browser, rate, options, (page) =>
+      firstScreenful(page, `${BASE}/bench-plain-first.html`, 'main img'),
+    );
+    const appTime = await onNewPage(browser, rate, options, async (page) => {
+      const time = await firstScreenful(page, `${BASE}/?panel=0`, APP_IMAGES);
+      passed.push((await callCounts(page)).passed);
+      return time;
+    });
     if (i === 0) continue;
     plain.push(plainTime);
     app.push(appTime);
   }
+  console.error(
+    `recent-grid start at ${rate}x: app ${app.map((t) => t.toFixed(0))} ms, plain first screenful ${plain.map((t) => t.toFixed(0))} ms; ` +
+      `simulator calls of each start not answered in the page: ${passed.join(',')}`,
+  );
+  return {
+    name: `at ${rate}x CPU: cold start to the first screenful: app / plain page of the same screenful`,
+    ratio: median(app) / median(plain),
+    bound: 1.5,
+  };
+}
 
-  // The same scroll of both pages, alternately: the app's grid as it stands after its first screenful,
-  // the plain page in a scroller of the same height with every image loaded.
-  await openApp(page);
-  const height = await page.$eval('[data-testid="status-grid"]', (grid) => grid.clientHeight);
+interface AdCount {
+  /** Native ads made (each is loaded once), from the page's start to the end of its scroll. */
+  loads: number;
+  /** Ad cells that were on screen while the grid was at rest, over the same time. */
+  placesAtRest: number;
+}
+
+/**
+ * An init script that counts the native ads the app makes (through the bridge's call log) and notes the
+ * ad cells on screen every time the grid comes to rest (no scroll step for 150 ms, as the grid counts it).
+ */
+const countAds = `(() => {
+  const counts = { loads: 0, places: new Set() };
+  window.__benchAds = counts;
+  window.__kelvoraBridgeLog = { push(entry) {
+    if (entry.pluginId === 'KelvoraAds' && entry.methodName === 'createNativeAd') counts.loads++;
+  } };
+  counts.note = () => {
+    const grid = document.querySelector('[data-testid="status-grid"]');
+    if (!grid) return;
+    const view = grid.getBoundingClientRect();
+    for (const ad of grid.querySelectorAll('[data-testid="native-ad-tile"]')) {
+      const box = ad.getBoundingClientRect();
+      const cell = ad.closest('[data-cell]');
+      if (cell && box.bottom > view.top && box.top < view.bottom) counts.places.add(cell.dataset.cell);
+    }
+  };
+  let timer = 0;
+  document.addEventListener('scroll', () => {
+    clearTimeout(timer);
+    timer = setTimeout(counts.note, 150);
+  }, { capture: true, passive: true });
+})();`;
+
+function adCount(page: Page): Promise<AdCount> {
+  return page.evaluate(() => {
+    const counts = (window as unknown as { __benchAds: { loads: number; places: Set<string>; note(): void } })
+      .__benchAds;
+    counts.note();
+    return { loads: counts.loads, placesAtRest: counts.places.size };
+  });
+}
+
+const p50 = (frames: number[]) => percentile(frames, 0.5);
+const p95 = (frames: number[]) => percentile(frames, 0.95);
+const longest = (frames: number[]) => Math.max(...frames);
+const over50 = (frames: number[]) => frames.filter((time) => time > 50).length;
+/** A figure of each run, and the ratio of their medians. */
+const listed = (runs: number[][], figure: (frames: number[]) => number) =>
+  runs.map((frames) => figure(frames).toFixed(1)).join(',');
+const medianRatioOf = (app: number[][], plain: number[][], figure: (frames: number[]) => number) =>
+  median(app.map(figure)) / median(plain.map(figure));
+
+/**
+ * The same scroll of both pages at `rate`, alternately: the app's grid as it stands after its first
+ * screenful, the plain page in a scroller of the same height with every image loaded. Each app scroll
+ * also counts the native ads made against the ad places that came to rest on screen.
+ */
+async function scrollFigures(
+  browser: Browser,
+  rate: number,
+  calls: RecordedCalls,
+  warmUp: boolean,
+): Promise<Figure[]> {
   const appScrolls: number[][] = [];
   const plainScrolls: number[][] = [];
-  let appSteps: number | null = null;
-  for (let i = 0; i <= SCROLL_RUNS; i++) {
-    if (i > 0) await openApp(page);
-    const appRecord = await scrollToEndAndBack(page);
-    checkScroll(appRecord, 'app', null);
-    appSteps = appRecord.steps;
-    await openPlain(page, height);
-    const plainRecord = await scrollToEndAndBack(page);
-    checkScroll(plainRecord, 'plain', appSteps);
+  const ads: AdCount[] = [];
+  for (let i = warmUp ? 0 : 1; i <= SCROLL_RUNS; i++) {
+    const app = await onNewPage(
+      browser,
+      rate,
+      { initScripts: [replayCalls(calls), countAds] },
+      async (page) => {
+        await openApp(page);
+        const height = await page.$eval('[data-testid="status-grid"]', (grid) => grid.clientHeight);
+        const record = await scrollToEndAndBack(page);
+        await page.waitForTimeout(1000);
+        return { record, height, count: await adCount(page) };
+      },
+    );
+    checkScroll(app.record, 'app', null);
+    const plain = await onNewPage(browser, rate, {}, async (page) => {
+      await openPlain(page, app.height);
+      return scrollToEndAndBack(page);
+    });
+    checkScroll(plain, 'plain', app.record.steps);
     if (i === 0) continue;
-    appScrolls.push(appRecord.frames);
-    plainScrolls.push(plainRecord.frames);
+    appScrolls.push(app.record.frames);
+    plainScrolls.push(plain.frames);
+    ads.push(app.count);
   }
-  const p95 = (runs: number[][]) => median(runs.map((frames) => percentile(frames, 0.95)));
-  const longest = (runs: number[][]) => median(runs.map((frames) => Math.max(...frames)));
+  const described = (runs: number[][]) =>
+    `p50 ${listed(runs, p50)} p95 ${listed(runs, p95)} longest ${listed(runs, longest)} over 50 ms ${listed(runs, over50)}`;
   console.error(
-    `recent-grid scroll: app p95 ${appScrolls.map((f) => percentile(f, 0.95).toFixed(1))} max ${appScrolls.map((f) => Math.max(...f).toFixed(1))}; ` +
-      `plain p95 ${plainScrolls.map((f) => percentile(f, 0.95).toFixed(1))} max ${plainScrolls.map((f) => Math.max(...f).toFixed(1))}; ` +
-      `app median ${appScrolls.map((f) => median(f).toFixed(1))} plain median ${plainScrolls.map((f) => median(f).toFixed(1))}`,
+    `recent-grid scroll at ${rate}x: app ${described(appScrolls)}; plain ${described(plainScrolls)}; ` +
+      `native ads made ${ads.map((a) => a.loads).join(',')} for ad places at rest ${ads.map((a) => a.placesAtRest).join(',')}`,
   );
-
-  await openApp(page);
-  const before = await memory(page);
-  await scrollToEndAndBack(page);
-  await scrollToEndAndBack(page);
-  const after = await memory(page);
-  await context.close();
+  const at = `at ${rate}x CPU: Recent grid of 2,000, scroll to the end and back`;
   return [
     {
-      name: 'Recent grid of 2,000: first screenful / plain HTML grid',
-      ratio: median(app) / median(plain),
-      bound: 1.5,
-    },
-    {
-      name: 'Recent grid of 2,000: frame time while scrolling, 95th percentile: app / plain HTML grid',
-      ratio: p95(appScrolls) / p95(plainScrolls),
+      name: `${at}: frame time p50: app / plain`,
+      ratio: medianRatioOf(appScrolls, plainScrolls, p50),
       bound: 1.25,
     },
     {
-      name: 'Recent grid of 2,000: longest frame while scrolling: app / plain HTML grid',
-      ratio: longest(appScrolls) / longest(plainScrolls),
-      bound: 1.5,
-    },
-    {
-      name: 'Recent grid of 2,000: JS heap after scrolling twice / before',
-      ratio: after.heap / before.heap,
+      name: `${at}: frame time p95: app / plain`,
+      ratio: medianRatioOf(appScrolls, plainScrolls, p95),
       bound: 1.25,
     },
     {
-      name: 'Recent grid of 2,000: DOM nodes after scrolling twice / before',
-      ratio: after.nodes / before.nodes,
-      bound: 1.1,
+      name: `${at}: longest frame: app / plain`,
+      ratio: medianRatioOf(appScrolls, plainScrolls, longest),
+      bound: 1.5,
+    },
+    {
+      name: `${at}: native ads made / ad places that came to rest on screen`,
+      ratio: Math.max(...ads.map((a) => a.loads / Math.max(1, a.placesAtRest))),
+      bound: 1,
     },
   ];
+}
+
+/** The heap and the page's elements after two round trips against before (full speed). */
+async function memoryFigures(browser: Browser, calls: RecordedCalls): Promise<Figure[]> {
+  return onNewPage(browser, 1, { initScripts: [replayCalls(calls)] }, async (page) => {
+    await openApp(page);
+    const before = await memory(page);
+    await scrollToEndAndBack(page);
+    await scrollToEndAndBack(page);
+    const after = await memory(page);
+    return [
+      {
+        name: 'Recent grid of 2,000: JS heap after scrolling twice / before',
+        ratio: after.heap / before.heap,
+        bound: 1.25,
+      },
+      {
+        name: 'Recent grid of 2,000: DOM nodes after scrolling twice / before',
+        ratio: after.nodes / before.nodes,
+        bound: 1.1,
+      },
+    ];
+  });
+}
+
+/**
+ * One start of the app at full speed that records the simulator's answers (for the page to answer them
+ * itself later) and what the first screen shows (for the plain page of the first screenful).
+ */
+async function recordStart(browser: Browser): Promise<{ calls: RecordedCalls; first: FirstScreen }> {
+  const options = { pixelRatio: PHONE_PIXEL_RATIO, initScripts: [recordCalls()] };
+  return onNewPage(browser, 1, options, async (page) => {
+    await openApp(page);
+    return { calls: await recordedCalls(page), first: await firstScreenOf(page) };
+  });
+}
+
+/** Stops the bench when the throttle does not hold in a loaded document (a fixed loop is not slower). */
+async function checkThrottle(browser: Browser, rate: number): Promise<void> {
+  const loop = (r: number) =>
+    onNewPage(browser, r, {}, async (page) => {
+      await page.goto(`${BASE}/bench-plain-first.html`);
+      await cpuCheck(page);
+      return cpuCheck(page);
+    });
+  const fast = await loop(1);
+  const slow = await loop(rate);
+  console.error(`recent-grid at ${rate}x: a fixed loop takes ${(slow / fast).toFixed(1)} times as long`);
+  if (slow / fast < rate / 2) throw new Error(`the ${rate}x throttle does not hold in the page`);
 }
 
 /**
@@ -388,26 +567,20 @@ async function flingRun(page: Page, root: string): Promise<{ first: number; flin
   return { first, fling };
 }
 
-async function flingFigure(browser: Browser, root: string): Promise<Figure> {
-  // API level 28: the folder is listed directly. Two of every three statuses are videos.
-  await prepareDevice(root, 28);
-  await fillStatusFolder(root, FLING_STATUSES, (i) => i % 3 !== 0);
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+async function flingFigure(browser: Browser, root: string, rate: number): Promise<Figure> {
   const firsts: number[] = [];
   const flings: number[] = [];
   for (let i = 0; i <= FLING_RUNS; i++) {
-    const { first, fling } = await flingRun(page, root);
+    const { first, fling } = await onNewPage(browser, rate, {}, (page) => flingRun(page, root));
     if (i === 0) continue;
     firsts.push(first);
     flings.push(fling);
   }
-  await context.close();
   console.error(
-    `recent-grid fling: first ${firsts.map((t) => t.toFixed(0))} fling ${flings.map((t) => t.toFixed(0))}`,
+    `recent-grid fling at ${rate}x: first ${firsts.map((t) => t.toFixed(0))} fling ${flings.map((t) => t.toFixed(0))}`,
   );
   return {
-    name: 'Recent grid of 300, 200 of them videos: fling to the end, screenful complete: after the fling / first screenful at start',
+    name: `at ${rate}x CPU: Recent grid of 300, 200 of them videos: fling to the end, screenful complete: after the fling / first screenful at start`,
     ratio: median(flings) / median(firsts),
     bound: 1.5,
   };
@@ -448,8 +621,24 @@ export default async function recentGridBench(): Promise<Figure[]> {
       executablePath: chromiumPath,
       args: [...quietChromiumArgs, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
     });
-    const figures = await gridFigures(browser);
-    figures.push(await flingFigure(browser, root));
+    // The app's first screen, and the simulator's answers to a start's calls, from one start.
+    const { calls, first } = await recordStart(browser);
+    await writeFile(path.join(dist, 'bench-plain-first.html'), baselinePage(paths, first));
+    console.error(
+      `recent-grid: ${Object.keys(calls).length} distinct simulator calls of a start, answered in the page after ` +
+        `${PHONE_FILE_CALL_MS} ms each; first screen: ${first.cells} cells below ${first.top} px; ${cpus().length} cores`,
+    );
+    const figures: Figure[] = [];
+    for (const rate of CPU_RATES) {
+      await checkThrottle(browser, rate);
+      figures.push(await startFigure(browser, rate, calls));
+      figures.push(...(await scrollFigures(browser, rate, calls, rate === CPU_RATES[0])));
+    }
+    figures.push(...(await memoryFigures(browser, calls)));
+    // 300 statuses, two of every three videos, listed directly (API level 28).
+    await prepareDevice(root, 28);
+    await fillStatusFolder(root, FLING_STATUSES, (i) => i % 3 !== 0);
+    for (const rate of CPU_RATES) figures.push(await flingFigure(browser, root, rate));
     return figures;
   } finally {
     await browser?.close();

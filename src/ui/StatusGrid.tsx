@@ -1,9 +1,29 @@
-import { memo, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { GridScrollingContext, useScrollingState } from './gridScrolling';
-import { GRID_PADDING, GRID_SPACING, gridGeometry, rowCount } from './gridLayout';
+import {
+  GRID_PADDING,
+  GRID_SPACING,
+  gridGeometry,
+  gridHeight,
+  rowCount,
+  rowSlotCount,
+  rowTop,
+  rowWindow,
+  type GridGeometry,
+  type RowWindow,
+} from './gridLayout';
 import { selectedBadgeText } from './SelectionList';
 import { tileStyles } from './tileStyles';
 import { useElementSize } from './useElementSize';
@@ -80,94 +100,93 @@ const GridRow = memo(function GridRow({
 const OVERSCAN_ROWS = 2;
 
 /**
- * Hands each row on screen a slot that it keeps while it stays, and gives the slot of a row that left to
- * the next row that comes in. Rows keyed by slot reuse their elements during a fling instead of building
- * and dropping hundreds of tiles, whose garbage would otherwise stall the page in long collections.
+ * The row elements of a window of rows, in the order they keep in the page. Row `r` always has slot
+ * `r % slots`: as the window moves by a row, the row coming in takes the slot of the one that left, and
+ * every row that stays keeps its element. A row element is never moved among its siblings: moving one
+ * takes its whole subtree out of the page and back (styles, layout objects and fragments all made anew).
+ * The rows are placed by their offsets, so the order of the elements does not show; screen readers get
+ * the rows' order from `aria-owns`.
  */
-export class RowSlots {
-  private slots = new Map<number, number>();
-
-  /** The slots of `rows` (distinct row indexes), in their order. */
-  assign(rows: readonly number[]): number[] {
-    const previous = this.slots;
-    const next = new Map<number, number>();
-    for (const row of rows) {
-      const slot = previous.get(row);
-      if (slot !== undefined) next.set(row, slot);
-    }
-    const taken = new Set(next.values());
-    let free = 0;
-    for (const row of rows) {
-      if (next.has(row)) continue;
-      while (taken.has(free)) free++;
-      next.set(row, free);
-      taken.add(free);
-    }
-    this.slots = next;
-    return rows.map((row) => next.get(row)!);
+export function rowsBySlot(range: RowWindow, slots: number): { row: number; slot: number }[] {
+  const placed: { row: number; slot: number }[] = [];
+  for (let slot = 0; slot < slots; slot++) {
+    const row = range.first + ((((slot - range.first) % slots) + slots) % slots);
+    if (row <= range.last) placed.push({ row, slot });
   }
+  return placed;
 }
 
-export interface PlacedRow<Row> {
-  row: Row;
-  slot: number;
+/** The window of rows for the scroller's offset, followed as it scrolls; a new one only when it changes. */
+function useRowWindow(
+  scrollRef: RefObject<HTMLElement | null>,
+  height: number,
+  geometry: GridGeometry,
+  rows: number,
+): RowWindow {
+  const windowAt = useCallback(
+    (top: number) => rowWindow(top, height, geometry, rows, OVERSCAN_ROWS),
+    [height, geometry, rows],
+  );
+  const [range, setRange] = useState(() => windowAt(0));
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    const follow = () => {
+      const next = windowAt(scroller.scrollTop);
+      setRange((shown) => (sameWindow(shown, next) ? shown : next));
+    };
+    follow();
+    scroller.addEventListener('scroll', follow, { passive: true });
+    return () => scroller.removeEventListener('scroll', follow);
+  }, [scrollRef, windowAt]);
+  return range;
 }
 
-/**
- * The rows with their slots, in slot order: the order their elements keep in the page. A row element is
- * never moved among its siblings: moving one takes its whole subtree out of the page and back (styles,
- * layout objects and fragments all made anew), and list reconciliation would move every other row when
- * the last one is handed to a row coming in at the top. The rows are placed by their offsets, so the
- * order of the elements does not show; screen readers get the rows' order from `aria-owns`.
- */
-export function rowsInSlotOrder<Row extends { index: number }>(
-  rows: readonly Row[],
-  slots: RowSlots,
-): { bySlot: PlacedRow<Row>[]; byRow: PlacedRow<Row>[] } {
-  const assigned = slots.assign(rows.map((row) => row.index));
-  const byRow = rows.map((row, i) => ({ row, slot: assigned[i] }));
-  return { byRow, bySlot: [...byRow].sort((a, b) => a.slot - b.slot) };
+function sameWindow(a: RowWindow, b: RowWindow): boolean {
+  return (
+    a.first === b.first &&
+    a.last === b.last &&
+    a.firstOnScreen === b.firstOnScreen &&
+    a.lastOnScreen === b.lastOnScreen
+  );
+}
+
+/** Before the grid is laid out, it takes the page's width and height (it fills the page across). */
+function pageSize(): { width: number; height: number } {
+  return typeof document === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: document.documentElement.clientWidth, height: window.innerHeight };
 }
 
 /**
  * The square-tile grid of both tabs: columns from the width, 8-pixel padding, 5-pixel gaps, and only the
- * rows on screen built (so only their tiles load pictures). Shows the selection badge over its right edge.
+ * rows on screen built (so only their tiles load pictures). Where the rows are comes from the grid's own
+ * arithmetic: a scroll step measures nothing and draws nothing until a row comes in or leaves. Shows the
+ * selection badge over its right edge.
  */
 export function StatusGrid({ cellCount, renderCell, selectedCount, initialSize }: StatusGridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [rowSlots] = useState(() => new RowSlots());
   // Dozens of placeholders sweeping their highlight cost more per frame than the scroll itself, and video
   // tiles flung past would each start a thumbnail: both wait until the grid comes to rest.
   const scrolling = useScrollingState(scrollRef);
-  const size = useElementSize(scrollRef, initialSize ?? { width: 0, height: 0 });
-  const { columns, cellSize } = gridGeometry(size.width);
+  // The first layout uses the size the grid will have, so that it is not drawn once empty and again.
+  const [firstSize] = useState(() => initialSize ?? pageSize());
+  const size = useElementSize(scrollRef, firstSize);
+  const geometry = useMemo(() => gridGeometry(size.width), [size.width]);
+  const { columns, cellSize } = geometry;
   const rows = rowCount(cellCount, columns);
+  const range = useRowWindow(scrollRef, size.height, geometry, rows);
+  const slots = rowSlotCount(size.height, geometry, OVERSCAN_ROWS);
+  const placed = cellSize > 0 ? rowsBySlot(range, slots) : [];
   const gridId = useId();
   const rowId = (slot: number) => `${gridId}-row-${slot}`;
-  // The virtualizer hands out fresh positions on every render; nothing here is memoised on them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => cellSize,
-    gap: GRID_SPACING,
-    paddingStart: GRID_PADDING,
-    paddingEnd: GRID_PADDING,
-    overscan: OVERSCAN_ROWS,
-    initialRect: initialSize,
-    useFlushSync: false,
-  });
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, cellSize]);
-  const placed = rowsInSlotOrder(cellSize > 0 ? virtualizer.getVirtualItems() : [], rowSlots);
   // The rows on screen without those built beyond it: their tiles get the first turns at rest.
-  const inView = virtualizer.range;
-  const firstInView = inView ? inView.startIndex * columns : 0;
-  const lastInView = inView ? Math.min(cellCount, (inView.endIndex + 1) * columns) - 1 : -1;
+  const firstInView = range.firstOnScreen * columns;
+  const lastInView = Math.min(cellCount, (range.lastOnScreen + 1) * columns) - 1;
   useLayoutEffect(() => {
     scrolling.showing(firstInView, lastInView);
   }, [scrolling, firstInView, lastInView]);
+  const readingOrder = [...placed].sort((a, b) => a.row - b.row);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', width: '100%' }}>
@@ -185,19 +204,19 @@ export function StatusGrid({ cellCount, renderCell, selectedCount, initialSize }
         }}
       >
         <Box
-          sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
-          aria-owns={placed.byRow.map(({ slot }) => rowId(slot)).join(' ') || undefined}
+          sx={{ position: 'relative', width: '100%', height: gridHeight(rows, geometry) }}
+          aria-owns={readingOrder.map(({ slot }) => rowId(slot)).join(' ') || undefined}
         >
           <GridScrollingContext.Provider value={scrolling}>
             {cellSize > 0 &&
-              placed.bySlot.map(({ row, slot }) => {
-                const first = row.index * columns;
+              placed.map(({ row, slot }) => {
+                const first = row * columns;
                 return (
                   <GridRow
                     key={slot}
                     id={rowId(slot)}
-                    index={row.index}
-                    top={row.start}
+                    index={row}
+                    top={rowTop(row, geometry)}
                     first={first}
                     cells={Math.min(columns, cellCount - first)}
                     columns={columns}

@@ -5,7 +5,11 @@ import {
   columnCount,
   gridGeometry,
   isAdCell,
+  gridHeight,
   rowCount,
+  rowSlotCount,
+  rowTop,
+  rowWindow,
   statusIndexOfCell,
 } from './gridLayout';
 
@@ -90,5 +94,43 @@ describe('tile kinds', () => {
     ['/s/a.png.mp4', 'video'],
   ])('%s is a %s tile in both grids', (path, kind) => {
     expect(tileKind(path)).toBe(kind);
+  });
+});
+
+describe('rowWindow', () => {
+  // 412 wide: three columns of 128.67 pixels, a row every 133.67 pixels below the 8-pixel padding.
+  const geometry = gridGeometry(412);
+  it.each([
+    ['at the top: seven rows on screen, two more built below', 0, 700, [0, 8, 0, 6]],
+    ['one row down: row 0 has left the screen', 8 + 133.67, 700, [0, 9, 1, 7]],
+    ['row 7 just below the bottom edge', rowTop(7, geometry) - 915 - 0.5, 700, [0, 8, 0, 6]],
+    ['row 7 just above the bottom edge', rowTop(7, geometry) - 915 + 0.5, 700, [0, 9, 0, 7]],
+    ['at the end: nothing beyond the last row', 133.67 * 100, 100, [97, 99, 99, 99]],
+    ['fewer rows than the screen holds', 0, 3, [0, 2, 0, 2]],
+  ])('%s', (_, scrollTop, rows, [first, last, firstOnScreen, lastOnScreen]) => {
+    expect(rowWindow(scrollTop, 915, geometry, rows, 2)).toEqual({
+      first,
+      last,
+      firstOnScreen,
+      lastOnScreen,
+    });
+  });
+
+  it('is empty without rows or before the grid has a width', () => {
+    expect(rowWindow(0, 915, geometry, 0, 2).last).toBe(-1);
+    expect(rowWindow(0, 915, gridGeometry(0), 10, 2).last).toBe(-1);
+  });
+
+  it('never holds more rows than the slots for its viewport', () => {
+    const slots = rowSlotCount(915, geometry, 2);
+    for (let top = 0; top < 3000; top += 17) {
+      const { first, last } = rowWindow(top, 915, geometry, 700, 2);
+      expect(last - first + 1).toBeLessThanOrEqual(slots);
+    }
+  });
+
+  it('places rows one stride apart below the padding and ends the grid with the padding', () => {
+    expect(rowTop(2, geometry)).toBeCloseTo(8 + 2 * geometry.rowStride);
+    expect(gridHeight(2, geometry)).toBeCloseTo(16 + 2 * geometry.cellSize + 5);
   });
 });

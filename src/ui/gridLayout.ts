@@ -56,3 +56,55 @@ export type TileKind = MediaKind;
 export function tileKind(path: string): TileKind {
   return mediaKindOf(path);
 }
+
+/** The rows a grid builds for one scroll offset, and those of them on screen. Row indexes, inclusive. */
+export interface RowWindow {
+  first: number;
+  last: number;
+  firstOnScreen: number;
+  lastOnScreen: number;
+}
+
+/**
+ * The rows on screen at scroll offset `scrollTop` of a viewport `height` high, with `overscan` rows built
+ * beyond them on each side, from the grid's own arithmetic (nothing on the page is measured). An empty
+ * window (`last` < `first`) when there are no rows or no room.
+ */
+export function rowWindow(
+  scrollTop: number,
+  height: number,
+  geometry: GridGeometry,
+  rows: number,
+  overscan: number,
+): RowWindow {
+  const { rowStride } = geometry;
+  if (rows <= 0 || rowStride <= GRID_SPACING || height <= 0)
+    return { first: 0, last: -1, firstOnScreen: 0, lastOnScreen: -1 };
+  const top = Math.max(0, scrollTop - GRID_PADDING);
+  const firstOnScreen = Math.min(rows - 1, Math.floor(top / rowStride));
+  // A row whose top is at or below the bottom edge is not on screen.
+  const bottom = scrollTop + height - GRID_PADDING;
+  const lastOnScreen = Math.max(firstOnScreen, Math.min(rows - 1, Math.ceil(bottom / rowStride) - 1));
+  return {
+    first: Math.max(0, firstOnScreen - overscan),
+    last: Math.min(rows - 1, lastOnScreen + overscan),
+    firstOnScreen,
+    lastOnScreen,
+  };
+}
+
+/** The most rows a window of rows on screen plus `overscan` on each side can hold, for a viewport. */
+export function rowSlotCount(height: number, geometry: GridGeometry, overscan: number): number {
+  if (geometry.rowStride <= GRID_SPACING) return 1;
+  return Math.ceil(height / geometry.rowStride) + 1 + 2 * overscan;
+}
+
+/** A grid's height: its rows, the gaps between them and the padding. */
+export function gridHeight(rows: number, geometry: GridGeometry): number {
+  return rows <= 0 ? 2 * GRID_PADDING : 2 * GRID_PADDING + rows * geometry.rowStride - GRID_SPACING;
+}
+
+/** The top of row `row` in the grid. */
+export function rowTop(row: number, geometry: GridGeometry): number {
+  return GRID_PADDING + row * geometry.rowStride;
+}

@@ -92,6 +92,19 @@ export class ScrollingState {
     this.waitingForCalm.release();
   }
 
+  /**
+   * Whether cell `cell` was on screen when the grid last drew (not just built beyond it); outside a grid
+   * (no cells drawn yet) everything is.
+   */
+  isOnScreen(cell: number): boolean {
+    return this.view === null || (cell >= this.view.first && cell <= this.view.last);
+  }
+
+  /** Whether the grid is moving (a scroll step came within the last moments). */
+  get isMoving(): boolean {
+    return this.moving;
+  }
+
   /** Whether the grid is being flung right now. */
   get isFlung(): boolean {
     return this.flung;
@@ -104,6 +117,21 @@ export class ScrollingState {
    */
   whenSettled(listener: () => void, cell?: number): () => void {
     return this.waiting.add(this.moving, listener, cell);
+  }
+
+  /**
+   * Calls `listener` when `cell` is on screen with the grid at rest: at once when it is, else at the first
+   * coming to rest that finds it there. Answers the remover.
+   */
+  whenAtRestOnScreen(cell: () => number, listener: () => void): () => void {
+    let remove = () => undefined as unknown;
+    const check = () => {
+      if (this.isOnScreen(cell())) listener();
+      else remove = this.waiting.add(true, check, cell());
+    };
+    if (!this.moving && this.isOnScreen(cell())) listener();
+    else remove = this.waiting.add(true, check, cell());
+    return () => void remove();
   }
 
   /** Calls `listener` once the grid is no longer flung, at once when it is not; answers the remover. */

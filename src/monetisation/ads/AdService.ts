@@ -1,6 +1,7 @@
 import type { AdError, AdHandle, AdSize, AdsSdk, AdViewListener, ListenerHandle } from '../../platform';
 import type { AppConfig } from '../../core/config';
 import type { CreditLedger } from '../credits/CreditLedger';
+import { NativeAdPool } from './NativeAdPool';
 import { RectangleAdHolder } from './RectangleAdHolder';
 
 /** Writes one line to the platform's debug log (the WebView console). Never shown to the user. */
@@ -31,12 +32,15 @@ export class AdService {
   private readonly credits: CreditLedger;
   /** The settings screen's rectangle, kept for the whole process. */
   readonly rectangleHolder: RectangleAdHolder;
+  /** The grids' native ads, loaded once and handed from cell to cell. */
+  readonly nativeAds: NativeAdPool;
 
   constructor(deps: { sdk: AdsSdk; config: AppConfig; credits: CreditLedger }) {
     this.sdk = deps.sdk;
     this.config = deps.config;
     this.credits = deps.credits;
     this.rectangleHolder = new RectangleAdHolder(this);
+    this.nativeAds = new NativeAdPool(this);
   }
 
   /** Starts the SDK; nothing waits for it. */

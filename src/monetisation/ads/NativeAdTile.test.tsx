@@ -1,31 +1,38 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { GridScrollingContext, ScrollingState } from '../../ui/gridScrolling';
 import { NativeAdTile } from './NativeAdTile';
 import { noFill } from '../../test/FakeAdsSdk';
 import { adViewServices } from '../../test/adServices';
 
 afterEach(cleanup);
 
-async function renderTile() {
-  const context = adViewServices();
-  const view = render(<NativeAdTile ads={context.ads} />);
-  await waitFor(() => expect(context.sdk.loaded).toHaveLength(1));
-  return { ...context, view, created: context.sdk.lastCreated() };
+/** A tile in cell `cell` of a grid whose scrolling state the test moves. */
+function renderTile(context = adViewServices(), cell = 9, scrolling = new ScrollingState()) {
+  const tile = () => (
+    <GridScrollingContext.Provider value={scrolling}>
+      <NativeAdTile ads={context.ads} cell={cell} />
+    </GridScrollingContext.Provider>
+  );
+  const view = render(tile());
+  return { ...context, view, scrolling, tile };
+}
+
+async function loadedTile() {
+  const rendered = renderTile();
+  await waitFor(() => expect(rendered.sdk.loaded).toHaveLength(1));
+  return { ...rendered, created: rendered.sdk.lastCreated() };
 }
 
 const surface = () =>
   screen.getByTestId('native-ad-tile').querySelector<HTMLElement>('[data-ad-format="native"]');
 
 describe('NativeAdTile', () => {
-  it('loads a native ad of the native unit through the grid-tile factory as soon as it is created', async () => {
-    const { created } = await renderTile();
+  it('loads a native ad of the native unit through the grid-tile factory, then shows it with rounded corners', async () => {
+    const { created } = await loadedTile();
     expect(created.adUnitId).toBe('unit/native');
     expect(created.factoryId).toBe('gridTile');
-  });
-
-  it('is empty until loaded, then shows the ad clipped to rounded corners', async () => {
-    const { created } = await renderTile();
     expect(surface()).toBeNull();
 
     act(() => created.listener.onLoaded(created.ad));
@@ -34,16 +41,36 @@ describe('NativeAdTile', () => {
   });
 
   it('releases a failed ad and stays an empty square', async () => {
-    const { sdk, created } = await renderTile();
+    const { sdk, created } = await loadedTile();
     act(() => created.listener.onFailedToLoad(created.ad, noFill()));
     expect(sdk.disposed).toEqual([created.ad]);
     expect(surface()).toBeNull();
   });
 
-  it('releases its ad when the tile goes away', async () => {
-    const { sdk, view, created } = await renderTile();
+  it('gives its ad back when it goes away, and the next ad cell shows that ad without loading another', async () => {
+    const { sdk, view, created, ads, toast } = await loadedTile();
     act(() => created.listener.onLoaded(created.ad));
     view.unmount();
-    await waitFor(() => expect(sdk.disposed).toEqual([created.ad]));
+    expect(sdk.disposed).toEqual([]);
+
+    renderTile({ sdk, ads, toast }, 19);
+    expect(surface()!.dataset.fakeAd).toBe(created.ad.id);
+    expect(sdk.created).toHaveLength(1);
+  });
+
+  it('makes no ad while the grid moves, nor for a cell beyond the screen, but once its cell rests on screen', async () => {
+    const scrolling = new ScrollingState();
+    scrolling.showing(0, 8);
+    scrolling.start();
+    scrolling.fling();
+    const { sdk } = renderTile(adViewServices(), 9, scrolling);
+    act(() => scrolling.settle());
+    await Promise.resolve();
+    expect(sdk.created).toHaveLength(0);
+
+    scrolling.start();
+    scrolling.showing(3, 11);
+    act(() => scrolling.settle());
+    await waitFor(() => expect(sdk.loaded).toHaveLength(1));
   });
 });

@@ -1,37 +1,48 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { AdHandle } from '../../platform';
+import { useGridScrolling } from '../../ui/gridScrolling';
 import type { AdService } from './AdService';
 import { AdSurface } from './AdSurface';
-import { ViewAdOwner } from './ViewAdOwner';
 
-/** A native ad in a square grid cell, rounded like a tile; an empty square until an ad has loaded. */
-export function NativeAdTile({ ads }: { ads: AdService }) {
-  const [loadedAd, setLoadedAd] = useState<AdHandle | null>(null);
+/**
+ * A native ad in a square grid cell, rounded like a tile; an empty square until it has an ad. It takes a
+ * spare loaded ad from the pool at once (also during a fling), and has one loaded only once its cell is
+ * on screen with the grid at rest; the ad goes back to the pool when the cell goes away. A cell handed
+ * another place in the grid keeps its ad.
+ */
+export function NativeAdTile({ ads, cell = 0 }: { ads: AdService; cell?: number }) {
+  const scrolling = useGridScrolling();
+  const [ad, setAd] = useState<AdHandle | null>(null);
+  const place = useRef(cell);
+  useEffect(() => {
+    place.current = cell;
+  }, [cell]);
 
   useEffect(() => {
-    const owner = new ViewAdOwner((ad) => ads.disposeAd(ad));
-    const start = async () => {
-      const ad = await ads.createNativeAd({
-        onLoaded: (loaded) => {
-          if (owner.isShown()) setLoadedAd(loaded);
-        },
-        onFailedToLoad: (failed) => {
-          owner.forget(failed);
-          void ads.disposeAd(failed);
-          if (owner.isShown()) setLoadedAd(null);
-        },
-      });
-      if (!owner.hold(ad)) return;
-      await ads.loadAd(ad);
+    const pool = ads.nativeAds;
+    let held: AdHandle | null = null;
+    const hold = (given: AdHandle) => {
+      held = given;
+      setAd(given);
     };
-    void start();
-    return () => owner.close();
-  }, [ads]);
+    let withdraw = () => {};
+    const spare = pool.take();
+    if (spare) hold(spare);
+    else
+      withdraw = scrolling.whenAtRestOnScreen(
+        () => place.current,
+        () => (withdraw = pool.request(hold)),
+      );
+    return () => {
+      withdraw();
+      if (held) pool.giveBack(held);
+    };
+  }, [ads, scrolling]);
 
   return (
     <Box data-testid="native-ad-tile" sx={{ aspectRatio: '1', width: '100%' }}>
-      {loadedAd && <AdSurface ads={ads} ad={loadedAd} width="100%" height="100%" radius={10} />}
+      {ad && <AdSurface ads={ads} ad={ad} width="100%" height="100%" radius={10} />}
     </Box>
   );
 }

@@ -123,7 +123,7 @@ function RecentGridPage({
       cellCount={cellCountWithAds(list.length)}
       selectedCount={selected.length}
       renderCell={(cell) => {
-        if (isAdCell(cell)) return <NativeAdTile ads={services.ads} />;
+        if (isAdCell(cell)) return <NativeAdTile ads={services.ads} cell={cell} />;
         const path = list[statusIndexOfCell(cell)];
         return (
           <RecentTile
