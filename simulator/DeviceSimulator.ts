@@ -3,6 +3,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DeviceStorage, NodeFileSystem } from './DeviceStorage';
 import {
+  LIFECYCLE_STATES,
+  type AndroidLifecycleState,
   defaultState,
   localeNameOf,
   MESSENGERS,
@@ -16,12 +18,11 @@ import {
 } from './deviceState';
 import { DOCUMENTS_DIRECTORY, MESSENGER_FOLDERS, TEMPORARY_DIRECTORY } from './page/messengers';
 
-export const LIFECYCLE_STATES = ['paused', 'inactive', 'resumed'] as const;
-export type LifecycleState = (typeof LIFECYCLE_STATES)[number];
-
 /** What the simulator pushes to the pages that listen. */
 export type DeviceEvent =
-  { type: 'state'; state: DeviceState } | { type: 'lifecycle'; state: LifecycleState } | { type: 'back' };
+  | { type: 'state'; state: DeviceState }
+  | { type: 'lifecycle'; state: AndroidLifecycleState }
+  | { type: 'back' };
 
 /** The state file lives where Android keeps its own settings, out of the app's reach. */
 const STATE_FILE = '/data/system/kelvora_device_state.json';
@@ -133,7 +134,7 @@ export class DeviceSimulator {
     if (!(LIFECYCLE_STATES as readonly unknown[]).includes(state)) {
       throw new StateError(`state must be one of ${LIFECYCLE_STATES.join(', ')}`);
     }
-    return this.emit({ type: 'lifecycle', state: state as LifecycleState });
+    return this.emit({ type: 'lifecycle', state: state as AndroidLifecycleState });
   }
 
   back(): number {

@@ -1,5 +1,14 @@
 /** The simulated phone's state: one JSON document, read and changed over HTTP and by the dev panel. */
 
+/**
+ * The app's activity as Android moves it (the dev panel, tests, the tab, system screens): `resumed` in
+ * front; `paused` behind a see-through system screen such as the permission dialog (onPause only);
+ * `stopped` out of sight, behind an opaque screen or in the background (onPause, then onStop). The
+ * notification shade changes none of them.
+ */
+export const LIFECYCLE_STATES = ['resumed', 'paused', 'stopped'] as const;
+export type AndroidLifecycleState = (typeof LIFECYCLE_STATES)[number];
+
 export const PERMISSION_STATES = ['prompt', 'granted', 'denied', 'permanently-denied'] as const;
 export type PermissionState = (typeof PERMISSION_STATES)[number];
 export const PERMISSION_NAMES = ['storage', 'photos', 'videos'] as const;

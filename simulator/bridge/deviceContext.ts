@@ -1,8 +1,8 @@
 import type { DeviceClient } from '../page/DeviceClient';
 import type { SystemSurfaces } from '../page/system/SystemSurfaces';
+import type { AndroidLifecycleState } from '../deviceState';
 
-/** Android's life-cycle changes as the simulator plays them (the dev panel, tests, the tab, system screens). */
-export type AndroidLifecycleState = 'paused' | 'inactive' | 'resumed';
+export type { AndroidLifecycleState };
 
 /**
  * The app's activity on the simulated phone: events from the simulator, the browser tab being hidden,
@@ -10,7 +10,9 @@ export type AndroidLifecycleState = 'paused' | 'inactive' | 'resumed';
  * closed, nothing more reaches it.
  */
 export class AndroidLifecycle {
-  private readonly stateListeners = new Set<(state: AndroidLifecycleState) => void>();
+  private readonly stateListeners = new Set<
+    (state: AndroidLifecycleState, previous: AndroidLifecycleState) => void
+  >();
   private readonly backListeners = new Set<() => void>();
   private closed = false;
   private current: AndroidLifecycleState = 'resumed';
@@ -26,15 +28,17 @@ export class AndroidLifecycle {
     return this.closed;
   }
 
+  /** Moves the activity; a move to the state it is in does nothing, as on Android. */
   dispatch(state: AndroidLifecycleState): void {
-    if (this.closed) return;
+    if (this.closed || state === this.current) return;
+    const previous = this.current;
     this.current = state;
-    for (const listener of [...this.stateListeners]) listener(state);
+    for (const listener of [...this.stateListeners]) listener(state, previous);
   }
 
   /** A system surface over the app covers it while `shown` runs: a dialog leaves it visible, a screen hides it. */
   async covered<T>(how: 'dialog' | 'screen', shown: () => Promise<T>): Promise<T> {
-    this.dispatch(how === 'dialog' ? 'inactive' : 'paused');
+    this.dispatch(how === 'dialog' ? 'paused' : 'stopped');
     try {
       return await shown();
     } finally {
@@ -48,7 +52,10 @@ export class AndroidLifecycle {
     for (const listener of [...this.backListeners]) listener();
   }
 
-  /** The app finished its activity: it pauses one last time and the phone shows that it closed. */
+  /**
+   * The app finished its activity: it pauses one last time and the phone shows that it closed. (The App
+   * plugin let go of its state listener before finishing, so the stop sends no `appStateChange`.)
+   */
   close(): void {
     if (this.closed) return;
     this.dispatch('paused');
@@ -56,7 +63,7 @@ export class AndroidLifecycle {
     this.surfaces.showClosed();
   }
 
-  onState(listener: (state: AndroidLifecycleState) => void): () => void {
+  onState(listener: (state: AndroidLifecycleState, previous: AndroidLifecycleState) => void): () => void {
     this.stateListeners.add(listener);
     return () => this.stateListeners.delete(listener);
   }
@@ -91,7 +98,7 @@ export function createDeviceContext(
     else if (event.type === 'back') lifecycle.pressBack();
   });
   doc.addEventListener('visibilitychange', () =>
-    lifecycle.dispatch(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'),
+    lifecycle.dispatch(doc.visibilityState === 'hidden' ? 'stopped' : 'resumed'),
   );
   return {
     client,

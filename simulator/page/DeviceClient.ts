@@ -1,11 +1,9 @@
 import { PlatformError, type PlatformErrorCode } from '../../src/platform/PlatformError';
-import type { DeviceState } from '../deviceState';
+import type { AndroidLifecycleState as LifecycleState, DeviceState } from '../deviceState';
 
 export type { DeviceState };
 export type DeviceEvent =
-  | { type: 'state'; state: DeviceState }
-  | { type: 'lifecycle'; state: 'paused' | 'inactive' | 'resumed' }
-  | { type: 'back' };
+  { type: 'state'; state: DeviceState } | { type: 'lifecycle'; state: LifecycleState } | { type: 'back' };
 
 /** A merge patch of the device state: any part of it, `null` removing a key. */
 export type StatePatch = { [key: string]: unknown };
@@ -74,7 +72,7 @@ export class DeviceClient {
     await this.json('/record/' + encodeURIComponent(kind), 'POST', entry);
   }
 
-  async sendLifecycle(state: 'paused' | 'inactive' | 'resumed'): Promise<void> {
+  async sendLifecycle(state: LifecycleState): Promise<void> {
     await this.json('/lifecycle', 'POST', { state });
   }
 

@@ -1,6 +1,9 @@
 import type { ListenerHandle } from './PlatformError';
 
-/** Android's activity states as the app sees them. */
+/**
+ * Android's activity states as the app sees them: `resumed` in front; `inactive` still visible but
+ * not in front (a system dialog over it, the first step to the background); `paused` out of sight.
+ */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 
 export interface AppLifecycle {

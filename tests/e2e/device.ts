@@ -41,7 +41,11 @@ export async function deviceState(request: APIRequestContext): Promise<DeviceSta
   return (await (await request.get('/__device/state')).json()) as DeviceState;
 }
 
-export async function sendLifecycle(request: APIRequestContext, state: 'paused' | 'inactive' | 'resumed') {
+/**
+ * Moves the app's activity: `paused` behind a see-through system screen (onPause), `stopped` out of
+ * sight (onPause and onStop: the home button, another app), `resumed` back in front.
+ */
+export async function sendLifecycle(request: APIRequestContext, state: 'paused' | 'stopped' | 'resumed') {
   await request.post('/__device/lifecycle', { data: { state } });
 }
 

@@ -49,7 +49,7 @@ test('with access but no statuses the grid asks the user to view some first, and
   await expect(hint.getByRole('button')).toHaveCount(0);
 
   // The user views a status in the messenger, which downloads it, and comes back.
-  await sendLifecycle(request, 'paused');
+  await sendLifecycle(request, 'stopped');
   const [name] = (await readdir(aside)).filter((n) => n.endsWith('.jpg'));
   await copyFile(`${aside}/${name}`, `${folder}/${name}`);
   await sendLifecycle(request, 'resumed');

@@ -104,9 +104,15 @@ test('a status added to the folder appears when the app is resumed', async ({ pa
   const grid = recentGrid(page);
   await expect(grid.tiles).toHaveCount(12);
   const source = await grid.pathOf(grid.tilesOfKind('image').first());
-  await copyFile(hostPath(source), hostPath(`${WHATSAPP_FOLDER}/NEWSTATUS0001.jpg`));
-  await sendLifecycle(request, 'paused');
-  await sendLifecycle(request, 'resumed');
-  await expect(grid.tiles).toHaveCount(13);
-  await expect(grid.tileOf(`${WHATSAPP_FOLDER}/NEWSTATUS0001.jpg`)).toBeVisible();
+  // Back from the background, and back from under a system dialog: each onResume reloads.
+  for (const [away, name] of [
+    ['stopped', 'NEWSTATUS0001.jpg'],
+    ['paused', 'NEWSTATUS0002.jpg'],
+  ] as const) {
+    await copyFile(hostPath(source), hostPath(`${WHATSAPP_FOLDER}/${name}`));
+    await sendLifecycle(request, away);
+    await sendLifecycle(request, 'resumed');
+    await expect(grid.tileOf(`${WHATSAPP_FOLDER}/${name}`)).toBeVisible();
+  }
+  await expect(grid.tiles).toHaveCount(14);
 });

@@ -26,7 +26,7 @@ function loopsWithin(video: Locator, ms: number) {
   );
 }
 
-test('a video plays by itself, loops, pauses and resumes on taps, and stays paused after the app was paused', async ({
+test('a video plays by itself, loops, pauses and resumes on taps, and stays paused after the app was sent away', async ({
   page,
   request,
 }) => {
@@ -44,11 +44,15 @@ test('a video plays by itself, loops, pauses and resumes on taps, and stays paus
   await tap.click();
   expect(await isPaused(video)).toBe(false);
 
-  await sendLifecycle(request, 'paused');
-  await expect.poll(() => isPaused(video)).toBe(true);
-  await sendLifecycle(request, 'resumed');
-  await page.waitForTimeout(1_000);
-  expect(await isPaused(video)).toBe(true);
-  await tap.click();
-  expect(await isPaused(video)).toBe(false);
+  // To the background (onPause, onStop), and under a system dialog (onPause only): paused either way,
+  // and still paused once the app is back in front, until a tap.
+  for (const away of ['stopped', 'paused'] as const) {
+    await sendLifecycle(request, away);
+    await expect.poll(() => isPaused(video)).toBe(true);
+    await sendLifecycle(request, 'resumed');
+    await page.waitForTimeout(1_000);
+    expect(await isPaused(video)).toBe(true);
+    await tap.click();
+    expect(await isPaused(video)).toBe(false);
+  }
 });

@@ -187,7 +187,7 @@ function Controls({ state, client }: { state: DeviceState; client: DeviceClient 
       </Section>
       <Section title="Events">
         <ButtonGroup size="small" variant="outlined" sx={{ mb: 1 }}>
-          {(['paused', 'inactive', 'resumed'] as const).map((s) => (
+          {(['paused', 'stopped', 'resumed'] as const).map((s) => (
             <Button key={s} onClick={() => client.sendLifecycle(s)}>
               {s}
             </Button>

@@ -3,18 +3,25 @@ import type { PluginCallContext, SimulatedPlugin } from '../../bridge/SimulatedP
 import type { DeviceState } from '../../deviceState';
 import { APP_ID } from '../../page/messengers';
 
-/** The App plugin's events for each change of the activity, in the order they reach the page. */
-const EVENTS: Record<AndroidLifecycleState, [string, Record<string, unknown>][]> = {
-  paused: [
-    ['appStateChange', { isActive: false }],
-    ['pause', {}],
-  ],
-  inactive: [['appStateChange', { isActive: false }]],
-  resumed: [
-    ['resume', {}],
-    ['appStateChange', { isActive: true }],
-  ],
-};
+type AppEvent = [string, Record<string, unknown>];
+const PAUSE: AppEvent = ['pause', {}];
+const STOP: AppEvent = ['appStateChange', { isActive: false }];
+
+/**
+ * The App plugin's events for a move of the activity, in the order they reach the page, as
+ * BridgeActivity and the plugin send them: onPause sends `pause`; onStop `appStateChange` false (the
+ * last activity stopped); onResume `appStateChange` true, then `resume`. Coming back from the
+ * background, onRestart and onStart send nothing.
+ */
+function eventsOf(state: AndroidLifecycleState, previous: AndroidLifecycleState): AppEvent[] {
+  if (state === 'resumed')
+    return [
+      ['appStateChange', { isActive: true }],
+      ['resume', {}],
+    ];
+  if (state === 'paused') return previous === 'resumed' ? [PAUSE] : [];
+  return previous === 'resumed' ? [PAUSE, STOP] : [STOP];
+}
 
 /**
  * The native side of @capacitor/app: life-cycle events and the back button from the simulated activity,
@@ -26,8 +33,8 @@ export function createAppPlugin(
 ): SimulatedPlugin {
   let events: PluginCallContext | null = null;
   let backHandled = true;
-  lifecycle.onState((state) => {
-    for (const [name, data] of EVENTS[state]) events?.emit(name, data);
+  lifecycle.onState((state, previous) => {
+    for (const [name, data] of eventsOf(state, previous)) events?.emit(name, data);
   });
   lifecycle.onBack(() => {
     // Without a listener Android lets the WebView go back in its history; the app's page never has any.
@@ -42,7 +49,8 @@ export function createAppPlugin(
       },
       getInfo: async () => ({ name: 'Kelvora', id: APP_ID, build: '1', version: '0.1.0' }),
       getLaunchUrl: async () => undefined,
-      getState: async () => ({ isActive: !lifecycle.isClosed && lifecycle.state === 'resumed' }),
+      // Android's App.isActive turns true at onResume and false only at onStop.
+      getState: async () => ({ isActive: !lifecycle.isClosed && lifecycle.state !== 'stopped' }),
       async toggleBackButtonHandler(options) {
         backHandled = options.enabled === true;
       },

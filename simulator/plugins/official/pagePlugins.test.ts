@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AndroidLifecycle } from '../../bridge/deviceContext';
+import { AndroidLifecycle, type AndroidLifecycleState } from '../../bridge/deviceContext';
 import { nativeErrorOf, type PluginCallContext, type SimulatedPlugin } from '../../bridge/SimulatedPlugin';
 import { defaultState, mergePatch, validateState, type DeviceState } from '../../deviceState';
 import { createAppPlugin } from './app';
@@ -92,25 +92,31 @@ describe('App', () => {
     return { lifecycle, plugin, shown, surfaces };
   }
 
-  it.each([
-    [
-      'paused',
-      [
-        ['appStateChange', { isActive: false }],
-        ['pause', {}],
-      ],
-    ],
-    ['inactive', [['appStateChange', { isActive: false }]]],
-    [
-      'resumed',
-      [
-        ['resume', {}],
-        ['appStateChange', { isActive: true }],
-      ],
-    ],
-  ] as const)('sends the events of a change to %s', (state, expected) => {
-    app().lifecycle.dispatch(state);
+  const pause = ['pause', {}];
+  const stop = ['appStateChange', { isActive: false }];
+  const resume = [
+    ['appStateChange', { isActive: true }],
+    ['resume', {}],
+  ];
+  it.each<[string, AndroidLifecycleState[], unknown[]]>([
+    ['a dialog over the app (onPause)', ['paused'], [pause]],
+    ['to the background (onPause, onStop)', ['stopped'], [pause, stop]],
+    ['the dialog, then the background', ['paused', 'stopped'], [pause, stop]],
+    ['back to the front (onResume)', ['stopped', 'resumed'], [pause, stop, ...resume]],
+    ['a move to the state it is in', ['paused', 'paused', 'resumed', 'resumed'], [pause, ...resume]],
+  ])('sends the events of %s in the order BridgeActivity sends them', (_name, moves, expected) => {
+    const { lifecycle } = app();
+    for (const state of moves) lifecycle.dispatch(state);
     expect(events).toEqual(expected);
+  });
+
+  it("is active until the activity stops, as Android's App.isActive", async () => {
+    const { lifecycle, plugin } = app();
+    const active = async () => ((await call(plugin, 'getState')) as { isActive: boolean }).isActive;
+    lifecycle.dispatch('paused');
+    expect(await active()).toBe(true);
+    lifecycle.dispatch('stopped');
+    expect(await active()).toBe(false);
   });
 
   it('covers the app while a system screen is up, and gives it the back press only when no surface takes it', async () => {
@@ -120,10 +126,10 @@ describe('App', () => {
     surfaces.back = () => true;
     lifecycle.pressBack();
     expect(events.map(([name]) => name)).toEqual([
-      'appStateChange',
       'pause',
-      'resume',
       'appStateChange',
+      'appStateChange',
+      'resume',
       'backButton',
     ]);
     expect(events.at(-1)).toEqual(['backButton', { canGoBack: false }]);
@@ -134,7 +140,7 @@ describe('App', () => {
     expect(await call(plugin, 'exitApp')).toBeNull();
     lifecycle.dispatch('resumed');
     lifecycle.pressBack();
-    expect(events.map(([name]) => name)).toEqual(['appStateChange', 'pause']);
+    expect(events.map(([name]) => name)).toEqual(['pause']);
     expect(shown).toEqual(['closed']);
     expect(await call(plugin, 'getState')).toEqual({ isActive: false });
   });

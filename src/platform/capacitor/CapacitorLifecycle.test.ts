@@ -22,17 +22,18 @@ function fakeApp() {
 }
 
 type Sent = [eventName: string, event?: unknown];
-const inactive: Sent = ['appStateChange', { isActive: false }];
+const stop: Sent = ['appStateChange', { isActive: false }];
 const active: Sent = ['appStateChange', { isActive: true }];
 
 describe('CapacitorLifecycle', () => {
+  // In the order BridgeActivity sends them: onPause, onStop, onResume (state change, then resume).
   it.each<[string, Sent[], AppLifecycleState[]]>([
-    ['to paused (losing focus, then pausing)', [inactive, ['pause']], ['inactive', 'paused']],
-    ['to inactive (a dialog over the app)', [inactive], ['inactive']],
-    ['to resumed (resuming, then regaining focus)', [['resume'], active], ['resumed']],
-    ['paused and back', [inactive, ['pause'], ['resume'], active], ['inactive', 'paused', 'resumed']],
-    ['inactive and back', [inactive, active], ['inactive', 'resumed']],
-    ['a repeated event', [inactive, inactive, ['pause'], ['pause']], ['inactive', 'paused']],
+    ['to the background (onPause, onStop)', [['pause'], stop], ['inactive', 'paused']],
+    ['a system dialog over the app (onPause)', [['pause']], ['inactive']],
+    ['back from the background', [['pause'], stop, active, ['resume']], ['inactive', 'paused', 'resumed']],
+    ['the dialog answered', [['pause'], active, ['resume']], ['inactive', 'resumed']],
+    ['onResume of a fresh activity (no resume event)', [active], ['resumed']],
+    ['a repeated event', [['pause'], ['pause'], stop, stop], ['inactive', 'paused']],
   ])('%s', (_, sent, delivered) => {
     const app = fakeApp();
     const lifecycle = new CapacitorLifecycle(app.plugin);
@@ -62,7 +63,7 @@ describe('CapacitorLifecycle', () => {
     app.send('backButton', { canGoBack: false });
     back.remove();
     app.send('backButton', { canGoBack: false });
-    expect(seen).toEqual(['a:paused', 'b:paused', 'back', 'back 2', 'back 2']);
+    expect(seen).toEqual(['a:inactive', 'b:inactive', 'back', 'back 2', 'back 2']);
   });
 
   it('leaves the app through the plugin', async () => {

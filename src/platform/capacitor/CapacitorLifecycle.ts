@@ -13,10 +13,10 @@ function listen<T>(set: Set<T>, listener: T): ListenerHandle {
 }
 
 /**
- * The activity's life cycle from @capacitor/app's events: `appStateChange` tells focus (inactive /
- * resumed), `pause` and `resume` the activity's own states. Android reports one change through more
- * than one event (losing the window and pausing; resuming and regaining it), so a state equal to the
- * last one delivered is dropped.
+ * The activity's life cycle from @capacitor/app's events, as BridgeActivity sends them: `pause` at
+ * onPause (inactive: a system dialog covers the app, or it is on its way out), `appStateChange` false
+ * at onStop (paused: out of sight), `appStateChange` true and then `resume` at onResume (resumed).
+ * Coming back, both events report one change, so a state equal to the last one delivered is dropped.
  *
  * The plugin's listeners are added when the app adds its first listener of each kind: until the app
  * first listens to the back button, a press does Android's default (leaving the app).
@@ -34,9 +34,9 @@ export class CapacitorLifecycle implements AppLifecycle {
     if (!this.listeningToStates) {
       this.listeningToStates = true;
       this.app
-        .addListener('appStateChange', ({ isActive }) => this.deliver(isActive ? 'resumed' : 'inactive'))
+        .addListener('appStateChange', ({ isActive }) => this.deliver(isActive ? 'resumed' : 'paused'))
         .catch(logListenerFailure);
-      this.app.addListener('pause', () => this.deliver('paused')).catch(logListenerFailure);
+      this.app.addListener('pause', () => this.deliver('inactive')).catch(logListenerFailure);
       this.app.addListener('resume', () => this.deliver('resumed')).catch(logListenerFailure);
     }
     return listen(this.stateListeners, listener);
