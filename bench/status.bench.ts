@@ -6,7 +6,18 @@ import { promisify } from 'node:util';
 import { WhatsAppStatusFolder } from '../src/status/StatusRepository';
 import { ThumbnailCache } from '../src/status/thumbnails/ThumbnailCache';
 import { RecentGridModel } from '../src/screens/recent-grid/RecentGridModel';
-import { FakeExtractor, SaveDir, TestDevice, statusServices, testPlatform } from '../src/test/statusFixtures';
+import {
+  FakeExtractor,
+  RecordingToaster,
+  SaveDir,
+  TestDevice,
+  fixedDirectories,
+  statusServices,
+  testPlatform,
+} from '../src/test/statusFixtures';
+import { SettingsBox } from '../src/core/SettingsBox';
+import { CreditLedger } from '../src/monetisation/credits/CreditLedger';
+import { SavedStore } from '../src/status/SavedStore';
 import { medianRatio, type Figure } from './figures';
 
 const run = promisify(execFile);
@@ -35,7 +46,12 @@ async function saveFigure(device: TestDevice): Promise<Figure> {
   const paths: string[] = [];
   const block = new Uint8Array(1_000_000).map((_, i) => (i * 31) & 0xff);
   for (let i = 0; i < 200; i++) paths.push(await device.file(`${sources}/status-${i}.mp4`, block));
-  const { saved } = services(device);
+  // The charges go to a settings file on the same disk, as in the app: each is stored before its copy
+  // is put in place.
+  const settings = new SettingsBox({ fs: device.fs, directories: fixedDirectories() });
+  await settings.initialise();
+  const credits = new CreditLedger({ settings, toast: new RecordingToaster(), adLog: () => {} });
+  const saved = new SavedStore({ fs: device.fs, directories: fixedDirectories(), settings, credits });
   const hostSave = device.host(SaveDir);
   const hostSources = paths.map((path) => device.host(path));
   const ratio = await medianRatio({

@@ -77,9 +77,36 @@ describe('DeviceStorage confinement', () => {
     await expect(fs.stat({ path: devicePath })).rejects.toSatisfy(isRefusal);
     await expect(fs.writeFile({ path: devicePath, data: new Uint8Array([1]) })).rejects.toSatisfy(isRefusal);
     await expect(fs.copy({ from: '/sdcard/inner/photo.jpg', to: devicePath })).rejects.toSatisfy(isRefusal);
-    await expect(fs.rename({ from: devicePath, to: '/sdcard/inner/taken.txt' })).rejects.toSatisfy(isRefusal);
     await expect(fs.deleteFile({ path: devicePath })).rejects.toSatisfy(isRefusal);
   });
+
+  it.each(refused.filter(([what]) => !what.includes('link')))(
+    'renames nothing through %s',
+    async (_what, devicePath, code) => {
+      const isRefusal = (e: unknown) => isPlatformError(e, code as never);
+      await expect(fs.rename({ from: devicePath, to: '/sdcard/inner/taken.txt' })).rejects.toSatisfy(
+        isRefusal,
+      );
+      await expect(fs.rename({ from: '/sdcard/inner/photo.jpg', to: devicePath })).rejects.toSatisfy(
+        isRefusal,
+      );
+    },
+  );
+
+  it.each(['/sdcard/out-file', '/sdcard/dangling'])(
+    'moves the link %s itself, never what it points to, and reads through it stay refused',
+    async (link) => {
+      await fs.rename({ from: link, to: '/sdcard/inner/moved' });
+      await expect(fs.readFile({ path: '/sdcard/inner/moved' })).rejects.toSatisfy((e) =>
+        isPlatformError(e, 'permission-denied'),
+      );
+      await fs.rename({ from: '/sdcard/inner/photo.jpg', to: '/sdcard/inner/moved' });
+      expect(new TextDecoder().decode((await fs.readFile({ path: '/sdcard/inner/moved' })).data)).toBe(
+        'jpeg',
+      );
+      expect(await readFile(path.join(outside, 'secret.txt'), 'utf8')).toBe('host secret');
+    },
+  );
 
   it('leaves the host files outside the root untouched', async () => {
     await fs

@@ -67,15 +67,18 @@ export class DeviceStorage {
    * are synchronous on purpose: they are two cheap system calls, and every file operation pays them.
    * With `existing` (the operation needs something at the path) the path's own real path is tried first:
    * one call when it lies inside the root; anything else takes the full check, with the same answer.
+   * With `entry` (the operation acts on the directory entry, as a rename does) a link at the path is
+   * not followed.
    */
-  async resolve(devicePath: string, options: { existing?: boolean } = {}): Promise<string> {
+  async resolve(devicePath: string, options: { existing?: boolean; entry?: boolean } = {}): Promise<string> {
     const host = this.hostPath(devicePath);
     if (options.existing) {
       const real = realPathOrNull(host);
       if (real !== null && real.startsWith(this.realRoot + path.sep)) return host;
     }
     const link = lstatOrNull(host);
-    if (link && !link.isSymbolicLink()) {
+    // Renaming a link moves the link itself, wherever it points: only its folder must be inside.
+    if (link && (!link.isSymbolicLink() || options.entry)) {
       this.requireInside(this.realExisting(path.dirname(host), devicePath), devicePath);
       return host;
     }
@@ -272,8 +275,8 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async rename({ from, to }: { from: string; to: string }): Promise<void> {
-    const source = await this.storage.resolve(from, MustExist);
-    const destination = await this.storage.resolve(to);
+    const source = await this.storage.resolve(from, { existing: true, entry: true });
+    const destination = await this.storage.resolve(to, { entry: true });
     guarded(from, () => fs.renameSync(source, destination));
   }
 

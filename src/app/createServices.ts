@@ -14,7 +14,7 @@ import { NativeFileBridge } from '../status/NativeFileBridge';
 import { StatusRepository } from '../status/StatusRepository';
 import { SavedStore } from '../status/SavedStore';
 import { StatusSaver } from '../status/StatusSaver';
-import type { Translate } from '../status/SaveFailure';
+import { SaveFailureMessageKeys, saveFailureReason, type Translate } from '../status/SaveFailure';
 import { GalleryExporter } from '../status/GalleryExporter';
 import { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { AdService, adLog } from '../monetisation/ads/AdService';
@@ -27,7 +27,18 @@ export function createServices(
 ): Services {
   const session = new SessionState();
   const navigator = new Navigator(() => void platform.lifecycle.exitApp());
-  const settings = new SettingsBox({ fs: platform.fs, directories: platform.directories });
+  const settings = new SettingsBox({
+    fs: platform.fs,
+    directories: platform.directories,
+    // A change that cannot be stored yet (a credit just earned) is kept and written again; the user
+    // hears why it is not stored, as a save that fails for want of room says it.
+    events: {
+      writeBackFailed: (error) => {
+        if (saveFailureReason(error) === 'no-space')
+          void platform.toast.show({ text: translate(SaveFailureMessageKeys['no-space']) });
+      },
+    },
+  });
   const preferences = new PreferenceStoreProvider(platform.preferences);
   const theme = new ThemeController(preferences);
   const language = new LanguageController({ settings, preferences, device: platform.device });

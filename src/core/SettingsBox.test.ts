@@ -1,10 +1,10 @@
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync, mkdirSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NodeFileSystem } from '../../simulator/DeviceStorage';
 import { PlatformError, type FileSystem } from '../platform';
-import { SettingsBox } from './SettingsBox';
+import { SettingsBox, type SettingDroppedError } from './SettingsBox';
 import { Settings, type Setting } from './settingsSchema';
 
 const DOCUMENTS = '/data/user/0/com.kelvora.app/files';
@@ -39,10 +39,11 @@ function countingFs(root: string) {
   const fs = new NodeFileSystem(root);
   const counts = { writes: 0 };
   let failNext = false;
+  const disk = { full: false };
   const wrapped: FileSystem = Object.assign(Object.create(fs) as FileSystem, {
     writeFile: async (options: { path: string; data: Uint8Array }) => {
       counts.writes += 1;
-      if (failNext) {
+      if (failNext || disk.full) {
         failNext = false;
         // A full disk: half of the bytes land, then the write fails.
         await fs.writeFile({ path: options.path, data: options.data.slice(0, options.data.length >> 1) });
@@ -51,11 +52,15 @@ function countingFs(root: string) {
       await fs.writeFile(options);
     },
   });
-  return { fs: wrapped, counts, failNextWrite: () => (failNext = true) };
+  return { fs: wrapped, counts, disk, failNextWrite: () => (failNext = true) };
 }
 
-async function openBox(root: string, fs: FileSystem = new NodeFileSystem(root)) {
-  const box = new SettingsBox({ fs, directories, now: () => 1700000000000 });
+async function openBox(
+  root: string,
+  fs: FileSystem = new NodeFileSystem(root),
+  events?: ConstructorParameters<typeof SettingsBox>[0]['events'],
+) {
+  const box = new SettingsBox({ fs, directories, now: () => 1700000000000, events, retryDelayMs: () => 5 });
   await box.initialise();
   return box;
 }
@@ -75,6 +80,7 @@ describe('SettingsBox', () => {
       isAppRated: false,
       hasShownSwipeHint: false,
       appLocale: undefined,
+      saveJournal: undefined,
     });
   });
 
@@ -301,5 +307,61 @@ describe('SettingsBox', () => {
     const box = await openBox(folder().root);
     await expect(box.set(setting, value as never)).rejects.toThrow(TypeError);
     expect(box.get(setting)).toBe(setting.fallback);
+  });
+  it('writes a failed write-back again until the disk takes it, telling the app once per change', async () => {
+    const dir = folder();
+    const { fs, disk } = countingFs(dir.root);
+    const told: unknown[] = [];
+    const box = await openBox(dir.root, fs, { writeBackFailed: (error) => told.push(error) });
+    await box.set(Settings.downloadCredit, 5);
+    await box.whenWrittenBack();
+    disk.full = true;
+    void box.set(Settings.downloadCredit, 7);
+    await expect(box.whenWrittenBack()).rejects.toThrow(/ENOSPC/);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    // Several retries have failed by now; the change was told once.
+    expect(told).toHaveLength(1);
+    expect(dir.stored()).toEqual({ download_credit: 5 });
+    void box.set(Settings.saveCount, 2);
+    await expect(box.whenWrittenBack()).rejects.toThrow(/ENOSPC/);
+    expect(told).toHaveLength(2);
+    disk.full = false;
+    await vi.waitFor(() => expect(dir.stored()).toEqual({ download_credit: 7, save_count: 2 }));
+    expect(dir.backedUp()).toEqual({ download_credit: 7, save_count: 2 });
+    expect((await openBox(dir.root)).get(Settings.downloadCredit)).toBe(7);
+    expect(told).toHaveLength(2);
+  });
+
+  it.each([
+    ['a folder', (at: string) => mkdirSync(at)],
+    ["a link out of the app's folder", (at: string) => symlinkSync('/etc/hostname', at)],
+    ['a dangling link', (at: string) => symlinkSync(`${at}.gone`, at)],
+  ])('starts from the backup when the file is %s, and sets it aside', async (_case, make) => {
+    const dir = folder();
+    dir.seedBackup(JSON.stringify({ download_credit: 9, is_first_time: false }));
+    make(dir.file);
+    const box = await openBox(dir.root);
+    expect(box.get(Settings.downloadCredit)).toBe(9);
+    expect(box.get(Settings.isFirstTime)).toBe(false);
+    expect(readdirSync(dir.documents)).toContain('settings_box.json.damaged-1700000000000');
+    void box.set(Settings.sessionCount, 1);
+    await box.whenWrittenBack();
+    expect((await openBox(dir.root)).get(Settings.downloadCredit)).toBe(9);
+    expect(dir.stored()).toEqual({ download_credit: 9, is_first_time: false, session_count: 1 });
+  });
+
+  it('leaves out a value nested too deep to write back, records it, and writes the rest', async () => {
+    const dir = folder();
+    const deep = '['.repeat(50_000) + ']'.repeat(50_000);
+    dir.seed(`{"download_credit": 3, "other_writer": ${deep}, "is_first_time": false}`);
+    const dropped: SettingDroppedError[] = [];
+    const box = await openBox(dir.root, undefined, { valueDropped: (error) => dropped.push(error) });
+    await box.set(Settings.downloadCredit, 2);
+    await box.whenWrittenBack();
+    expect(dropped.map((error) => error.key)).toEqual(['other_writer']);
+    expect(dir.stored()).toEqual({ download_credit: 2, is_first_time: false });
+    const next = await openBox(dir.root);
+    expect(next.get(Settings.downloadCredit)).toBe(2);
+    expect(next.get(Settings.isFirstTime)).toBe(false);
   });
 });

@@ -15,6 +15,33 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
  */
 type Container = Record<string, unknown>;
 
+/** A stored value that can no longer be written back (nested too deep to serialise); it was left out. */
+export class SettingDroppedError extends Error {
+  constructor(
+    readonly key: string,
+    cause: unknown,
+  ) {
+    super(`The value of "${key}" cannot be written back and was left out`, { cause });
+    this.name = 'SettingDroppedError';
+  }
+}
+
+/** How long to wait before writing a failed write-back again, by the number of failures in a row. */
+export function retryDelayMs(failures: number): number {
+  return [1000, 2000][failures - 1] ?? 5000;
+}
+
+/** What a SettingsBox tells the app about storage it cannot reach. */
+export interface SettingsBoxEvents {
+  /**
+   * A write-back that holds changes not written yet has failed; it is retried until it lands. Not told
+   * again for the retries of the same changes.
+   */
+  writeBackFailed?(error: unknown): void;
+  /** A stored value was left out of the write-back (and is gone from memory). Default: an unhandled rejection. */
+  valueDropped?(error: SettingDroppedError): void;
+}
+
 /** A container without a prototype, so that any key (even "__proto__") is just a key. */
 function emptyContainer(): Container {
   return Object.create(null) as Container;
@@ -41,11 +68,15 @@ function parseContainer(data: Uint8Array): Container | null {
  * A write-back replaces the file atomically (a temporary file renamed over it) and then does the same
  * for a backup copy beside it. Whatever a write-back is interrupted by, one of the two is a complete
  * container no older than the write-back before, so a damaged file costs at most the last write-back.
+ * A write-back that fails (a full disk) is written again a little later until it lands, unless a newer
+ * one has taken its place; the app is told once per change that could not be written.
  */
 export class SettingsBox {
   private readonly fs: FileSystem;
   private readonly directories: AppDirectories;
   private readonly now: () => number;
+  private readonly events: SettingsBoxEvents;
+  private readonly retryDelay: (failures: number) => number;
   private values: Container | null = null;
   private filePath = '';
   private backupPath = '';
@@ -54,17 +85,32 @@ export class SettingsBox {
   /** The end of the queue of write-backs; never rejects, so one failure does not stop the later ones. */
   private queueTail: Promise<void> = Promise.resolve();
   private latest: Promise<void> = Promise.resolve();
+  /** The number of the newest write-back; a failed one is retried only while it is the newest. */
+  private serial = 0;
+  private failuresInRow = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Whether changes were made since the last write-back took the container (a retry makes none). */
+  private unwritten = false;
 
-  constructor(deps: { fs: FileSystem; directories: AppDirectories; now?: () => number }) {
+  constructor(deps: {
+    fs: FileSystem;
+    directories: AppDirectories;
+    now?: () => number;
+    events?: SettingsBoxEvents;
+    retryDelayMs?: (failures: number) => number;
+  }) {
     this.fs = deps.fs;
     this.directories = deps.directories;
     this.now = deps.now ?? Date.now;
+    this.events = deps.events ?? {};
+    this.retryDelay = deps.retryDelayMs ?? retryDelayMs;
   }
 
   /**
    * Loads the stored container. Called once, before any read or write. A file that is missing is
-   * replaced by its backup; one that cannot be read as a container is kept aside under another name
-   * and its backup is read instead. With neither, the container starts empty.
+   * replaced by its backup; one that cannot be read (whatever the reason) or cannot be read as a
+   * container is kept aside under another name and its backup is read instead. With neither, the
+   * container starts empty.
    */
   async initialise(): Promise<void> {
     const { path: documents } = await this.directories.getDocumentsDirectory();
@@ -74,18 +120,26 @@ export class SettingsBox {
     this.values = (await this.load(this.filePath)) ?? (await this.load(this.backupPath)) ?? emptyContainer();
   }
 
-  /** The container stored at `path`; null when there is none or it was damaged (and is now kept aside). */
+  /**
+   * The container stored at `path`; null when there is none, or when it could not be read or was
+   * damaged (and is now kept aside, so that the next write-back can take its place).
+   */
   private async load(path: string): Promise<Container | null> {
     let data: Uint8Array;
     try {
       ({ data } = await this.fs.readFile({ path }));
     } catch (error) {
-      if (isPlatformError(error, 'not-found')) return null;
-      throw error;
+      if (!isPlatformError(error, 'not-found')) await this.keepAside(path);
+      return null;
     }
     const container = parseContainer(data);
-    if (!container) await this.fs.rename({ from: path, to: `${path}.damaged-${this.now()}` });
+    if (!container) await this.keepAside(path);
     return container;
+  }
+
+  /** Moves a file that cannot serve out of the way; when even that fails, the write-backs will say so. */
+  private async keepAside(path: string): Promise<void> {
+    await this.fs.rename({ from: path, to: `${path}.damaged-${this.now()}` }).catch(() => undefined);
   }
 
   /** The stored value of `setting`, or its fallback when the key is absent or holds another kind of value. */
@@ -100,12 +154,14 @@ export class SettingsBox {
     if (!holdsKind(setting, value))
       throw new TypeError(`"${setting.key}" holds ${setting.kind} values, not ${String(value)}`);
     values[setting.key] = value;
+    this.unwritten = true;
     this.scheduleWriteBack();
   }
 
   /**
    * Settles when every write-back scheduled so far has run; rejects with the failure of the last one.
-   * Nothing in the app needs to wait for storage; this is for orderly shutdowns and tests.
+   * A caller that must know its change is on the disk before it goes on (a charge before the copy it
+   * pays for is put in place) awaits this after its write.
    */
   whenWrittenBack(): Promise<void> {
     return this.scheduled ?? this.latest;
@@ -118,21 +174,73 @@ export class SettingsBox {
 
   private scheduleWriteBack(): void {
     if (this.scheduled) return;
-    // A failure is left unhandled on purpose: it reaches the app's error hook like any failure the
-    // app does not catch, while the queue goes on with the next write-back.
-    this.scheduled = new Promise<void>((resolve, reject) => {
+    if (this.retryTimer !== null) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = null;
+    }
+    const scheduled = new Promise<void>((resolve, reject) => {
       setTimeout(() => {
         this.scheduled = null;
-        const data = encoder.encode(JSON.stringify(this.values));
+        const serial = ++this.serial;
+        const fresh = this.unwritten;
+        this.unwritten = false;
+        const data = this.serialise();
         const job = this.queueTail.then(async () => {
           await this.replaceAtomically(this.filePath, data);
           await this.replaceAtomically(this.backupPath, data);
         });
-        this.queueTail = job.catch(() => undefined);
+        this.queueTail = job.then(
+          () => {
+            this.failuresInRow = 0;
+          },
+          (error: unknown) => this.failed(serial, error, fresh),
+        );
+        // A failure is left unhandled on purpose: it reaches the app's error hook like any failure the
+        // app does not catch. A retry that only repeats a reported failure stays quiet.
+        if (!fresh) scheduled.catch(() => undefined);
         job.then(resolve, reject);
       }, 0);
     });
-    this.latest = this.scheduled;
+    this.scheduled = scheduled;
+    this.latest = scheduled;
+  }
+
+  private failed(serial: number, error: unknown, fresh: boolean): void {
+    this.failuresInRow += 1;
+    if (fresh) this.events.writeBackFailed?.(error);
+    // A newer write-back carries everything this one held.
+    if (serial !== this.serial || this.scheduled) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (serial !== this.serial || this.scheduled) return;
+      this.scheduleWriteBack();
+    }, this.retryDelay(this.failuresInRow));
+  }
+
+  /**
+   * The container as JSON, key by key: a value that cannot be serialised (nested deeper than the
+   * serialiser goes) is left out and forgotten, so that it cannot stop every later write-back.
+   */
+  private serialise(): Uint8Array {
+    const values = this.container();
+    const members: string[] = [];
+    for (const key of Object.keys(values)) {
+      let json: string | undefined;
+      try {
+        json = JSON.stringify(values[key]);
+      } catch (cause) {
+        delete values[key];
+        this.dropped(new SettingDroppedError(key, cause));
+        continue;
+      }
+      if (json !== undefined) members.push(`${JSON.stringify(key)}:${json}`);
+    }
+    return encoder.encode(`{${members.join(',')}}`);
+  }
+
+  private dropped(error: SettingDroppedError): void {
+    if (this.events.valueDropped) this.events.valueDropped(error);
+    else void Promise.reject(error);
   }
 
   /** Writes a temporary file and renames it over `path`, so `path` is always either old or new, whole. */

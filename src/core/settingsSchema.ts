@@ -80,6 +80,11 @@ export const Settings = {
   hasShownSwipeHint: define('hasShownSwipeHint', 'boolean', false),
   /** The language code chosen in the app; absent: none chosen. */
   appLocale: define('app_locale', 'string', undefined),
+  /**
+   * The copies of a save that are paid for but maybe not in place yet (JSON: hidden name and final
+   * name of each), written together with their charge; absent: none.
+   */
+  saveJournal: define('save_journal', 'string', undefined),
 } as const;
 
 /** Every key of the PreferenceStore, the platform's preferences (strings and booleans only). */

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFile, readdir } from 'node:fs/promises';
 import { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { PlatformError, type FileSystem } from '../platform';
 import { SavedStore } from './SavedStore';
+import { SettingsBox } from '../core/SettingsBox';
+import { Settings } from '../core/settingsSchema';
 import { SaveFailure } from './SaveFailure';
 import { fileNameOf } from './statusPaths';
 import {
@@ -134,8 +136,8 @@ describe('saveStatuses', () => {
       copied: 0,
     });
     expect(await saveDirNames()).toEqual([]);
-    expect(settings.values.has('download_credit')).toBe(false);
-    expect(settings.values.has('save_count')).toBe(false);
+    expect(settings.get(Settings.downloadCredit)).toBe(5);
+    expect(settings.get(Settings.saveCount)).toBe(0);
     await storeOver(device.fs).saveStatuses([a]);
     expect((await readFile(device.host(`${SaveDir}/a.mp4`))).length).toBe(4096);
   });
@@ -201,8 +203,8 @@ describe('saveStatuses', () => {
     expect(failure).toBeInstanceOf(SaveFailure);
     expect(failure).toMatchObject({ reason, copied: 0, requested: 1 });
     expect(await saveDirNames()).toEqual([]);
-    expect(settings.values.has('download_credit')).toBe(false);
-    expect(settings.values.has('save_count')).toBe(false);
+    expect(settings.get(Settings.downloadCredit)).toBe(5);
+    expect(settings.get(Settings.saveCount)).toBe(0);
   });
 
   it('charges exactly the files copied before a bulk save fails at its third file', async () => {
@@ -233,6 +235,125 @@ describe('saveStatuses', () => {
     await expect(failed).rejects.toThrow();
     await next;
     expect(await saveDirNames()).toEqual(['a.jpg']);
+  });
+});
+
+describe('the charge of a save across a stop', () => {
+  /** A run of the app: its settings read from the device, and its save folder. */
+  async function run(fs: FileSystem = device.fs) {
+    const box = new SettingsBox({ fs, directories: fixedDirectories(), retryDelayMs: () => 60_000 });
+    await box.initialise();
+    const credits = new CreditLedger({ settings: box, toast: new RecordingToaster(), adLog: () => {} });
+    return { box, store: new SavedStore({ fs, directories: fixedDirectories(), settings: box, credits }) };
+  }
+
+  /** A file system that stops for good (the process is gone) at the rename into place of the `at`-th copy. */
+  function stoppingAtRename(at: number) {
+    let renames = 0;
+    const reached = { stopped: false };
+    const fs = Object.assign(Object.create(device.fs) as FileSystem, {
+      async rename(options: { from: string; to: string }) {
+        if (options.from.startsWith(`${SaveDir}/.`) && ++renames === at) {
+          reached.stopped = true;
+          await new Promise(() => {});
+        }
+        return device.fs.rename(options);
+      },
+    });
+    return { fs, reached };
+  }
+
+  async function copiesInPlace(): Promise<string[]> {
+    return (await saveDirNames()).filter((name) => !name.startsWith('.'));
+  }
+
+  it.each([1, 2, 4, 6])(
+    'stopped at the rename of copy %i of 6: the next run charges exactly the copies in place',
+    async (at) => {
+      const paths = await Promise.all(
+        ['a', 'b', 'c', 'd', 'e', 'f'].map((stem) =>
+          device.file(`${StatusDir}/${stem}.jpg`, stem.repeat(2048)),
+        ),
+      );
+      const stopping = stoppingAtRename(at);
+      const first = await run(stopping.fs);
+      void first.store.saveStatuses(paths);
+      await vi.waitFor(() => expect(stopping.reached.stopped).toBe(true));
+      await settle();
+
+      const next = await run();
+      await next.store.listSavedFiles();
+      const inPlace = await copiesInPlace();
+      expect(inPlace).toHaveLength(at - 1);
+      expect(next.box.get(Settings.downloadCredit)).toBe(5 - inPlace.length);
+      expect(next.box.get(Settings.saveCount)).toBe(inPlace.length);
+      expect((await saveDirNames()).filter((name) => name.startsWith('.'))).toEqual([]);
+      await next.box.whenWrittenBack();
+      // Settled once: a third run changes nothing.
+      const third = await run();
+      await third.store.listSavedFiles();
+      expect(third.box.get(Settings.downloadCredit)).toBe(5 - inPlace.length);
+    },
+  );
+
+  it('puts no copy in place when its charge cannot be written', async () => {
+    const paths = await Promise.all(['a', 'b'].map((stem) => device.file(`${StatusDir}/${stem}.jpg`)));
+    const { box, store } = await run();
+    const full = Object.assign(Object.create(device.fs) as FileSystem, {
+      async writeFile() {
+        throw new PlatformError('io', 'write failed: ENOSPC (No space left on device)');
+      },
+    });
+    const { store: fullStore, box: fullBox } = await run(full);
+    void box;
+    await expect(fullStore.saveStatuses(paths)).rejects.toMatchObject({ reason: 'no-space', copied: 0 });
+    // Taking the charge back cannot be written either; it is retried, and reported like any failure.
+    await fullBox.whenWrittenBack().catch(() => undefined);
+    expect(fullBox.get(Settings.downloadCredit)).toBe(5);
+    expect(await saveDirNames()).toEqual([]);
+    void store;
+    expect((await run()).box.get(Settings.downloadCredit)).toBe(5);
+  });
+
+  it('charges only the copies in place when the disk fills in the middle, also after a restart', async () => {
+    const paths = await Promise.all(
+      ['a', 'b', 'c', 'd'].map((stem) => device.file(`${StatusDir}/${stem}.jpg`, stem.repeat(2048))),
+    );
+    const disk = { full: false };
+    const filling = Object.assign(Object.create(device.fs) as FileSystem, {
+      async writeFile(options: { path: string; data: Uint8Array }) {
+        if (disk.full) throw new PlatformError('io', 'write failed: ENOSPC (No space left on device)');
+        return device.fs.writeFile(options);
+      },
+      // The disk is full from the copy of "c" on: it and everything after it cannot be written.
+      async copy(options: { from: string; to: string }) {
+        if (options.from.endsWith('/c.jpg')) disk.full = true;
+        if (disk.full) throw new PlatformError('io', 'write failed: ENOSPC (No space left on device)');
+        return device.fs.copy(options);
+      },
+    });
+    const { box, store } = await run(filling);
+    await expect(store.saveStatuses(paths)).rejects.toMatchObject({ reason: 'no-space', copied: 2 });
+    await box.whenWrittenBack().catch(() => undefined);
+    expect(await copiesInPlace()).toEqual(['a.jpg', 'b.jpg']);
+    expect(box.get(Settings.downloadCredit)).toBe(3);
+    expect(box.get(Settings.saveCount)).toBe(2);
+    // Killed while the disk is still full: the next run settles the charge from what is on the disk.
+    const next = await run();
+    await next.store.listSavedFiles();
+    expect(next.box.get(Settings.downloadCredit)).toBe(3);
+    expect(next.box.get(Settings.saveCount)).toBe(2);
+    expect((await saveDirNames()).filter((name) => name.startsWith('.'))).toEqual([]);
+  });
+
+  it('saves a status whose name is as long as the file system allows', async () => {
+    const name = `${'x'.repeat(251)}.jpg`;
+    const source = await device.file(`${StatusDir}/${name}`, 'long');
+    const { box, store } = await run();
+    await store.saveStatuses([source]);
+    expect(await saveDirNames()).toEqual([name]);
+    expect(await readFile(device.host(`${SaveDir}/${name}`), 'utf8')).toBe('long');
+    expect(box.get(Settings.downloadCredit)).toBe(4);
   });
 });
 

@@ -19,27 +19,68 @@ function isUnsafeName(name: string): boolean {
 /** How many copies of one save run at once (the renames into place still go one by one). */
 const CopiesInFlight = 4;
 
-/** A file of a save between its existence test and its rename into place. */
+/** A file of a save that is not in the folder yet: where it comes from and the names it is written under. */
+interface PlannedCopy {
+  source: string;
+  name: string;
+  /** The hidden name the copy is written under until it is renamed into place. */
+  partial: string;
+}
+
+/** A planned copy on its way: started, and not yet renamed into place. */
 interface PendingCopy {
   name: string;
-  /** The hidden name the copy is written under; null while not started or when the name is already there. */
-  partial: string | null;
-  /** Settles, never rejects, once the existence test and the copy are over. */
-  outcome: Promise<{ ok: true } | { ok: false; error: unknown }>;
+  partial: string;
+  /** Settles, never rejects, once the copy is over. */
+  outcome: Promise<CopyOutcome>;
+  /** Whether the copy got as far as writing its hidden file. */
+  wrote(): boolean;
 }
 
-/** The hidden name a copy is written under until it is renamed into place. */
-function partialName(name: string): string {
-  return `.${name}.part-${randomSuffix()}`;
+type CopyOutcome = { ok: true } | { ok: false; error: unknown };
+
+/** A copy that is paid for: its hidden name and its final name, both names in the save folder. */
+interface JournalEntry {
+  partial: string;
+  name: string;
 }
 
-/** A hidden copy that a save left behind when the app was stopped in the middle of it. */
-const LeftoverPartial = /^\..+\.part-[0-9a-f]{12}$/;
+/**
+ * The hidden name a copy is written under until it is renamed into place. It is short whatever the
+ * status's name, so that a name close to the file system's limit can still be saved.
+ */
+function partialName(): string {
+  return `.part-${randomSuffix()}`;
+}
+
+/** A hidden copy that a save left behind when the app was stopped in the middle of it (older runs named it after the status). */
+const LeftoverPartial = /^\.(?:.+\.)?part-[0-9a-f]{12}$/;
 
 function randomSuffix(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) =>
     byte.toString(16).padStart(2, '0'),
   ).join('');
+}
+
+function parseJournal(text: string | undefined): JournalEntry[] {
+  if (text === undefined) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) return [];
+    return parsed.filter(
+      (entry): entry is JournalEntry =>
+        typeof entry === 'object' &&
+        entry !== null &&
+        typeof (entry as JournalEntry).partial === 'string' &&
+        typeof (entry as JournalEntry).name === 'string' &&
+        !isUnsafeName((entry as JournalEntry).partial) &&
+        !isUnsafeName((entry as JournalEntry).name) &&
+        !(entry as JournalEntry).partial.includes('/') &&
+        !(entry as JournalEntry).name.includes('/'),
+    );
+  } catch {
+    return [];
+  }
 }
 
 /**
@@ -110,6 +151,7 @@ export class SavedStore {
    */
   private removeLeftovers(folder: string): Promise<void> {
     this.leftovers ??= (async () => {
+      await this.settleJournal(folder);
       let entries: DirectoryEntry[];
       try {
         ({ entries } = await this.fs.readdir({ path: folder }));
@@ -126,10 +168,12 @@ export class SavedStore {
 
   /**
    * Copies each status into the save folder under its own file name unless a file of that name is there,
-   * then spends one credit per copied file and adds them to "save_count". A source that is gone, is a
+   * spending one credit per copied file and adding them to "save_count". A source that is gone, is a
    * folder or holds no bytes, or a copy that fails, ends the save there: the files before it stay saved
    * and are charged, nothing of it or after it is left, and a `SaveFailure` telling how many were copied
-   * is passed on. A save started while another runs waits.
+   * is passed on. Each copy's charge is on the disk before the copy is put in place, and a charge whose
+   * copy never got there (the app was stopped in between) is given back at the next start, so the
+   * balance pays for exactly the copies there are. A save started while another runs waits.
    */
   saveStatuses(paths: readonly string[]): Promise<void> {
     const run = this.saving.then(() => this.copyAndCharge([...paths]));
@@ -163,19 +207,22 @@ export class SavedStore {
    * stay saved and are charged, and nothing from it on is left behind.
    */
   private async copyAndCharge(paths: string[]): Promise<void> {
-    const progress = { copied: 0 };
+    const progress = { copied: 0, placed: new Set<string>() };
+    const folder = await this.saveFolder();
     try {
-      await this.copyInOrder(paths, progress);
+      await this.copyInOrder(folder, paths, progress);
     } catch (error) {
-      if (progress.copied > 0) await this.charge(progress.copied);
+      this.closeJournal(progress.placed);
       throw new SaveFailure({ error, copied: progress.copied, requested: paths.length });
     }
-    await this.charge(progress.copied);
+    this.closeJournal(progress.placed);
+    // The balance and the count are written back also when nothing was copied.
+    await this.charge(0);
   }
 
   /**
-   * Spends the credits and counts the saves. Both read-modify-writes run in this one turn; the promise
-   * settles once both writes are scheduled.
+   * Spends the credits and counts the saves (a negative number gives them back). Both
+   * read-modify-writes run in this one turn; the promise settles once both writes are scheduled.
    */
   private charge(copied: number): Promise<void> {
     const spent = this.credits.spendCredits(copied);
@@ -183,24 +230,84 @@ export class SavedStore {
     return Promise.all([spent, counted]).then(() => undefined);
   }
 
-  /** Copies the list into the folder, counting in `progress` each file as it lands in place. */
-  private async copyInOrder(paths: string[], progress: { copied: number }): Promise<void> {
-    const folder = await this.saveFolder();
+  private journal(): JournalEntry[] {
+    return parseJournal(this.settings.get(Settings.saveJournal));
+  }
+
+  private writeJournal(entries: readonly JournalEntry[]): Promise<void> {
+    return this.settings.set(Settings.saveJournal, JSON.stringify(entries));
+  }
+
+  /**
+   * Charges the copies about to be made and records them as paid, in one write-back, and waits until
+   * it is on the disk. When it cannot be written, the charge is taken back and the failure ends the
+   * save: no copy goes into place unpaid.
+   */
+  private async chargeAhead(ready: readonly JournalEntry[]): Promise<void> {
+    const journal = [...this.journal(), ...ready];
+    void this.charge(ready.length);
+    void this.writeJournal(journal);
+    try {
+      await this.settings.whenWrittenBack();
+    } catch (error) {
+      void this.charge(-ready.length);
+      void this.writeJournal(journal.slice(0, journal.length - ready.length));
+      throw error;
+    }
+  }
+
+  /**
+   * Ends the journal of this run's save: a paid copy that is not in place by now (its copy or its rename failed)
+   * is given back; `placed` are the final names that did get there.
+   */
+  private closeJournal(placed: ReadonlySet<string>): void {
+    const open = this.journal();
+    if (open.length === 0) return;
+    const unplaced = open.filter((entry) => !placed.has(entry.name)).length;
+    if (unplaced > 0) void this.charge(-unplaced);
+    void this.writeJournal([]);
+  }
+
+  /**
+   * At the first use of the folder in a run: the copies an earlier run paid for but may not have put
+   * in place. One that is in place (its final name there, its hidden copy gone) stays paid; the others
+   * are given back. Nothing of this run is in the journal yet.
+   */
+  private async settleJournal(folder: string): Promise<void> {
+    const open = this.journal();
+    if (open.length === 0) return;
+    let unplaced = 0;
+    for (const entry of open) {
+      const there = async (name: string) =>
+        (await this.fs.exists({ path: `${folder}/${name}` }).catch(() => ({ exists: false }))).exists;
+      if (!((await there(entry.name)) && !(await there(entry.partial)))) unplaced += 1;
+    }
+    if (unplaced > 0) void this.charge(-unplaced);
+    void this.writeJournal([]);
+  }
+
+  /**
+   * Copies the list into the folder, counting in `progress` each file as it lands in place. The names
+   * not in the folder yet are found first and paid for in one write-back, so a long list costs one
+   * wait for the disk; then the copies run and go into place in order.
+   */
+  private async copyInOrder(
+    folder: string,
+    paths: string[],
+    progress: { copied: number; placed: Set<string> },
+  ): Promise<void> {
     this.record = folder;
     await this.removeLeftovers(folder);
     if (!(await this.fs.exists({ path: folder })).exists)
       await this.fs.mkdir({ path: folder, recursive: true });
-    // A name taken earlier in this list counts as already there, as it would once that copy is renamed.
-    const taken = new Set<string>();
+    const planned = await this.newNames(folder, paths);
+    if (planned.length === 0) return;
+    await this.chargeAhead(planned.map(({ name, partial }) => ({ name, partial })));
     const inFlight: PendingCopy[] = [];
     let next = 0;
     const startMore = () => {
-      while (inFlight.length < CopiesInFlight && next < paths.length) {
-        const source = paths[next++];
-        const name = fileNameOf(source);
-        if (isUnsafeName(name) || taken.has(name)) continue;
-        taken.add(name);
-        inFlight.push(this.startCopy(source, folder, name));
+      while (inFlight.length < CopiesInFlight && next < planned.length) {
+        inFlight.push(this.startCopy(folder, planned[next++]));
       }
     };
     try {
@@ -208,41 +315,66 @@ export class SavedStore {
         const head = inFlight[0];
         const outcome = await head.outcome;
         if (!outcome.ok) throw outcome.error;
-        if (head.partial !== null) {
-          await this.fs.rename({ from: head.partial, to: `${folder}/${head.name}` });
-          progress.copied += 1;
-        }
+        await this.fs.rename({ from: `${folder}/${head.partial}`, to: `${folder}/${head.name}` });
+        progress.placed.add(head.name);
+        progress.copied += 1;
         inFlight.shift();
       }
     } catch (error) {
-      await Promise.all(inFlight.map((pending) => this.discard(pending)));
+      await Promise.all(inFlight.map((pending) => this.discard(folder, pending)));
       throw error;
     }
   }
 
-  /** Tests whether `name` is free in the save folder and, if so, starts copying under a hidden name. */
-  private startCopy(source: string, folder: string, name: string): PendingCopy {
-    const pending: PendingCopy = { name, partial: null, outcome: Promise.resolve({ ok: true }) };
+  /**
+   * The sources whose names are not in the save folder, in list order, each with the hidden name its
+   * copy will be written under. A name taken earlier in the list counts as there, as it will be once
+   * that copy is in place. The existence tests run a few at a time.
+   */
+  private async newNames(folder: string, paths: readonly string[]): Promise<PlannedCopy[]> {
+    const taken = new Set<string>();
+    const candidates: PlannedCopy[] = [];
+    for (const source of paths) {
+      const name = fileNameOf(source);
+      if (isUnsafeName(name) || taken.has(name)) continue;
+      taken.add(name);
+      candidates.push({ source, name, partial: partialName() });
+    }
+    const free = new Array<boolean>(candidates.length);
+    let next = 0;
+    const test = async () => {
+      while (next < candidates.length) {
+        const index = next++;
+        free[index] = !(await this.fs.exists({ path: `${folder}/${candidates[index].name}` })).exists;
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(CopiesInFlight * 2, candidates.length) }, test));
+    return candidates.filter((_, index) => free[index]);
+  }
+
+  /** Starts copying a planned file under its hidden name. */
+  private startCopy(folder: string, planned: PlannedCopy): PendingCopy {
+    let copying = false;
     const work = async () => {
-      if ((await this.fs.exists({ path: `${folder}/${name}` })).exists) return;
-      const { type, size } = await this.fs.stat({ path: source });
+      const { type, size } = await this.fs.stat({ path: planned.source });
       // A status still being downloaded has no bytes yet; a copy of it would be saved and charged for nothing.
       if (type !== 'file' || size === 0)
-        throw new Error(`not a status file (${type === 'file' ? 'empty' : type}): ${source}`);
-      pending.partial = `${folder}/${partialName(name)}`;
-      await this.fs.copy({ from: source, to: pending.partial });
+        throw new Error(`not a status file (${type === 'file' ? 'empty' : type}): ${planned.source}`);
+      copying = true;
+      await this.fs.copy({ from: planned.source, to: `${folder}/${planned.partial}` });
     };
-    pending.outcome = work().then(
-      () => ({ ok: true }),
-      (error: unknown) => ({ ok: false, error }),
+    const outcome = work().then(
+      (): CopyOutcome => ({ ok: true }),
+      (error: unknown): CopyOutcome => ({ ok: false, error }),
     );
-    return pending;
+    return { name: planned.name, partial: planned.partial, outcome, wrote: () => copying };
   }
 
   /** Waits for a copy that will not be renamed and removes whatever it wrote. */
-  private async discard(pending: PendingCopy): Promise<void> {
+  private async discard(folder: string, pending: PendingCopy): Promise<void> {
     await pending.outcome;
-    if (pending.partial !== null) await this.fs.deleteFile({ path: pending.partial }).catch(() => undefined);
+    if (pending.wrote())
+      await this.fs.deleteFile({ path: `${folder}/${pending.partial}` }).catch(() => undefined);
   }
 
   private isDirectlyInside(folder: string, path: string): boolean {

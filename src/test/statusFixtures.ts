@@ -82,6 +82,13 @@ export class MemorySettings {
     if (!holdsKind(setting, value)) throw new TypeError(`"${setting.key}" cannot hold ${String(value)}`);
     this.values.set(setting.key, value);
   }
+  /** Set to make the next wait for storage fail, as a full disk does. */
+  writeBackError: Error | null = null;
+  async whenWrittenBack(): Promise<void> {
+    const error = this.writeBackError;
+    this.writeBackError = null;
+    if (error) throw error;
+  }
 
   asBox(): SettingsBox {
     return this as unknown as SettingsBox;

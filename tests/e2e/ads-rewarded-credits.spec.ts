@@ -6,16 +6,17 @@ import {
   consoleLines,
   fullScreenAd,
   openApp,
+  patchDevice,
   readSettingsBox,
   toastWith,
 } from './device';
-import { lowCreditDialog, recentGrid } from './pages';
+import { homeScreen, lowCreditDialog, recentGrid, settingsScreen } from './pages';
 
 const EARNED = 'You Earned 2 download credits.';
 
 /** With no credits left, a tile's save opens the low-credit dialog; "Watch Ad" asks for the rewarded ad. */
-async function watchAdFromLowCreditDialog(page: Page) {
-  await openApp(page);
+async function watchAdFromLowCreditDialog(page: Page, { opened = false } = {}) {
+  if (!opened) await openApp(page);
   const grid = recentGrid(page);
   await grid.saveButtons.first().click();
   const lowCredit = lowCreditDialog(page);
@@ -38,6 +39,26 @@ test('watching the rewarded ad to the end adds its reward to the balance', async
   await closeAd(page);
   await expect(rewarded).toHaveCount(0);
   expect(await balance()).toBe(2);
+});
+
+test('a reward earned on a full disk is kept, told, and stored once there is room again', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request, { rewardAmount: 2 }, { is_app_rated: true, download_credit: 0 });
+  await openApp(page);
+  await patchDevice(request, { storage: { full: true } });
+  await watchAdFromLowCreditDialog(page, { opened: true });
+  await expect(toastWith(page, EARNED)).toBeVisible({ timeout: 15_000 });
+  await expect(toastWith(page, 'Not enough storage on the phone')).toBeVisible();
+  await closeAd(page);
+  expect(await balance()).toBe(0);
+  await patchDevice(request, { storage: { full: false } });
+  await expect.poll(balance, { timeout: 15_000 }).toBe(2);
+  // After a restart the reward is still there.
+  await page.reload();
+  await homeScreen(page).openSettings();
+  await expect(settingsScreen(page).balance).toHaveText('2');
 });
 
 test('closing the rewarded ad early earns nothing', async ({ page, request }) => {

@@ -1,16 +1,24 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
-import { completedSetup, fileNameOfPath, hostPath, openApp, SAVE_FOLDER, saveFolderNames } from './device';
+import {
+  completedSetup,
+  fileNameOfPath,
+  hostPath,
+  openApp,
+  readSettingsBox,
+  SAVE_FOLDER,
+  saveFolderNames,
+} from './device';
 import { recentGrid, selectionBar } from './pages';
 
-const isPartial = (name: string) => /^\..+\.part-/.test(name);
+const isPartial = (name: string) => /^\.(?:.+\.)?part-/.test(name);
 
-test('the app killed in the middle of a bulk save: the next start leaves only whole copies in the save folder', async ({
+test('the app killed in the middle of a bulk save: the next start leaves only whole copies in the save folder, each paid for once', async ({
   page,
   context,
   request,
 }) => {
-  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
+  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true, download_credit: 30 });
   await openApp(page);
   const grid = recentGrid(page);
   await grid.select(6);
@@ -46,4 +54,7 @@ test('the app killed in the middle of a bulk save: the next start leaves only wh
     const copy = await readFile(hostPath(`${SAVE_FOLDER}/${fileNameOfPath(path)}`));
     expect(copy.equals(await readFile(hostPath(path)))).toBe(true);
   }
+  // The balance after the restart pays for exactly the copies on disk.
+  await expect.poll(async () => (await readSettingsBox()).download_credit).toBe(30 - kept.length);
+  expect((await readSettingsBox()).save_count).toBe(kept.length);
 });

@@ -129,3 +129,36 @@ test('a bulk save whose third status is gone keeps the first two, charges two cr
   await expect(saved).toHaveCount(2);
   expect(await Promise.all([0, 1].map((i) => grid.pathOf(saved.nth(i))))).toEqual(paths.slice(0, 2));
 });
+
+test('a bulk save on a disk that fills up mid-way, then a kill: after the restart the balance pays for the copies on disk', async ({
+  page,
+  context,
+  request,
+}) => {
+  await completedSetup(request, {}, { ...home, download_credit: 30 });
+  await openApp(page);
+  const grid = recentGrid(page);
+  await grid.select(6);
+  const paths = await grid.pathsOfFirst(6);
+  let copies = 0;
+  await page.route('**/__device/plugin/Filesystem/copy', async (route) => {
+    if (++copies === 3) await patchDevice(request, { storage: { full: true } });
+    await route.continue();
+  });
+  await selectionBar(page).save.click();
+  await expect(toastWith(page, NO_SPACE)).toBeVisible();
+  // Killed while the disk is still full, so nothing after the failure could be written.
+  await page.close();
+  await patchDevice(request, { storage: { full: false } });
+
+  const again = await context.newPage();
+  await openApp(again);
+  await expect(recentGrid(again).tiles.first()).toBeVisible();
+  const onDisk = (await saveFolderNames()).filter((name) => !name.startsWith('.'));
+  expect(onDisk.length).toBeLessThan(6);
+  expect(onDisk).toEqual(paths.slice(0, onDisk.length).map(fileNameOfPath).sort());
+  await expect.poll(async () => (await readSettingsBox()).download_credit).toBe(30 - onDisk.length);
+  expect((await readSettingsBox()).save_count).toBe(onDisk.length);
+  await homeScreen(again).openSettings();
+  await expect(settingsScreen(again).balance).toHaveText(String(30 - onDisk.length));
+});

@@ -1,4 +1,5 @@
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, symlink, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import { expect, test } from '@playwright/test';
 import {
   APP_FILES,
@@ -87,3 +88,33 @@ test('a settings file cut short after some saves: the next start keeps the balan
     (await readdir(hostPath(APP_FILES))).some((name) => name.startsWith('settings_box.json.damaged-')),
   ).toBe(true);
 });
+
+const unreadable: [string, (file: string) => Promise<void>][] = [
+  ['a folder', (file) => mkdir(file).then(() => writeFile(`${file}/inside`, 'x'))],
+  ["a link out of the app's folder", (file) => symlink(os.tmpdir(), file)],
+  ['a dangling link', (file) => symlink(`${file}.gone`, file)],
+];
+
+for (const [what, make] of unreadable) {
+  test(`a settings file that cannot be read (${what}): the app starts from the backup and its changes last`, async ({
+    page,
+    request,
+  }) => {
+    await completedSetup(request, {}, { ...home, download_credit: 12 });
+    const file = hostPath(`${APP_FILES}/settings_box.json`);
+    await rename(file, `${file}.bak`);
+    await rm(file, { force: true });
+    await make(file);
+
+    await openApp(page);
+    await expect(recentGrid(page).tiles.first()).toBeVisible();
+    await homeScreen(page).openSettings();
+    await expect(settingsScreen(page).balance).toHaveText('12');
+    // The next start reads what this one wrote (its start count), so later changes are not lost.
+    await expect.poll(async () => (await readSettingsBox()).session_count).toBe(1);
+    await page.reload();
+    await expect(recentGrid(page).tiles.first()).toBeVisible();
+    await expect.poll(async () => (await readSettingsBox()).session_count).toBe(2);
+    expect((await readSettingsBox()).download_credit).toBe(12);
+  });
+}

@@ -143,9 +143,9 @@ export function createFilesystemPlugin(device: DeviceSimulator): SimulatedPlugin
   const storage = device.storage;
 
   /** The host path of a device path, confined to the device; a refusal reads as Android's EACCES. */
-  async function hostOf(method: string, plain: string): Promise<string> {
+  async function hostOf(method: string, plain: string, entry: boolean): Promise<string> {
     try {
-      return await storage.resolve(plain);
+      return await storage.resolve(plain, { entry });
     } catch (error) {
       if (isPlatformError(error)) {
         throw E.operationFailed(method, `${plain}: open failed: EACCES (Permission denied)`);
@@ -167,6 +167,7 @@ export function createFilesystemPlugin(device: DeviceSimulator): SimulatedPlugin
     method: string,
     rawPath: string,
     directory: unknown,
+    entry = false,
   ): Promise<Located & { host: string }> {
     const folder = folderOf(directory);
     let local: string;
@@ -191,7 +192,7 @@ export function createFilesystemPlugin(device: DeviceSimulator): SimulatedPlugin
       }
     }
     const plain = normalise(local);
-    const hostPath = await hostOf(method, plain);
+    const hostPath = await hostOf(method, plain, entry);
     const stats = statOrNull(hostPath);
     const kind: Kind = !stats
       ? 'unknown'
@@ -241,9 +242,11 @@ export function createFilesystemPlugin(device: DeviceSimulator): SimulatedPlugin
     const to = stringOption(options, 'to');
     if (from === null || to === null) throw E.invalidInputMethod(method);
     const toDirectory = stringOption(options, 'toDirectory') ?? options.directory;
-    const source = await locate(method, from, options.directory);
+    // A rename moves directory entries: a link is moved or replaced as it is, not followed.
+    const entry = method === 'rename';
+    const source = await locate(method, from, options.directory, entry);
     requirePermission(source, folderOf(options.directory) !== null);
-    const destination = await locate(method, to, toDirectory);
+    const destination = await locate(method, to, toDirectory, entry);
     requirePermission(destination, folderOf(toDirectory) !== null);
     return { source, destination };
   }
