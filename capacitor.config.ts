@@ -10,6 +10,9 @@ const config = {
   android: {
     // The app's pages load only from the bundled assets; nothing is mixed in over http.
     allowMixedContent: false,
+    // Transparent (#RRGGBBAA) until the page paints, so the window's own colour shows, light or dark
+    // with the device (res/values-night), instead of the WebView's white.
+    backgroundColor: '#00000000',
   },
 };
 

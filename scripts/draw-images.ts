@@ -1,15 +1,18 @@
-// Draws the app's pictures as SVG and renders them to PNG in Chromium (playwright-core).
+// Draws the app's pictures as SVG and renders them to PNG in Chromium (playwright-core): the pictures
+// the screens show, the launcher icon's layers in every density Android asks for, the web build's
+// favicon, and the pictures of the launcher icon and the splash screen under docs/.
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx scripts/draw-images.ts
-import { writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from './chromium';
 
 interface Picture {
+  /** Where the PNG goes, from the project's folder. */
   file: string;
   width: number;
   height: number;
-  svg: string;
+  markup: string;
 }
 
 /** A rounded speech bubble with its tail at the lower left, the shape both messenger logos share. */
@@ -75,14 +78,161 @@ const permission = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 480
   </g>
 </svg>`;
 
-const pictures: Picture[] = [
-  { file: 'whatsapp.png', width: 192, height: 192, svg: bubbleLogo('#3DDC72', '#1FAF55', dots) },
-  { file: 'wb.png', width: 192, height: 192, svg: bubbleLogo('#2A9D8F', '#17695F', letterB) },
-  { file: 'credit_icon.png', width: 128, height: 128, svg: coin },
-  { file: 'permission.png', width: 600, height: 480, svg: permission },
-];
+const screenPictures: Picture[] = [
+  { file: 'whatsapp.png', width: 192, height: 192, markup: bubbleLogo('#3DDC72', '#1FAF55', dots) },
+  { file: 'wb.png', width: 192, height: 192, markup: bubbleLogo('#2A9D8F', '#17695F', letterB) },
+  { file: 'credit_icon.png', width: 128, height: 128, markup: coin },
+  { file: 'permission.png', width: 600, height: 480, markup: permission },
+].map((picture) => ({ ...picture, file: path.join('assets/images', picture.file) }));
 
-async function draw(): Promise<void> {
+/** The app's green (the setup theme's seed) and the launcher icon's lighter tints of it. */
+const green = '#245538';
+const greenLight = '#2F6D49';
+const mint = '#B8F0C8';
+
+/**
+ * The launcher icon's mark on Android's 108 dp adaptive-icon canvas, inside the 66 dp circle that
+ * every launcher mask keeps: a status ring of four arcs around a download arrow over a tray.
+ * `ring` and `arrow` are the two colours; the monochrome layer draws both in one.
+ */
+function launcherMark(ring: string, arrow: string): string {
+  const arcs = [0, 90, 180, 270]
+    .map(
+      (turn) =>
+        `<path d="M54 25a29 29 0 0 1 25.1 14.5" transform="rotate(${turn} 54 54) rotate(9 54 54)" fill="none"
+          stroke="${ring}" stroke-width="5" stroke-linecap="round"/>`,
+    )
+    .join('');
+  return `${arcs}
+  <path d="M54 38v24M44 53l10 10 10-10" fill="none" stroke="${arrow}" stroke-width="6"
+        stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M41 70h26" stroke="${arrow}" stroke-width="6" stroke-linecap="round"/>`;
+}
+
+const launcherBackground = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 108 108">
+  <defs>
+    <radialGradient id="bg" cx="0.32" cy="0.28" r="0.9">
+      <stop offset="0" stop-color="${greenLight}"/><stop offset="1" stop-color="${green}"/>
+    </radialGradient>
+  </defs>
+  <rect width="108" height="108" fill="url(#bg)"/>
+</svg>`;
+const launcherForeground = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 108 108">${launcherMark(mint, '#FFFFFF')}</svg>`;
+const launcherMonochrome = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 108 108">${launcherMark('#FFFFFF', '#FFFFFF')}</svg>`;
+
+/** The whole icon as a launcher without adaptive icons (API 24 and 25) shows it, in a mask of `shape`. */
+function legacyIcon(shape: 'square' | 'circle'): string {
+  // The legacy icon is 48 dp with the shape in its 44 dp middle; the adaptive canvas is scaled to it.
+  const mask =
+    shape === 'circle'
+      ? '<circle cx="54" cy="54" r="49.5"/>'
+      : '<rect x="4.5" y="4.5" width="99" height="99" rx="22"/>';
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 108 108">
+  <defs><clipPath id="m">${mask}</clipPath></defs>
+  <g clip-path="url(#m)">${launcherBackground.replace(/<\/?svg[^>]*>/g, '')}
+    <g transform="translate(54 54) scale(1.35) translate(-54 -54)">${launcherMark(mint, '#FFFFFF')}</g>
+  </g>
+</svg>`;
+}
+
+/** Android's densities and their scale against mdpi. */
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+const RES = 'android/app/src/main/res';
+
+const launcherPictures: Picture[] = Object.entries(densities).flatMap(([density, scale]) => {
+  const layer = (name: string, markup: string, dp: number): Picture => ({
+    file: `${RES}/mipmap-${density}/${name}.png`,
+    width: dp * scale,
+    height: dp * scale,
+    markup,
+  });
+  return [
+    layer('ic_launcher_background', launcherBackground, 108),
+    layer('ic_launcher_foreground', launcherForeground, 108),
+    layer('ic_launcher_monochrome', launcherMonochrome, 108),
+    layer('ic_launcher', legacyIcon('square'), 48),
+    layer('ic_launcher_round', legacyIcon('circle'), 48),
+  ];
+});
+
+/** The web build's icon: the launcher icon in a rounded square, as SVG and as a PNG for older browsers. */
+const faviconSvg = legacyIcon('square');
+const webPictures: Picture[] = [{ file: 'public/favicon.png', width: 48, height: 48, markup: faviconSvg }];
+
+/** The app's window colours (values and values-night colors.xml), read so the pictures below cannot drift. */
+async function windowColour(night: boolean): Promise<string> {
+  const xml = await readFile(`${RES}/values${night ? '-night' : ''}/colors.xml`, 'utf8');
+  const colour = /<color name="kelvora_window">(#[0-9A-Fa-f]{6})<\/color>/.exec(xml)?.[1];
+  if (!colour) throw new Error(`No kelvora_window colour in values${night ? '-night' : ''}/colors.xml`);
+  return colour;
+}
+
+/**
+ * A picture of the launcher icon as Android's launchers draw it (circle, squircle and rounded-square
+ * masks, and the themed icon of Android 13 from the monochrome layer), on a light or a dark
+ * wallpaper; and one of the splash screen (the icon on its circle in the middle of the window).
+ */
+async function docsPictures(): Promise<Picture[]> {
+  const png = async (file: string) => `data:image/png;base64,${(await readFile(file)).toString('base64')}`;
+  const background = await png(`${RES}/mipmap-xxxhdpi/ic_launcher_background.png`);
+  const foreground = await png(`${RES}/mipmap-xxxhdpi/ic_launcher_foreground.png`);
+  const monochrome = await png(`${RES}/mipmap-xxxhdpi/ic_launcher_monochrome.png`);
+  const masks = {
+    circle: 'border-radius:50%',
+    squircle: 'border-radius:32%',
+    rounded: 'border-radius:18%',
+  };
+  const pictures: Picture[] = [];
+  for (const night of [false, true]) {
+    const window = await windowColour(night);
+    const text = night ? '#E6E1E5' : '#1D1B20';
+    const themed = night ? { tile: '#2B3A30', tint: '#B8F0C8' } : { tile: '#D4EEDB', tint: '#0F3A20' };
+    // Each icon is the 72 dp middle of the 108 dp layers (launchers show 2/3 of the canvas).
+    const icon = (style: string, layers: string) =>
+      `<div style="width:144px;height:144px;overflow:hidden;position:relative;${style}">${layers}</div>`;
+    const layer = (src: string, extra = '') =>
+      `<img src="${src}" style="position:absolute;left:-36px;top:-36px;width:216px;height:216px;${extra}">`;
+    const full = layer(background) + layer(foreground);
+    const cells = [
+      ...Object.entries(masks).map(([name, mask]) => [name, icon(mask, full)]),
+      [
+        'themed',
+        icon(
+          `border-radius:50%;background:${themed.tile}`,
+          `<div style="position:absolute;left:-36px;top:-36px;width:216px;height:216px;background:${themed.tint};
+            -webkit-mask:url(${monochrome}) center/216px 216px"></div>`,
+        ),
+      ],
+    ]
+      .map(
+        ([name, html]) =>
+          `<figure style="margin:0;display:flex;flex-direction:column;align-items:center;gap:10px">${html}
+            <figcaption style="font:14px sans-serif;color:${text}">${name}</figcaption></figure>`,
+      )
+      .join('');
+    pictures.push({
+      file: `docs/launcher-icon-${night ? 'dark' : 'light'}.png`,
+      width: 760,
+      height: 240,
+      markup: `<div style="width:760px;height:240px;background:${night ? '#1C1F1D' : '#EEF3EE'};display:flex;
+        align-items:center;justify-content:space-evenly">${cells}</div>`,
+    });
+    // The splash: the window colour, the icon's background colour as a 160 dp circle and the
+    // foreground layer in 240 dp over it (core-splashscreen's sizes), in a 412 x 915 window.
+    pictures.push({
+      file: `docs/splash-${night ? 'dark' : 'light'}.png`,
+      width: 412,
+      height: 915,
+      markup: `<div style="width:412px;height:915px;background:${window};position:relative">
+        <div style="position:absolute;left:126px;top:377px;width:160px;height:160px;border-radius:50%;
+          background:${green};overflow:hidden">
+          <img src="${foreground}" style="position:absolute;left:-40px;top:-40px;width:240px;height:240px"></div></div>`,
+    });
+  }
+  return pictures;
+}
+
+async function draw(pictures: Picture[]): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: [...quietChromiumArgs],
@@ -92,21 +242,28 @@ async function draw(): Promise<void> {
     for (const picture of pictures) {
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.setContent(
-        `<html><body style="margin:0;background:transparent">${picture.svg.replace(
+        `<html><body style="margin:0;background:transparent">${picture.markup.replace(
           '<svg ',
           `<svg width="${picture.width}" height="${picture.height}" `,
         )}</body></html>`,
       );
+      await page.waitForLoadState('load');
       const png = await page.screenshot({
         omitBackground: true,
         clip: { x: 0, y: 0, width: picture.width, height: picture.height },
       });
-      await writeFile(path.join('assets/images', picture.file), png);
-      console.log(`assets/images/${picture.file}: ${png.length} bytes`);
+      await mkdir(path.dirname(picture.file), { recursive: true });
+      await writeFile(picture.file, png);
+      console.log(`${picture.file}: ${png.length} bytes`);
     }
   } finally {
     await browser.close();
   }
 }
 
-await draw();
+await draw([...screenPictures, ...launcherPictures, ...webPictures]);
+await mkdir('public', { recursive: true });
+await writeFile('public/favicon.svg', faviconSvg + '\n');
+console.log('public/favicon.svg');
+// The docs pictures are made from the layers just drawn.
+await draw(await docsPictures());

@@ -6,7 +6,13 @@ import { createReadStream, promises as fsp } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { DEVICE_PAGE_BASE, deviceTags, injectDeviceTags } from './bridge/pageTags';
+import {
+  DEVICE_PAGE_BASE,
+  deviceTags,
+  documentStartScript,
+  injectAtDocumentStart,
+  injectDeviceTags,
+} from './bridge/pageTags';
 import { publishedPluginHeaders } from './bridge/publishedHeaders';
 import { contentTypeOf } from './byteRanges';
 import { createDeviceHandler } from './deviceHttp';
@@ -80,10 +86,10 @@ async function start(): Promise<void> {
     const file = (await fileOf(dist, url, index))!;
     if (file !== index) return serveStatic(file, request, response);
     // The page is the phone's WebView: its globals, Capacitor's bridge and the simulator before the app.
-    const tags = deviceTags(`${DEVICE_PAGE_BASE}boot.js`, publishedPluginHeaders(), {
-      darkMode: device.state.darkMode,
-    });
-    const html = injectDeviceTags(await fsp.readFile(index, 'utf8'), tags);
+    const initial = { darkMode: device.state.darkMode };
+    const tags = deviceTags(`${DEVICE_PAGE_BASE}boot.js`, publishedPluginHeaders(), initial);
+    const page = injectDeviceTags(await fsp.readFile(index, 'utf8'), tags);
+    const html = injectAtDocumentStart(page, documentStartScript(initial));
     response.writeHead(200, { 'Content-Type': APP_TYPES['.html'], 'Cache-Control': 'no-cache' });
     response.end(request.method === 'HEAD' ? undefined : html);
   };

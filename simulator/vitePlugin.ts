@@ -1,5 +1,11 @@
 import type { Plugin } from 'vite';
-import { DEV_BOOT_MODULE, deviceTags, injectDeviceTags } from './bridge/pageTags';
+import {
+  DEV_BOOT_MODULE,
+  deviceTags,
+  documentStartScript,
+  injectAtDocumentStart,
+  injectDeviceTags,
+} from './bridge/pageTags';
 import { publishedPluginHeaders } from './bridge/publishedHeaders';
 import { createDeviceHandler, type DeviceHandler } from './deviceHttp';
 import { DeviceSimulator } from './DeviceSimulator';
@@ -32,8 +38,9 @@ export function deviceSimulatorPlugin(): Plugin {
       order: 'pre',
       async handler(html) {
         const { state } = await open(projectRoot);
-        const tags = deviceTags(DEV_BOOT_MODULE, publishedPluginHeaders(), { darkMode: state.darkMode });
-        return injectDeviceTags(html, tags);
+        const initial = { darkMode: state.darkMode };
+        const tags = deviceTags(DEV_BOOT_MODULE, publishedPluginHeaders(), initial);
+        return injectAtDocumentStart(injectDeviceTags(html, tags), documentStartScript(initial));
       },
     },
   };

@@ -5,8 +5,8 @@
  * names; each public or protected field, constant value, constructor and method the stub declares
  * exists with the same parameter count, parameter types, return type and static-ness. The plugin is
  * compiled against these stubs, so a misspelt Android call or a wrong argument type fails either
- * here or in javac. Google Play classes (ads, review, tasks) are not in that package: they are
- * reported as unchecked.
+ * here or in javac. Google Play classes (ads, review, tasks) and the AndroidX libraries in
+ * UNDECLARED_ANDROIDX are not in that package: they are reported as unchecked.
  *
  * Also checks that the plugin's sources import no class newer than the app's minimum API level
  * outside the files that guard it.
@@ -23,6 +23,11 @@ import { type CompilationUnit, type FieldDecl, type MethodDecl, parseJava } from
 /** The declaration files read: the newest platform and the newest AndroidX. */
 const DECLARATION_FILES = ['android-platform-37.d.ts', 'androidx-32.d.ts'];
 const MIN_SDK = 24;
+/**
+ * AndroidX libraries the declarations leave out (the splash screen, AndroidX Test with Espresso and
+ * UiAutomator): their stubs are written from the AndroidX reference and checked by javac only.
+ */
+const UNDECLARED_ANDROIDX = ['androidx.core.splashscreen.', 'androidx.test.'];
 
 interface ApiMethod {
   isStatic: boolean;
@@ -264,7 +269,8 @@ export function checkStubs(stubsFolder: string, apiFolder: string) {
 
   for (const entry of entries) {
     const { fqn, decl } = entry;
-    if (!fqn.startsWith('android.') && !fqn.startsWith('androidx.')) {
+    const declaredThere = fqn.startsWith('android.') || fqn.startsWith('androidx.');
+    if (!declaredThere || UNDECLARED_ANDROIDX.some((prefix) => fqn.startsWith(prefix))) {
       unchecked.push(fqn);
       continue;
     }
@@ -423,7 +429,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href && stubsFolder
   for (const problem of problems) console.error(`stub: ${problem}`);
   if (problems.length > 0) process.exit(1);
   console.log(`Android stubs match @nativescript/types-android: ${classes} classes, ${members} members`);
-  console.log(`Not in that package, compiled against as written: ${unchecked.length} Google Play classes`);
+  console.log(
+    `Not in that package, compiled against as written: ${unchecked.length} Google Play, AndroidX Test and splash screen classes`,
+  );
   if (newerThanMin.length)
     console.log(`Newer than API ${MIN_SDK} (callers check the API level): ${newerThanMin.join(', ')}`);
 }

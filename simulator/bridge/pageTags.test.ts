@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceTags, injectDeviceTags } from './pageTags';
+import { deviceTags, documentStartScript, injectAtDocumentStart, injectDeviceTags } from './pageTags';
 
 const tags = deviceTags('/boot.js', [{ name: 'A', methods: [{ name: 'x', rtype: 'promise' }] }], {
   darkMode: true,
@@ -34,5 +34,18 @@ describe('the phone WebView tags', () => {
     });
     (win.androidBridge as { postMessage(m: string): void }).postMessage('{"a":1}');
     expect(win.__kelvoraBridgeQueue).toEqual(['{"a":1}']);
+  });
+
+  it('answer the phone’s dark theme from the document’s start, before the page’s own first script', () => {
+    const page = injectAtDocumentStart('<html><head><script>first()</script></head></html>', 'START');
+    expect(page).toBe('<html><head><script>START</script><script>first()</script></head></html>');
+    for (const darkMode of [true, false]) {
+      const own = (query: string) => ({ media: query, matches: 'browser' });
+      const win = { matchMedia: own } as unknown as Window;
+      new Function('window', documentStartScript({ darkMode }))(win);
+      expect(win.matchMedia('(prefers-color-scheme: dark)').matches).toBe(darkMode);
+      expect(win.matchMedia(' ( prefers-color-scheme : LIGHT ) ').matches).toBe(!darkMode);
+      expect(win.matchMedia('(min-width: 400px)').matches).toBe('browser');
+    }
   });
 });

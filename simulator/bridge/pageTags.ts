@@ -1,3 +1,4 @@
+import { SCHEME_QUERY } from '../page/system/colorScheme';
 import type { PluginHeader } from './pluginHeaders';
 
 /** Where the standalone server serves the simulator's built page module (`boot.js` and its chunks). */
@@ -33,6 +34,30 @@ export function bridgeStubScript(headers: PluginHeader[], initial: InitialDevice
     `w.Capacitor={PluginHeaders:${scriptJson(headers)}};` +
     `w.__kelvoraDevice=${scriptJson(initial)};})(window);`
   );
+}
+
+/**
+ * What the WebView knows from the document's start, before any script of the page runs: the phone's
+ * dark theme, as `prefers-color-scheme` answers it. The page module's DeviceColorScheme takes over
+ * (with change events) once it runs; until then nothing can have listened.
+ */
+export function documentStartScript(initial: InitialDevice): string {
+  return (
+    `(function(w,dark,query){var own=w.matchMedia.bind(w);w.matchMedia=function(text){` +
+    `var m=query.exec(text);if(!m)return own(text);var no=function(){};` +
+    `return{media:text,matches:(m[1].toLowerCase()==='dark')===dark,onchange:null,addEventListener:no,` +
+    `removeEventListener:no,addListener:no,removeListener:no,dispatchEvent:function(){return false}}};})` +
+    `(window,${initial.darkMode},new RegExp(${scriptJson(SCHEME_QUERY.source)},'i'));`
+  );
+}
+
+/** The page with `script` run first: right after `<head>`, where Capacitor puts what it injects. */
+export function injectAtDocumentStart(html: string, script: string): string {
+  const head = /<head\b[^>]*>/i.exec(html);
+  const tag = `<script>${script}</script>`;
+  return head
+    ? html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length)
+    : tag + html;
 }
 
 /**

@@ -13,6 +13,7 @@ import { createAppTheme } from './appTheme';
 import { isRightToLeft } from './locales';
 import { RootBuildContext } from './RootBuild';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { rememberStartColours } from './startColours';
 import { styleCacheFor } from './styleCaches';
 
 /**
@@ -36,6 +37,10 @@ export function AppRoot() {
     document.documentElement.lang = localization.textLanguage(locale);
     document.documentElement.dir = direction;
   }, [localization, locale, direction]);
+
+  useLayoutEffect(() => {
+    rememberStartColours(mode, muiTheme.palette.background.default, dark);
+  }, [mode, dark, muiTheme]);
 
   useEffect(() => {
     const handle = platform.lifecycle.addBackButtonListener(() => navigator.handleBack());

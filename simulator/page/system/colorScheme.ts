@@ -3,6 +3,9 @@
  * answer the device state's `darkMode`, with `change` events when it changes. Other queries are the
  * browser's own.
  */
+/** The colour-scheme queries the device answers; the first group is the scheme asked for. */
+export const SCHEME_QUERY = /^\s*\(\s*prefers-color-scheme\s*:\s*(dark|light)\s*\)\s*$/i;
+
 export class DeviceColorScheme {
   private dark: boolean;
   /** One list per scheme, shared by every call: the app asks again on every render. */
@@ -12,7 +15,7 @@ export class DeviceColorScheme {
     this.dark = dark;
     const original = win.matchMedia.bind(win);
     win.matchMedia = (query: string) => {
-      const scheme = /^\s*\(\s*prefers-color-scheme\s*:\s*(dark|light)\s*\)\s*$/i.exec(query)?.[1];
+      const scheme = SCHEME_QUERY.exec(query)?.[1];
       if (!scheme) return original(query);
       const wantsDark = scheme.toLowerCase() === 'dark';
       let list = this.lists.get(wantsDark);
