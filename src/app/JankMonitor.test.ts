@@ -11,6 +11,18 @@ function frame(buildUs: number, rasterUs: number) {
   };
 }
 
+/** A monitor whose summary timer the test fires. */
+function monitor() {
+  const printed: string[] = [];
+  const timers: (() => void)[] = [];
+  const jank = new JankMonitor(
+    (line) => printed.push(line),
+    (task) => timers.push(task),
+  );
+  const elapse = () => timers.splice(0).forEach((task) => task());
+  return { jank, printed, elapse };
+}
+
 describe('JankMonitor', () => {
   it.each([
     [33_000, 0, ['JANK build=33ms raster=0ms']],
@@ -25,13 +37,19 @@ describe('JankMonitor', () => {
     expect(printed).toEqual(lines);
   });
 
-  it('reports each slow frame of a batch in order', () => {
-    const printed: string[] = [];
-    new JankMonitor((line) => printed.push(line)).onTimings([
-      frame(50_000, 0),
-      frame(1_000, 1_000),
-      frame(0, 90_500),
+  it('prints the first slow frame of a burst at once, and the rest as one line naming the slowest', () => {
+    const { jank, printed, elapse } = monitor();
+    jank.onTimings([frame(50_000, 0), frame(1_000, 1_000), frame(0, 90_500)]);
+    jank.onTimings([frame(40_000, 0), frame(33_000, 0)]);
+    expect(printed).toEqual(['JANK build=50ms raster=0ms']);
+    elapse();
+    expect(printed).toEqual([
+      'JANK build=50ms raster=0ms',
+      'JANK build=0ms raster=90ms (slowest of 3 more slow frames in 2 s)',
     ]);
-    expect(printed).toEqual(['JANK build=50ms raster=0ms', 'JANK build=0ms raster=90ms']);
+    // The next burst starts afresh; one alone needs no summary.
+    jank.onTimings([frame(60_000, 0)]);
+    elapse();
+    expect(printed.slice(2)).toEqual(['JANK build=60ms raster=0ms']);
   });
 });

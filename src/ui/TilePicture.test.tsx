@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GridScrollingContext, ScrollingState } from './gridScrolling';
 import { TilePicture } from './TilePicture';
@@ -17,7 +17,8 @@ function renderPicture(state: ScrollingState, url: string | null) {
         <TilePicture url={next} inset onError={() => undefined} />
       </GridScrollingContext.Provider>,
     );
-  return { source, rerender };
+  const image = () => view.container.querySelector('img')!;
+  return { source, rerender, image };
 }
 
 describe('TilePicture', () => {
@@ -54,5 +55,21 @@ describe('TilePicture', () => {
     expect(picture.source()).toBeNull();
     act(() => state.settle());
     expect(picture.source()).toBe('/a.jpg');
+  });
+
+  it('shows a picture from its own load event, and hides the last one while another address loads', () => {
+    const picture = renderPicture(new ScrollingState(), '/a.jpg');
+    expect(picture.image().style.visibility).toBe('hidden');
+    fireEvent.load(picture.image());
+    expect(picture.image().dataset.drawn).toBe('true');
+    expect(picture.image().style.visibility).toBe('');
+
+    picture.rerender('/b.jpg');
+    expect(picture.image().dataset.drawn).toBeUndefined();
+    expect(picture.image().style.visibility).toBe('hidden');
+    // The image still carrying the earlier address when its load comes shows nothing.
+    picture.image().setAttribute('src', '/a.jpg');
+    fireEvent.load(picture.image());
+    expect(picture.image().dataset.drawn).toBeUndefined();
   });
 });

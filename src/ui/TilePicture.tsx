@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useGridScrolling } from './gridScrolling';
 import { TilePlaceholder } from './TilePlaceholder';
 
@@ -11,8 +11,8 @@ export interface TilePictureProps {
 }
 
 /**
- * A tile's picture, cropped to cover the tile, with the placeholder over it until the picture has loaded
- * (`data-drawn`). A plain image: the browser decodes it off the page's thread, at raster time, scaled for
+ * A tile's picture, cropped to cover the tile, over the placeholder from the moment it has loaded
+ * (`data-drawn`, set by the image's own load event: no state and no second render in between). A plain image: the browser decodes it off the page's thread, at raster time, scaled for
  * the tile, and keeps its decoded pictures within its own budget, so a fling costs the page no decoding,
  * no canvas layers and no messages. The placeholder stays for the tile's whole life: a grid hands tiles
  * from one status to the next, and the image then simply loads another address.
@@ -30,27 +30,39 @@ export function TilePicture({ url, inset, onError }: TilePictureProps) {
     return scrolling.whenCalm(() => setCleared(url));
   }, [scrolling, url, cleared]);
 
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const shown = mayLoad && loaded === url;
+  const image = useRef<HTMLImageElement>(null);
+  const src = mayLoad ? url : null;
+  // A new address: the previous picture is not shown while it loads (the browser keeps drawing an
+  // image's last picture until the next one is there).
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (!element) return;
+    delete element.dataset.drawn;
+    element.style.visibility = 'hidden';
+  }, [src]);
   return (
     <>
-      {mayLoad && (
+      {src !== null && (
         <img
-          src={url}
+          ref={image}
+          src={src}
           alt=""
           decoding="async"
           draggable={false}
           className={inset ? 'kv-tile-picture kv-tile-inset' : 'kv-tile-picture'}
-          data-drawn={shown || undefined}
-          style={shown ? undefined : HIDDEN}
           // The event names its own image's address: a late load of an earlier address shows nothing.
-          onLoad={(event) => setLoaded(event.currentTarget.getAttribute('src'))}
+          onLoad={(event) => showLoaded(event.currentTarget, src)}
           onError={(event) => event.currentTarget.getAttribute('src') === url && onError()}
         />
       )}
-      <TilePlaceholder inset={inset} gone={shown} />
+      {/* After the image, so that a drawn picture takes it out of the page by a class rule. */}
+      <TilePlaceholder inset={inset} />
     </>
   );
 }
 
-const HIDDEN = { visibility: 'hidden' } as const;
+function showLoaded(element: HTMLImageElement, src: string): void {
+  if (element.getAttribute('src') !== src) return;
+  element.dataset.drawn = 'true';
+  element.style.visibility = '';
+}

@@ -1,15 +1,12 @@
 /**
  * Light grey with a lighter highlight sweeping across, over a white base: a tile whose picture is not
- * there. `gone` takes it out of the page (and stops its animation) while keeping the element.
+ * there. Right after a drawn picture it is out of the page (a class rule of `tileStyles`).
  */
-export function TilePlaceholder({ inset, gone }: { inset?: boolean; gone?: boolean }) {
+export function TilePlaceholder({ inset }: { inset?: boolean }) {
   return (
     <div
-      data-testid={gone ? undefined : 'tile-placeholder'}
+      data-testid="tile-placeholder"
       className={inset ? 'kv-tile-placeholder kv-tile-inset' : 'kv-tile-placeholder'}
-      style={gone ? GONE : undefined}
     />
   );
 }
-
-const GONE = { display: 'none' } as const;

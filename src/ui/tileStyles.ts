@@ -52,6 +52,8 @@ export const tileStyles = (theme: Theme) =>
         animation: 'kv-tile-wave 2s linear 0.5s infinite',
       },
     },
+    // A drawn picture covers the placeholder: it leaves the page, and its highlight stops.
+    '.kv-tile-picture[data-drawn] ~ .kv-tile-placeholder': { display: 'none' },
     // Paused while the grid scrolls (the highlight stays out of sight, off the tile's start edge).
     '[data-scrolling] .kv-tile-placeholder::after': { animation: 'none' },
     '.kv-tile-icon': {

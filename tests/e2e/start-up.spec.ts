@@ -109,7 +109,13 @@ test('a slow frame prints a JANK line with its build time', async ({ page, reque
   );
   const janks = () => lines.filter((line) => line.startsWith('JANK '));
   const builds = () =>
-    janks().map((line) => Number(/^JANK build=(\d+)ms raster=\d+ms$/.exec(line)?.[1] ?? -1));
+    janks().map((line) =>
+      Number(
+        /^JANK build=(\d+)ms raster=\d+ms(?: \(slowest of \d+ more slow frames in \d+ s\))?$/.exec(
+          line,
+        )?.[1] ?? -1,
+      ),
+    );
   await expect.poll(() => builds().some((build) => build >= 120), { timeout: 5000 }).toBe(true);
   expect(builds().every((build) => build >= 0)).toBe(true);
 });
