@@ -291,7 +291,8 @@ async function firstScreenOf(page: Page): Promise<FirstScreen> {
   return page.$eval('[data-testid="status-grid"]', (grid) => {
     const cells = [...grid.querySelectorAll<HTMLElement>('[data-cell]')].filter((cell) => {
       const box = cell.getBoundingClientRect();
-      return box.top < innerHeight && box.bottom > 0;
+      const view = grid.getBoundingClientRect();
+      return box.top < view.bottom && box.bottom > view.top;
     });
     return { top: Math.round(grid.getBoundingClientRect().top), cells: cells.length };
   });
@@ -302,33 +303,51 @@ async function firstScreenOf(page: Page): Promise<FirstScreen> {
  * start in a new context at the phone's pixel ratio with the simulator's calls answered in the page,
  * against the plain page of the same first screenful loaded the same way.
  */
-async function startFigure(browser: Browser, rate: number, calls: RecordedCalls): Promise<Figure> {
+async function startFigures(browser: Browser, rate: number, calls: RecordedCalls): Promise<Figure[]> {
   const app: number[] = [];
   const plain: number[] = [];
+  const appPaint: number[] = [];
+  const plainPaint: number[] = [];
   const passed: number[] = [];
   const options = { pixelRatio: PHONE_PIXEL_RATIO, initScripts: [replayCalls(calls)] };
   for (let i = 0; i <= RUNS; i++) {
-    const plainTime = await onNewPage(browser, rate, options, (page) =>
-      firstScreenful(page, `${BASE}/bench-plain-first.html`, 'main img'),
-    );
-    const appTime = await onNewPage(browser, rate, options, async (page) => {
+    const plainTimes = await onNewPage(browser, rate, options, async (page) => [
+      await firstScreenful(page, `${BASE}/bench-plain-first.html`, 'main img'),
+      await firstPaint(page),
+    ]);
+    const appTimes = await onNewPage(browser, rate, options, async (page) => {
       const time = await firstScreenful(page, `${BASE}/?panel=0`, APP_IMAGES);
       passed.push((await callCounts(page)).passed);
-      return time;
+      return [time, await firstPaint(page)];
     });
     if (i === 0) continue;
-    plain.push(plainTime);
-    app.push(appTime);
+    plain.push(plainTimes[0]);
+    plainPaint.push(plainTimes[1]);
+    app.push(appTimes[0]);
+    appPaint.push(appTimes[1]);
   }
   console.error(
     `recent-grid start at ${rate}x: app ${app.map((t) => t.toFixed(0))} ms, plain first screenful ${plain.map((t) => t.toFixed(0))} ms; ` +
+      `first paint app ${appPaint.map((t) => t.toFixed(0))} ms, plain ${plainPaint.map((t) => t.toFixed(0))} ms; ` +
       `simulator calls of each start not answered in the page: ${passed.join(',')}`,
   );
-  return {
-    name: `at ${rate}x CPU: cold start to the first screenful: app / plain page of the same screenful`,
-    ratio: median(app) / median(plain),
-    bound: 1.5,
-  };
+  return [
+    {
+      name: `at ${rate}x CPU: cold start to the first screenful: app / plain page of the same screenful`,
+      ratio: median(app) / median(plain),
+      bound: 1.5,
+    },
+    {
+      name: `at ${rate}x CPU: cold start to the first paint: app / plain page of the same screenful`,
+      ratio: median(appPaint) / median(plainPaint),
+      bound: 1.5,
+    },
+  ];
+}
+
+/** When the page first drew anything (its own colour counts), milliseconds from navigation. */
+function firstPaint(page: Page): Promise<number> {
+  return page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN);
 }
 
 interface AdCount {
@@ -631,7 +650,7 @@ export default async function recentGridBench(): Promise<Figure[]> {
     const figures: Figure[] = [];
     for (const rate of CPU_RATES) {
       await checkThrottle(browser, rate);
-      figures.push(await startFigure(browser, rate, calls));
+      figures.push(...(await startFigures(browser, rate, calls)));
       figures.push(...(await scrollFigures(browser, rate, calls, rate === CPU_RATES[0])));
     }
     figures.push(...(await memoryFigures(browser, calls)));

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useServices } from './services';
@@ -6,6 +6,7 @@ import { RootBuildContext } from './RootBuild';
 import { hasMediaPermission } from './hasMediaPermission';
 import { isFirstTime } from '../core/settingsKeys';
 import { SetupTheme } from './SetupTheme';
+import { forgetShellLook, removeStartShell } from './startShell';
 import { AccessSetupScreen } from './onDemand';
 import { HomeScreen } from '../screens/home/HomeScreen';
 
@@ -43,8 +44,17 @@ export function StartGate() {
     };
   }, [services, build]);
 
+  const home = permitted === true && !isFirstTime(services.settings);
+  // The start's shell stays over the waiting view, and goes when the first real page is drawn; a start
+  // that is due to show setup next time draws only the page's colour.
+  useLayoutEffect(() => {
+    if (permitted === null) return;
+    if (!home) forgetShellLook();
+    removeStartShell();
+  }, [permitted, home]);
+
   if (permitted === null) return <WaitingView />;
-  if (permitted && !isFirstTime(services.settings)) return <HomeScreen />;
+  if (home) return <HomeScreen />;
   return (
     <SetupTheme>
       <AccessSetupScreen />

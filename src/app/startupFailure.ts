@@ -1,5 +1,6 @@
 import { AppTitle } from '../core/texts';
 import { errorText } from './CrashReporter';
+import { removeStartShell } from './startShell';
 
 /**
  * Replaces the page with a plain notice: a title and a line of text (plain text and nodes, never markup). Plain DOM,
@@ -24,6 +25,7 @@ export function showPlainNotice(
   message.style.cssText = 'margin:0;font-size:14px;line-height:20px;color:#49454f;word-break:break-word';
   page.append(heading, message);
   container.replaceChildren(page);
+  removeStartShell();
   document.title = AppTitle;
 }
 

@@ -38,7 +38,9 @@ export function setUpDeviceLayout(doc: Document = document): DeviceLayout {
   const root = doc.getElementById('root') ?? Object.assign(doc.createElement('div'), { id: 'root' });
   const systemLayer = doc.createElement('div');
   systemLayer.id = 'kelvora-system';
-  screen.append(root, systemLayer);
+  // The app's start shell (drawn before its code runs) is part of what the phone's screen shows.
+  const shell = doc.getElementById('kv-shell');
+  screen.append(root, ...(shell ? [shell] : []), systemLayer);
   device.append(screen);
 
   let panel: HTMLElement | null = null;

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useTheme } from '@mui/material/styles';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,6 +12,7 @@ import { useServices, type Services } from '../../app/services';
 import { isAppRated } from '../../core/settingsKeys';
 import { adLog } from '../../monetisation/ads/AdService';
 import { usePage } from '../../ui/navigation';
+import { homeColours, rememberShellLook } from '../../app/startShell';
 import { StatusTabs } from '../tabs/StatusTabs';
 import { BannerSlot } from './BannerSlot';
 import { homeStartupWork, toggleSource } from './homeActions';
@@ -36,8 +38,21 @@ export function HomeScreen(props: object) {
   const services = useServices();
   const { t } = useTranslation();
   const listingWhatsApp = services.session.currentSource === 'whatsapp';
+  const home = useRef<HTMLDivElement>(null);
+  const { palette, direction } = useTheme();
+  // The next start's shell draws this screen as it looks now, in the language and theme in effect.
+  useEffect(() => {
+    const colours = home.current && homeColours(home.current);
+    if (!colours) return;
+    const look = {
+      dir: direction,
+      title: t('appTitle'),
+      tabs: [t('recent'), t('saved')] as [string, string],
+    };
+    rememberShellLook(look, palette.mode === 'dark', colours);
+  }, [t, direction, palette.mode]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box ref={home} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <HomeStartup />
       <AppBar position="static" color="inherit" elevation={0}>
         <Toolbar sx={{ gap: 1 }}>
