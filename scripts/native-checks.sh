@@ -2,8 +2,8 @@
 # Checks of the Android side that run without the Android SDK or Gradle:
 #  1. the Android stubs against the Android API declarations (@nativescript/types-android);
 #  2. the plugin classes against the contract (names, methods, callbacks, events);
-#  3. javac of the plugin and the app's own classes against a signature-only copy of the locked
-#     Capacitor and the stubs;
+#  3. javac of the plugin, the app's own classes and its instrumented tests against a signature-only
+#     copy of the locked Capacitor and the stubs;
 #  4. JUnit of the plugin's plain classes and the contract fixture's replay;
 #  5. aapt links the app's manifest and the plugin's resources against Android's framework;
 #  6. `cap sync android` leaves android/ as committed;
@@ -89,6 +89,12 @@ step "javac of the app's own classes"
 find android/app/src/main/java -name '*.java' >"$BUILD/app-sources.txt"
 javac --release 17 -encoding UTF-8 -Xlint:all -Xlint:-processing -Werror -d "$BUILD/app-classes" \
   -cp "$CLASSPATH_MAIN" -sourcepath "$PLUGIN/test/stubs" @"$BUILD/app-sources.txt"
+
+step "javac of the app's instrumented tests"
+find android/app/src/androidTest/java -name '*.java' >"$BUILD/android-test-sources.txt"
+javac --release 17 -encoding UTF-8 -Xlint:all -Xlint:-processing -Werror -d "$BUILD/android-test-classes" \
+  -cp "$BUILD/app-classes:$CLASSPATH_MAIN:$JUNIT_JAR:$HAMCREST_JAR" -sourcepath "$PLUGIN/test/stubs" \
+  @"$BUILD/android-test-sources.txt"
 
 step "JUnit"
 find "$PLUGIN/test/java" -name '*.java' >"$BUILD/test-sources.txt"

@@ -14,4 +14,6 @@ public class View {
     public final int getWidth() { throw new RuntimeException("Stub!"); }
     public final int getHeight() { throw new RuntimeException("Stub!"); }
     public final <T extends View> T findViewById(int id) { throw new RuntimeException("Stub!"); }
+    public void getLocationOnScreen(int[] outLocation) { throw new RuntimeException("Stub!"); }
+    public WindowInsets getRootWindowInsets() { throw new RuntimeException("Stub!"); }
 }
