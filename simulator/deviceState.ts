@@ -76,6 +76,11 @@ export interface DeviceState {
   firebase: { available: boolean };
   /** Whether an app answers the system folder picker (false: the documents app is removed or disabled). */
   documentsApp: boolean;
+  /**
+   * Android's developer option: the app's activity is destroyed as soon as a system screen covers it
+   * (as a phone short of memory ends the app), and the screen's answer comes after the restart.
+   */
+  dontKeepActivities: boolean;
   /** `full`: every write and copy of a file fails as Android's do on a full disk (ENOSPC). */
   storage: { full: boolean };
   record: DeviceRecord;
@@ -111,6 +116,7 @@ export function defaultState(localeName = 'en_US'): DeviceState {
     preferences: {},
     firebase: { available: true },
     documentsApp: true,
+    dontKeepActivities: false,
     storage: { full: false },
     record: emptyRecord(),
   };
@@ -216,6 +222,7 @@ const checkState: Check = objectOf({
   ),
   firebase: objectOf({ available: isBoolean }),
   documentsApp: isBoolean,
+  dontKeepActivities: isBoolean,
   storage: objectOf({ full: isBoolean }),
   record: objectOf({
     analytics: arrayOf(

@@ -141,4 +141,22 @@ describe('the bridge host answers as Android does', () => {
     expect(tocks).toEqual([{ n: 2 }, ['again', { n: 2 }]]);
     expect(host.hasListeners('Echo', 'tick')).toBe(false);
   });
+
+  it('keeps an event sent with retain for the first listener, once, and drops one sent without', async () => {
+    const { host, registerPlugin } = await phonePage([echoPlugin()]);
+    const echo = registerPlugin<Echo>('Echo');
+    host.emit('Echo', 'tick', { n: 1 }, true);
+    host.emit('Echo', 'tick', { n: 2 }, true);
+    host.emit('Echo', 'tock', { n: 3 });
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const tocks: unknown[] = [];
+    await echo.addListener('tick', (data) => first.push(data));
+    await echo.addListener('tock', (data) => tocks.push(data));
+    await echo.addListener('tick', (data) => second.push(data));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(first).toEqual([{ n: 1 }, { n: 2 }]);
+    expect(second).toEqual([]);
+    expect(tocks).toEqual([]);
+  });
 });

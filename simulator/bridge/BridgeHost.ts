@@ -56,6 +56,8 @@ export class BridgeHost {
   /** Plugin → event name → the callback ids of its listeners. */
   private readonly listeners = new Map<string, Map<string, Set<string>>>();
   private readonly contexts = new Map<string, PluginCallContext>();
+  /** Plugin → event name → events sent while nobody listened, kept for the first listener. */
+  private readonly retained = new Map<string, Map<string, Record<string, unknown>[]>>();
 
   constructor(
     private readonly win: BridgeWindow,
@@ -77,8 +79,18 @@ export class BridgeHost {
     for (const json of this.pending.splice(0)) this.receive(json);
   }
 
-  /** Sends an event to the page's listeners of the plugin for that event name. */
-  emit(pluginId: string, eventName: string, data: Record<string, unknown>): void {
+  /**
+   * Sends an event to the page's listeners of the plugin for that event name. With `retain`, an event
+   * nobody listens to yet is kept and sent to the first listener, as Capacitor's
+   * `notifyListeners(…, retainUntilConsumed)`.
+   */
+  emit(pluginId: string, eventName: string, data: Record<string, unknown>, retain = false): void {
+    if (retain && !this.hasListeners(pluginId, eventName)) {
+      const events = this.retained.get(pluginId) ?? new Map<string, Record<string, unknown>[]>();
+      events.set(eventName, [...(events.get(eventName) ?? []), data]);
+      this.retained.set(pluginId, events);
+      return;
+    }
     for (const callbackId of [...(this.listeners.get(pluginId)?.get(eventName) ?? [])]) {
       this.answer({ callbackId, pluginId, methodName: 'addListener', success: true, save: true, data });
     }
@@ -138,6 +150,9 @@ export class BridgeHost {
         const eventName = String(options.eventName);
         this.listenersOf(plugin.name, eventName).add(call.callbackId);
         plugin.onListenerAdded?.(eventName, context);
+        const kept = this.retained.get(plugin.name);
+        for (const data of kept?.get(eventName) ?? []) this.emit(plugin.name, eventName, data);
+        kept?.delete(eventName);
         return;
       }
       case 'removeListener':

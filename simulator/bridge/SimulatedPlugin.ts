@@ -45,6 +45,17 @@ export interface SimulatedPlugin {
   readonly methods: Readonly<Record<string, PluginMethod>>;
   /** Called when the page adds a listener, so a plugin can start a source of events lazily. */
   onListenerAdded?(eventName: string, context: PluginCallContext): void;
+  /**
+   * Finishes a method that opened a system screen, from the user's answer there: what the method then
+   * answers, or throws a `NativeRejection`. Used after a restart, when the page that made the call has
+   * gone (as Android calls a plugin's activity callback with the call Capacitor kept), and by the
+   * method itself otherwise, so both take one road.
+   */
+  screenAnswered?(
+    methodName: string,
+    options: Record<string, unknown>,
+    answer: unknown,
+  ): Promise<Record<string, unknown> | void>;
 }
 
 /** The `error` of a failed call's answer, as Android's `PluginCall.reject` builds it. */

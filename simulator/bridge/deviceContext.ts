@@ -1,6 +1,7 @@
 import type { DeviceClient } from '../page/DeviceClient';
 import type { SystemSurfaces } from '../page/system/SystemSurfaces';
 import type { AndroidLifecycleState } from '../deviceState';
+import { SystemScreens } from './systemScreens';
 
 export type { AndroidLifecycleState };
 
@@ -81,6 +82,8 @@ export interface DeviceContext {
   lifecycle: AndroidLifecycle;
   /** Runs `shown` while a system dialog or screen covers the app; the app hears the life-cycle changes. */
   covered<T>(how: 'dialog' | 'screen', shown: () => Promise<T>): Promise<T>;
+  /** The system screens our plugins open for a call, and what "don't keep activities" does to them. */
+  screens: SystemScreens;
 }
 
 /**
@@ -93,6 +96,13 @@ export function createDeviceContext(
   doc: Pick<Document, 'addEventListener' | 'visibilityState'> = document,
 ): DeviceContext {
   const lifecycle = new AndroidLifecycle(surfaces);
+  const screens = new SystemScreens({
+    surfaces,
+    lifecycle,
+    readState: () => client.state(),
+    storage: sessionStorage,
+    endPage: () => location.reload(),
+  });
   client.subscribe((event) => {
     if (event.type === 'lifecycle') lifecycle.dispatch(event.state);
     else if (event.type === 'back') lifecycle.pressBack();
@@ -105,5 +115,6 @@ export function createDeviceContext(
     surfaces,
     lifecycle,
     covered: (how, shown) => lifecycle.covered(how, shown),
+    screens,
   };
 }

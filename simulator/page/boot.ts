@@ -54,7 +54,11 @@ async function start(): Promise<void> {
   } catch (error) {
     console.error('The simulated device does not answer:', error);
   }
-  host.start([...createOfficialPlugins(context), ...createKelvoraPlugins(pageContext(context))]);
+  const plugins = [...createOfficialPlugins(context), ...createKelvoraPlugins(pageContext(context))];
+  // A system screen that was open when the last page ended comes first: the app's calls wait until the
+  // user has answered it, as the app starts again only when the screen hands back to it.
+  await context.screens.restore(plugins, host);
+  host.start(plugins);
 }
 
 void start();

@@ -10,6 +10,7 @@ import { showStartupFailure } from './startupFailure';
 import { preloadOnDemand } from './onDemand';
 import { afterNextFrame } from '../ui/afterNextFrame';
 import { adLog } from '../monetisation/ads/AdService';
+import { keepRestoredFolderGrants } from './restoredGrants';
 
 /**
  * The program entry: prepares every app-wide service in a fixed order, then attaches the root. A step
@@ -39,6 +40,9 @@ async function start(platform: Platform, container: HTMLElement): Promise<void> 
   platform.frames.addTimingsListener(new JankMonitor().onTimings);
   // Almost every later step reads a setting: the settings file is read before any of them.
   await settings.initialise();
+  // A folder grant answered while Android had ended the app comes with this start: kept as soon as the
+  // settings can take it, whichever page the start then shows.
+  keepRestoredFolderGrants(services.bridge, settings);
   // Firebase before the error hooks and analytics, which both report through it.
   await firebase.initializeApp({ options: services.config.firebase });
   const crashes = new CrashReporter(firebase);

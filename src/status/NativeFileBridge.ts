@@ -1,4 +1,7 @@
-import type { MethodChannel } from '../platform';
+import type { ListenerHandle, MethodChannel } from '../platform';
+
+/** The messenger whose status folder a grant is for. */
+export type GrantedFolder = 'whatsapp' | 'business';
 
 /** The channel of the app's own Android component that holds the folder grants. */
 export const FilesChannel = 'files_channel';
@@ -16,6 +19,11 @@ function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   return `a ${typeof value}`;
 }
+
+const GRANT_SOURCES: Record<string, GrantedFolder | undefined> = {
+  access_wa: 'whatsapp',
+  access_wab: 'business',
+};
 
 /**
  * Client of the native "files_channel": folder grants and listings of the two messengers. A platform
@@ -42,6 +50,18 @@ export class NativeFileBridge {
   /** The same for WhatsApp Business. */
   accessWab(): Promise<string> {
     return this.invokeText('access_wab');
+  }
+
+  /**
+   * Called with a folder grant whose answer came only after Android had restarted the app (it ended the
+   * app while the folder picker was open): the messenger and the grant text `accessWa` / `accessWab`
+   * would have answered. Answers of another type than a non-empty text are dropped.
+   */
+  onRestoredGrant(listener: (grant: { source: GrantedFolder; uri: string }) => void): ListenerHandle {
+    return this.channel.addRestoredResultListener(({ channel, method, result }) => {
+      const source = channel === FilesChannel ? GRANT_SOURCES[method] : undefined;
+      if (source && typeof result === 'string' && result !== '') listener({ source, uri: result });
+    });
   }
 
   /** The WhatsApp status files, as absolute paths in the native order, through the grant text `uri`. */

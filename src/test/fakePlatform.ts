@@ -90,6 +90,10 @@ export function fakePlatform(
       },
     },
     orientation: { lock: async () => void call('orientation.lock') },
+    channel: {
+      invokeMethod: async () => unimplemented('channel.invokeMethod'),
+      addRestoredResultListener: () => (call('channel.addRestoredResultListener'), { remove() {} }),
+    },
     ads: new Proxy({}, { get: (_t, name) => async () => void call(`ads.${String(name)}`) }),
     frames: { addTimingsListener: () => (call('frames.addTimingsListener'), { remove() {} }) },
   };

@@ -7,8 +7,10 @@ import { NodeFileSystem } from '../../simulator/DeviceStorage';
 import type {
   AppDirectories,
   DeviceInfo,
+  ListenerHandle,
   MethodChannel,
   Platform,
+  RestoredResult,
   ThumbnailRequest,
   Toaster,
   VideoThumbnailExtractor,
@@ -114,6 +116,19 @@ export class FakeFilesChannel implements MethodChannel {
 
   methods(): string[] {
     return this.calls.map((call) => call.method);
+  }
+
+  readonly restoredListeners = new Set<(restored: RestoredResult) => void>();
+
+  addRestoredResultListener(listener: (restored: RestoredResult) => void): ListenerHandle {
+    this.restoredListeners.add(listener);
+    return { remove: () => void this.restoredListeners.delete(listener) };
+  }
+
+  /** Hands the listeners an answer that came after a restart. */
+  restore(method: string, result: unknown): void {
+    for (const listener of [...this.restoredListeners])
+      listener({ channel: 'files_channel', method, result });
   }
 }
 

@@ -46,6 +46,11 @@ export interface RequestAccessResult {
    * `listStatuses`.
    */
   grant: string;
+  /**
+   * The folder the grant is for, as asked. An answer that reaches the app only after Android restarted
+   * it (App's `appRestoredResult`) carries no options, so it says here which messenger it belongs to.
+   */
+  folder: StatusFolderId;
 }
 
 export interface ListStatusesOptions extends FolderOptions {

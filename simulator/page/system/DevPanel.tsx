@@ -151,6 +151,8 @@ function Controls({ state, client }: { state: DeviceState; client: DeviceClient 
         {flag('Firebase available', state.firebase.available, (on) => ({ firebase: { available: on } }))}
         {flag('In-app review available', state.review.available, (on) => ({ review: { available: on } }))}
         {flag('Storage full', state.storage.full, (on) => ({ storage: { full: on } }))}
+        {flag('No documents app', !state.documentsApp, (on) => ({ documentsApp: !on }))}
+        {flag("Don't keep activities", state.dontKeepActivities, (on) => ({ dontKeepActivities: on }))}
       </Section>
       <Section title="Permissions">
         {(['storage', 'photos', 'videos'] as const).map((name) => (

@@ -1,3 +1,4 @@
+import type { ScreenAnswer, ScreenCall, SystemScreen } from '../../bridge/systemScreens';
 import type { DeviceState } from '../../deviceState';
 import type { StatePatch } from '../../page/DeviceClient';
 import type { SystemSurfaces } from '../../page/system/SystemSurfaces';
@@ -32,6 +33,12 @@ export interface KelvoraPluginContext {
   surfaces: KelvoraSurfaces;
   /** Runs `shown` while a system dialog or screen covers the app (the app hears the life-cycle change). */
   covered<T>(how: 'dialog' | 'screen', shown: () => Promise<T>): Promise<T>;
+  /**
+   * Opens a system screen for a call (covering the app) and answers what the user did there. With "don't
+   * keep activities" on, the page ends instead and the plugin's `screenAnswered` finishes the call after
+   * the restart.
+   */
+  openScreen<S extends SystemScreen>(screen: S, call: ScreenCall): Promise<ScreenAnswer<S>>;
   /** The device folder's file work (in the page: `HttpDeviceFiles`). */
   files: DeviceFiles;
   /** A same-origin URL of a device file, as the WebView serves local files. */

@@ -55,7 +55,9 @@ describe('KelvoraFiles grants', () => {
     async (folder, grant) => {
       device = await createTestDevice();
       device.answers.push('use');
-      expect(await device.call('KelvoraFiles', 'requestAccess', { folder })).toEqual({ data: { grant } });
+      expect(await device.call('KelvoraFiles', 'requestAccess', { folder })).toEqual({
+        data: { grant, folder },
+      });
       expect(device.screens).toEqual([`picker:${folder}`]);
       expect(device.covers).toEqual(['screen']);
       expect(device.device.state.grants[folder]).toBe(true);

@@ -13,6 +13,14 @@ const FOLDERS: readonly StatusFolderId[] = ['whatsapp', 'business'];
 export function createFilesPlugin(context: KelvoraPluginContext): SimulatedPlugin {
   const folderOf = (options: Record<string, unknown>) => choiceOption(options, 'folder', FOLDERS);
 
+  /** The picker's answer: the grant kept and answered, or the pick refused. */
+  const folderPicked = async (options: Record<string, unknown>, used: boolean) => {
+    const id = folderOf(options);
+    if (!used) throw rejection('CANCELLED', 'the user cancelled the folder pick');
+    await context.patch({ grants: { [id]: true } });
+    return { grant: MESSENGER_FOLDERS[id].grantText, folder: id };
+  };
+
   /** A grant counts while the messenger, and with it its status folder, is on the phone. */
   const granted = async (folder: StatusFolderId) => {
     const { messengers, grants } = await context.readState();
@@ -21,6 +29,9 @@ export function createFilesPlugin(context: KelvoraPluginContext): SimulatedPlugi
 
   return {
     name: 'KelvoraFiles',
+    async screenAnswered(methodName, options, answer) {
+      if (methodName === 'requestAccess') return folderPicked(options, answer === true);
+    },
     methods: {
       async hasAccess(options) {
         return { granted: await granted(folderOf(options)) };
@@ -32,10 +43,8 @@ export function createFilesPlugin(context: KelvoraPluginContext): SimulatedPlugi
         const { messengers, documentsApp } = await context.readState();
         if (!messengers[id]) throw rejection('NOT_FOUND', `${folder.label} is not installed`);
         if (!documentsApp) throw rejection('NO_DOCUMENTS_APP', 'No app on this phone can pick a folder');
-        const used = await context.covered('screen', () => context.surfaces.pickFolder(folder));
-        if (!used) throw rejection('CANCELLED', 'the user cancelled the folder pick');
-        await context.patch({ grants: { [id]: true } });
-        return { grant: folder.grantText };
+        const call = { pluginId: 'KelvoraFiles', methodName: 'requestAccess', options, forResult: true };
+        return folderPicked(options, await context.openScreen({ kind: 'picker', folder: id }, call));
       },
 
       async listStatuses(options) {

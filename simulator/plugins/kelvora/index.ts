@@ -1,4 +1,5 @@
 import type { SimulatedPlugin } from '../../bridge/SimulatedPlugin';
+import type { SystemScreens } from '../../bridge/systemScreens';
 import type { DeviceClient } from '../../page/DeviceClient';
 import { createAdsPlugin } from './adsPlugin';
 import { createFilesPlugin } from './filesPlugin';
@@ -35,14 +36,16 @@ export function pageContext(device: {
   client: DeviceClient;
   surfaces: KelvoraSurfaces;
   covered: KelvoraPluginContext['covered'];
+  screens: Pick<SystemScreens, 'open'>;
 }): KelvoraPluginContext {
-  const { client, surfaces, covered } = device;
+  const { client, surfaces, covered, screens } = device;
   return {
     readState: () => client.state(),
     patch: (patch) => client.patch(patch),
     record: (kind, entry) => client.record(kind, entry),
     surfaces,
     covered,
+    openScreen: (screen, call) => screens.open(screen, call),
     files: new HttpDeviceFiles(client),
     fileUrl: capacitorFileUrl,
   };

@@ -1,6 +1,6 @@
 import type { MediaPermission } from '../../../native/kelvora-plugin/src/definitions';
 import type { SimulatedPlugin } from '../../bridge/SimulatedPlugin';
-import { existsAtLevel, requestPermission } from '../../page/permissionFlow';
+import { existsAtLevel, needsDialog, stateAfterAnswer, type DialogAnswer } from '../../page/permissionFlow';
 import type { KelvoraPluginContext } from './KelvoraPluginContext';
 import { choiceOption } from './options';
 
@@ -16,18 +16,29 @@ export function createPermissionsPlugin(context: KelvoraPluginContext): Simulate
   /** Android shows one request at a time; later requests wait for the earlier ones. */
   let queue: Promise<unknown> = Promise.resolve();
 
-  const request = async (permission: MediaPermission) => {
+  /** The state after the user's answer in the dialog, kept in the device state. */
+  const answered = async (permission: MediaPermission, answer: DialogAnswer) => {
+    const current = (await context.readState()).permissions[permission];
+    const state = stateAfterAnswer(current, answer);
+    if (state !== current) await context.patch({ permissions: { [permission]: state } });
+    return { state };
+  };
+
+  const request = async (permission: MediaPermission, options: Record<string, unknown>) => {
     const { apiLevel, permissions } = await context.readState();
     if (!existsAtLevel(permission, apiLevel)) return { state: 'denied' };
-    const { state, changed } = await requestPermission(permissions[permission], () =>
-      context.covered('dialog', () => context.surfaces.askPermission(permission)),
-    );
-    if (changed) await context.patch({ permissions: { [permission]: state } });
-    return { state };
+    if (!needsDialog(permissions[permission])) return { state: permissions[permission] };
+    // A permission request is not one Capacitor keeps across a restart (no `forResult`).
+    const call = { pluginId: 'KelvoraPermissions', methodName: 'request', options, forResult: false };
+    return answered(permission, await context.openScreen({ kind: 'permission', permission }, call));
   };
 
   return {
     name: 'KelvoraPermissions',
+    async screenAnswered(methodName, options, answer) {
+      if (methodName === 'request')
+        return answered(choiceOption(options, 'permission', PERMISSIONS), answer as DialogAnswer);
+    },
     methods: {
       async check(options) {
         const permission = choiceOption(options, 'permission', PERMISSIONS);
@@ -37,13 +48,19 @@ export function createPermissionsPlugin(context: KelvoraPluginContext): Simulate
 
       request(options) {
         const permission = choiceOption(options, 'permission', PERMISSIONS);
-        const result = queue.then(() => request(permission));
+        const result = queue.then(() => request(permission, options));
         queue = result.catch(() => undefined);
         return result;
       },
 
-      async openAppSettings() {
-        await context.covered('screen', () => context.surfaces.showSettings());
+      async openAppSettings(options) {
+        const call = {
+          pluginId: 'KelvoraPermissions',
+          methodName: 'openAppSettings',
+          options,
+          forResult: true,
+        };
+        await context.openScreen({ kind: 'settings' }, call);
       },
     },
   };

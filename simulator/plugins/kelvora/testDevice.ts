@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { NativeRejection, type SimulatedPlugin } from '../../bridge/SimulatedPlugin';
+import { SystemScreens } from '../../bridge/systemScreens';
 import { DeviceSimulator } from '../../DeviceSimulator';
 import type { StatePatch } from '../../page/DeviceClient';
 import { MESSENGER_FOLDERS } from '../../page/messengers';
@@ -41,6 +42,13 @@ export interface TestDevice {
   /** How each opened screen covered the app. */
   covers: ('dialog' | 'screen')[];
   notices: string[];
+  /** The activity's moves the screens made, and `page ended` where "don't keep activities" ended it. */
+  moves: string[];
+  /**
+   * The page starts again: a screen that was open when it ended is shown (the user answers from
+   * `answers`) and the events the restart sends to other plugins (App's `appRestoredResult`) are answered.
+   */
+  restart(): Promise<{ pluginId: string; eventName: string; data: Record<string, unknown> }[]>;
   /** Events the plugins sent, in order. */
   events: { eventName: string; data: Record<string, unknown> }[];
   put(file: TestFile): Promise<void>;
@@ -80,23 +88,39 @@ export async function createTestDevice(
     return next as T;
   };
 
+  const surfaces: KelvoraPluginContext['surfaces'] = {
+    askPermission: async (permission) => answer(`permission:${permission}`, ['allow', 'deny'] as const),
+    pickFolder: async (folder) => {
+      const id = Object.entries(MESSENGER_FOLDERS).find(([, f]) => f === folder)?.[0];
+      return answer(`picker:${id}`, ['use', 'cancel'] as const) === 'use';
+    },
+    showSettings: async () => void answer('settings', ['back'] as const),
+    notice: (text) => void notices.push(text),
+  };
+  const covered: KelvoraPluginContext['covered'] = async (how, shown) => {
+    covers.push(how);
+    return shown();
+  };
+  const kept = new Map<string, string>();
+  const moves: string[] = [];
+  const systemScreens = new SystemScreens({
+    surfaces,
+    lifecycle: { covered, dispatch: (state) => void moves.push(state) },
+    readState: async () => device.state,
+    storage: {
+      getItem: (key) => kept.get(key) ?? null,
+      setItem: (key, value) => void kept.set(key, value),
+      removeItem: (key) => void kept.delete(key),
+    },
+    endPage: () => void moves.push('page ended'),
+  });
   const context: KelvoraPluginContext = {
     readState: async () => structuredClone(device.state),
     patch: (patch) => device.patch(patch),
     record: async (kind, entry) => void (await device.record(kind, entry ?? {})),
-    surfaces: {
-      askPermission: async (permission) => answer(`permission:${permission}`, ['allow', 'deny'] as const),
-      pickFolder: async (folder) => {
-        const id = Object.entries(MESSENGER_FOLDERS).find(([, f]) => f === folder)?.[0];
-        return answer(`picker:${id}`, ['use', 'cancel'] as const) === 'use';
-      },
-      showSettings: async () => void answer('settings', ['back'] as const),
-      notice: (text) => void notices.push(text),
-    },
-    covered: async (how, shown) => {
-      covers.push(how);
-      return shown();
-    },
+    surfaces,
+    covered,
+    openScreen: (screen, call) => systemScreens.open(screen, call),
     files: new NodeDeviceFiles(device.fs),
     fileUrl: (devicePath) => `/_capacitor_file_${devicePath}`,
     ...extra,
@@ -130,9 +154,20 @@ export async function createTestDevice(
     }
   };
 
+  const restart = async () => {
+    const restored: { pluginId: string; eventName: string; data: Record<string, unknown> }[] = [];
+    const fresh = createKelvoraPlugins(context);
+    await systemScreens.restore(fresh, {
+      emit: (pluginId, eventName, data) => void restored.push({ pluginId, eventName, data }),
+    });
+    return restored;
+  };
+
   return {
     device,
     root,
+    moves,
+    restart,
     context,
     plugins,
     answers,

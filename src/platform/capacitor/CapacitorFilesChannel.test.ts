@@ -1,4 +1,6 @@
+import type { RestoredListenerEvent } from '@capacitor/app';
 import { describe, expect, it } from 'vitest';
+import type { RestoredResult } from '../channel';
 import type { KelvoraFilesPlugin } from '../../../native/kelvora-plugin/src';
 import { CapacitorFilesChannel, FILES_CHANNEL } from './CapacitorFilesChannel';
 import { fakePlugin, rejection } from '../../test/fakePlugin';
@@ -8,7 +10,21 @@ const file = (name: string, mtime: number) => ({ name, path: `${STATUSES}/${name
 
 function channel(answers: Record<string, (options: never) => unknown>) {
   const fake = fakePlugin<KelvoraFilesPlugin>(answers);
-  return { channel: new CapacitorFilesChannel(fake.plugin), calls: fake.calls };
+  const app = fakeApp();
+  return { channel: new CapacitorFilesChannel(fake.plugin, app), calls: fake.calls, app };
+}
+
+/** The App plugin's `appRestoredResult`, with the listeners the adapter added. */
+function fakeApp() {
+  const listeners: ((event: RestoredListenerEvent) => void)[] = [];
+  return {
+    listeners,
+    addListener: (async (_eventName: string, listener: (event: RestoredListenerEvent) => void) => {
+      listeners.push(listener);
+      return { remove: async () => {} };
+    }) as never,
+    send: (event: RestoredListenerEvent) => listeners.forEach((listener) => listener(event)),
+  };
 }
 
 describe('CapacitorFilesChannel', () => {
@@ -61,6 +77,42 @@ describe('CapacitorFilesChannel', () => {
     await expect(
       files.invokeMethod({ channel: FILES_CHANNEL, method, arguments: ['content://tree/wa'] }),
     ).rejects.toMatchObject({ name: 'PlatformError', code: expected, message });
+  });
+
+  const grant = 'content://tree/wa';
+  const picked = (outcome: Partial<RestoredListenerEvent>): RestoredListenerEvent => ({
+    pluginId: 'KelvoraFiles',
+    methodName: 'requestAccess',
+    success: true,
+    ...outcome,
+  });
+  it.each<[string, RestoredListenerEvent, RestoredResult | null]>([
+    [
+      'a WhatsApp grant',
+      picked({ data: { grant, folder: 'whatsapp' } }),
+      { channel: FILES_CHANNEL, method: 'access_wa', result: grant },
+    ],
+    [
+      'a Business grant',
+      picked({ data: { grant, folder: 'business' } }),
+      { channel: FILES_CHANNEL, method: 'access_wab', result: grant },
+    ],
+    ['a pick the user backed out of', picked({ success: false, error: { message: 'No folder' } }), null],
+    ['an answer without its folder', picked({ data: { grant } }), null],
+    [
+      'the settings page closed',
+      picked({ pluginId: 'KelvoraPermissions', methodName: 'openAppSettings' }),
+      null,
+    ],
+  ])('restored after a restart: %s', async (_name, event, expected) => {
+    const { channel: files, app } = channel({});
+    const seen: RestoredResult[] = [];
+    files.addRestoredResultListener((restored) => seen.push(restored));
+    files.addRestoredResultListener(() => undefined);
+    await Promise.resolve();
+    expect(app.listeners).toHaveLength(1);
+    app.send(event);
+    expect(seen).toEqual(expected ? [expected] : []);
   });
 
   it.each([

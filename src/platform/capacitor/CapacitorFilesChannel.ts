@@ -1,7 +1,8 @@
+import type { AppPlugin, RestoredListenerEvent } from '@capacitor/app';
 import type { KelvoraFilesPlugin, StatusFile, StatusFolderId } from '../../../native/kelvora-plugin/src';
-import type { MethodChannel } from '../channel';
-import { PlatformError } from '../PlatformError';
-import { callPlugin } from './pluginErrors';
+import type { MethodChannel, RestoredResult } from '../channel';
+import { PlatformError, type ListenerHandle } from '../PlatformError';
+import { callPlugin, logListenerFailure } from './pluginErrors';
 
 export const FILES_CHANNEL = 'files_channel';
 
@@ -35,6 +36,19 @@ const listStatuses =
     return [...listed].sort(newestFirst).map((file) => file.path);
   };
 
+/** The channel method whose answer a restored `requestAccess` of each folder is. */
+const GRANT_METHODS: Record<StatusFolderId, string> = { whatsapp: 'access_wa', business: 'access_wab' };
+
+/** A restored `requestAccess` that succeeded, as the channel's grant method answers it; null for anything else. */
+function restoredGrant(event: RestoredListenerEvent): RestoredResult | null {
+  if (event.pluginId !== 'KelvoraFiles' || event.methodName !== 'requestAccess' || !event.success)
+    return null;
+  const data = (event.data ?? {}) as { grant?: unknown; folder?: unknown };
+  const folder = data.folder as StatusFolderId;
+  if (typeof data.grant !== 'string' || !Object.hasOwn(GRANT_METHODS, folder)) return null;
+  return { channel: FILES_CHANNEL, method: GRANT_METHODS[folder], result: data.grant };
+}
+
 const METHODS: Record<string, Method> = {
   hasAccessWa: hasAccess('whatsapp'),
   hasAccessWaB: hasAccess('business'),
@@ -50,7 +64,33 @@ const METHODS: Record<string, Method> = {
  * paths newest first). Any other channel or method is `unimplemented`.
  */
 export class CapacitorFilesChannel implements MethodChannel {
-  constructor(private readonly files: StatusFilesApi) {}
+  private readonly restoredListeners = new Set<(restored: RestoredResult) => void>();
+  private listeningToRestored = false;
+
+  constructor(
+    private readonly files: StatusFilesApi,
+    /** The App plugin, which hands over the answers Capacitor kept across a restart. */
+    private readonly app: Pick<AppPlugin, 'addListener'>,
+  ) {}
+
+  /**
+   * Capacitor keeps the restored answer until the App plugin's first `appRestoredResult` listener is
+   * added, so the plugin is listened to only once the app listens.
+   */
+  addRestoredResultListener(listener: (restored: RestoredResult) => void): ListenerHandle {
+    this.restoredListeners.add(listener);
+    if (!this.listeningToRestored) {
+      this.listeningToRestored = true;
+      this.app
+        .addListener('appRestoredResult', (event) => {
+          const restored = restoredGrant(event);
+          if (!restored) return;
+          for (const each of [...this.restoredListeners]) each(restored);
+        })
+        .catch(logListenerFailure);
+    }
+    return { remove: () => void this.restoredListeners.delete(listener) };
+  }
 
   async invokeMethod(options: {
     channel: string;

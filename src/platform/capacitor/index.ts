@@ -57,7 +57,7 @@ export function createCapacitorPlatform(): Platform {
     launcher: createUrlLauncher(KelvoraSystem),
     mail: createMailComposer(KelvoraSystem),
     orientation: createScreenOrientation(KelvoraSystem),
-    channel: new CapacitorFilesChannel(KelvoraFiles),
+    channel: new CapacitorFilesChannel(KelvoraFiles, App),
     preferences: new CapacitorPreferences(Preferences),
     ads: new CapacitorAds(KelvoraAds),
     firebase: new CapacitorFirebase(FirebaseCrashlytics, FirebaseAnalytics),

@@ -51,7 +51,7 @@ public final class FolderAccess {
 
     /**
      * The picker's answer: `pickedUri` null when the user backed out. Only the status folder itself
-     * is accepted and persisted; `{grant}` is the picked tree URI.
+     * is accepted and persisted; `{grant, folder}`: the picked tree URI and the folder's id.
      */
     public JSONObject acceptPicked(StatusFolder folder, String pickedUri) throws KelvoraException, JSONException {
         if (pickedUri == null) throw new KelvoraException(ErrorCode.CANCELLED, "No folder was picked");
@@ -64,7 +64,8 @@ public final class FolderAccess {
         } catch (SecurityException e) {
             throw new KelvoraException(ErrorCode.PERMISSION_DENIED, "The folder grant could not be kept", e);
         }
-        return new JSONObject().put("grant", grant.uri);
+        // The folder too: after a restart the answer reaches the app without the call's options.
+        return new JSONObject().put("grant", grant.uri).put("folder", folder.id);
     }
 
     /** The grant a listing may use: one of the persisted grants, covering the folder. */

@@ -1,0 +1,22 @@
+import type { ListenerHandle } from '../platform';
+import type { SettingsBox } from '../core/SettingsBox';
+import { Settings } from '../core/settingsSchema';
+import type { NativeFileBridge } from '../status/NativeFileBridge';
+
+/**
+ * Keeps a folder grant whose answer came only after Android had restarted the app (it ended the app
+ * while the folder picker was open), as the setup screen's button keeps the picker's answer: the
+ * WhatsApp grant's text is logged, and the text is stored unchanged under the messenger's key (not
+ * awaited), so that the Recent grid lists through it. Without this the grant would exist on the
+ * phone while the app held no address for it: the row granted, the grid empty.
+ */
+export function keepRestoredFolderGrants(
+  bridge: Pick<NativeFileBridge, 'onRestoredGrant'>,
+  settings: Pick<SettingsBox, 'set'>,
+  log: (line: string) => void = (line) => console.log(line),
+): ListenerHandle {
+  return bridge.onRestoredGrant(({ source, uri }) => {
+    if (source === 'whatsapp') log(`Result URI ${uri}`);
+    void settings.set(source === 'whatsapp' ? Settings.whatsappUri : Settings.businessUri, uri);
+  });
+}
