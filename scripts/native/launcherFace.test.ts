@@ -64,6 +64,11 @@ describe('the launcher icon, the splash and the window colours', () => {
       /hands over to no theme/,
     ],
     [
+      'a launcher name missing from the strings',
+      (res) => edit(join(res, 'values/strings.xml'), /<string name="app_name">[^<]*<\/string>/, ''),
+      /the launcher's name \(@string\/app_name\) is not a string/,
+    ],
+    [
       'a white window behind a dark page',
       (res) => edit(join(res, 'values-night/colors.xml'), /#141316/, '#FFFFFF'),
       /not dark by night \(#FFFFFF/,

@@ -101,14 +101,17 @@ export function launcherFaceProblems(res: string, manifest: string): string[] {
     }
   }
 
-  // The name under the icon.
-  const label = reference(/android:label="([^"]+)"/.exec(application)?.[1], 'string');
-  if (!label || !day.strings.get(label)) problems.push('the application label is not a string resource');
-
   // The launch activity's theme: a splash screen that hands over to a theme with a window colour.
   const launcher = [...manifest.matchAll(/<activity\b([^>]*)>([\s\S]*?)<\/activity>/g)].find(([, , body]) =>
     body.includes('android.intent.category.LAUNCHER'),
   );
+  // The name under the icon: the launcher activity's label, or the application's.
+  const labelOf = (attributes: string) => /android:label="([^"]+)"/.exec(attributes)?.[1];
+  const label = labelOf(launcher?.[1] ?? '') ?? labelOf(application);
+  const name = reference(label, 'string');
+  if (!name || !day.strings.get(name))
+    problems.push(`the launcher's name (${label}) is not a string of values/`);
+
   const launchTheme = reference(/android:theme="([^"]+)"/.exec(launcher?.[1] ?? '')?.[1], 'style');
   const splash = launchTheme ? day.styles.get(launchTheme) : undefined;
   if (!splash) return [...problems, 'the launcher activity has no theme of the app’s own'];
