@@ -84,7 +84,7 @@ describe('a fresh device', () => {
   it('answers the default state', async () => {
     const state = await json(await fetch(`${base}/state`));
     expect(state).toMatchObject({
-      apiLevel: 34,
+      apiLevel: 35,
       darkMode: false,
       permissions: { storage: 'prompt', photos: 'prompt', videos: 'prompt' },
       messengers: { whatsapp: true, business: true },
@@ -93,6 +93,8 @@ describe('a fresh device', () => {
       rewardAmount: 2,
       preferences: {},
       firebase: { available: true },
+      systemBars: { navigation: 'gesture', cutout: false },
+      webView: { version: 140 },
       record: { analytics: [], crashes: [], urls: [], mails: [], shares: [] },
     });
   });
@@ -113,7 +115,7 @@ describe('PATCH /__device/state', () => {
     const response = await patch({ apiLevel: 29, darkMode: 'on' });
     expect(response.status).toBe(400);
     expect((await json(response)).error.message).toContain('darkMode');
-    expect((await json(await fetch(`${base}/state`))).apiLevel).toBe(34);
+    expect((await json(await fetch(`${base}/state`))).apiLevel).toBe(35);
   });
 
   it('refuses a body that is not JSON', async () => {

@@ -17,6 +17,11 @@ export type Messenger = (typeof MESSENGERS)[number];
 export const AD_FORMATS = ['banner', 'rectangle', 'native', 'interstitial', 'rewarded'] as const;
 export const AD_FILLS = ['fill', 'no-fill'] as const;
 export type AdFill = (typeof AD_FILLS)[number];
+export const NAVIGATION_MODES = ['gesture', 'three-button'] as const;
+export type NavigationMode = (typeof NAVIGATION_MODES)[number];
+/** The colour of a system bar's icons: `dark` on a light app, `light` on a dark one. */
+export const BAR_ICONS = ['dark', 'light'] as const;
+export type BarIcons = (typeof BAR_ICONS)[number];
 
 export interface AnalyticsRecord {
   name: string;
@@ -60,6 +65,8 @@ export interface DeviceRecord {
   orientation: string[] | null;
   /** Haptic selection clicks given. */
   haptics: number;
+  /** The icons the status bar and the navigation bar draw now, as the app last styled them. */
+  barIcons: { statusBar: BarIcons; navigationBar: BarIcons };
 }
 
 export interface DeviceState {
@@ -83,6 +90,10 @@ export interface DeviceState {
   dontKeepActivities: boolean;
   /** `full`: every write and copy of a file fails as Android's do on a full disk (ENOSPC). */
   storage: { full: boolean };
+  /** The phone's system bars: the navigation mode and whether the screen has a camera cutout at the top. */
+  systemBars: { navigation: NavigationMode; cutout: boolean };
+  /** The major version of the Android System WebView the app runs in. */
+  webView: { version: number };
   record: DeviceRecord;
 }
 
@@ -99,12 +110,13 @@ export function emptyRecord(): DeviceRecord {
     reviews: [],
     orientation: null,
     haptics: 0,
+    barIcons: { statusBar: 'dark', navigationBar: 'dark' },
   };
 }
 
 export function defaultState(localeName = 'en_US'): DeviceState {
   return {
-    apiLevel: 34,
+    apiLevel: 35,
     localeName,
     darkMode: false,
     permissions: { storage: 'prompt', photos: 'prompt', videos: 'prompt' },
@@ -118,6 +130,8 @@ export function defaultState(localeName = 'en_US'): DeviceState {
     documentsApp: true,
     dontKeepActivities: false,
     storage: { full: false },
+    systemBars: { navigation: 'gesture', cutout: false },
+    webView: { version: 140 },
     record: emptyRecord(),
   };
 }
@@ -224,6 +238,8 @@ const checkState: Check = objectOf({
   documentsApp: isBoolean,
   dontKeepActivities: isBoolean,
   storage: objectOf({ full: isBoolean }),
+  systemBars: objectOf({ navigation: oneOf(NAVIGATION_MODES), cutout: isBoolean }),
+  webView: objectOf({ version: integerIn(1, 999) }),
   record: objectOf({
     analytics: arrayOf(
       objectOf({ name: isString, parameters: objectOf({}, () => {}), collectionEnabled: isBoolean }),
@@ -235,6 +251,7 @@ const checkState: Check = objectOf({
     reviews: arrayOf(anObject),
     orientation: nullable(arrayOf(isString)),
     haptics: integerIn(0, Number.MAX_SAFE_INTEGER),
+    barIcons: objectOf({ statusBar: oneOf(BAR_ICONS), navigationBar: oneOf(BAR_ICONS) }),
   }),
 });
 

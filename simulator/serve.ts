@@ -10,6 +10,7 @@ import {
   DEVICE_PAGE_BASE,
   deviceTags,
   documentStartScript,
+  initialDeviceOf,
   injectAtDocumentStart,
   injectDeviceTags,
 } from './bridge/pageTags';
@@ -86,7 +87,7 @@ async function start(): Promise<void> {
     const file = (await fileOf(dist, url, index))!;
     if (file !== index) return serveStatic(file, request, response);
     // The page is the phone's WebView: its globals, Capacitor's bridge and the simulator before the app.
-    const initial = { darkMode: device.state.darkMode };
+    const initial = initialDeviceOf(device.state);
     const tags = deviceTags(`${DEVICE_PAGE_BASE}boot.js`, publishedPluginHeaders(), initial);
     const page = injectDeviceTags(await fsp.readFile(index, 'utf8'), tags);
     const html = injectAtDocumentStart(page, documentStartScript(initial));

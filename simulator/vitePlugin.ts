@@ -3,6 +3,7 @@ import {
   DEV_BOOT_MODULE,
   deviceTags,
   documentStartScript,
+  initialDeviceOf,
   injectAtDocumentStart,
   injectDeviceTags,
 } from './bridge/pageTags';
@@ -38,7 +39,7 @@ export function deviceSimulatorPlugin(): Plugin {
       order: 'pre',
       async handler(html) {
         const { state } = await open(projectRoot);
-        const initial = { darkMode: state.darkMode };
+        const initial = initialDeviceOf(state);
         const tags = deviceTags(DEV_BOOT_MODULE, publishedPluginHeaders(), initial);
         return injectAtDocumentStart(injectDeviceTags(html, tags), documentStartScript(initial));
       },

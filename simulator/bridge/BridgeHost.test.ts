@@ -5,7 +5,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BridgeHost, type BridgeLogEntry, type BridgeWindow } from './BridgeHost';
-import { bridgeStubScript } from './pageTags';
+import { defaultState } from '../deviceState';
+import { bridgeStubScript, initialDeviceOf } from './pageTags';
 import { pluginHeader } from './pluginHeaders';
 import { NativeRejection, type PluginCallContext, type SimulatedPlugin } from './SimulatedPlugin';
 
@@ -44,7 +45,7 @@ async function phonePage(plugins: SimulatedPlugin[], { start = true } = {}) {
     pluginHeader('Echo', ['echo', 'nothing', 'refuse', 'explode', 'later']),
     pluginHeader('Ghost', ['haunt']),
   ];
-  win.eval(bridgeStubScript(headers, { darkMode: false }));
+  win.eval(bridgeStubScript(headers, initialDeviceOf(defaultState())));
   win.eval(await nativeBridge);
   const exports: { registerPlugin?: <T>(name: string) => T } = {};
   (win.eval(`(function (exports) {\n${await core}\n})`) as (e: object) => void)(exports);

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { deviceTags, documentStartScript, injectAtDocumentStart, injectDeviceTags } from './pageTags';
+import { defaultState } from '../deviceState';
+import {
+  deviceTags,
+  documentStartScript,
+  initialDeviceOf,
+  injectAtDocumentStart,
+  injectDeviceTags,
+} from './pageTags';
 
 const tags = deviceTags('/boot.js', [{ name: 'A', methods: [{ name: 'x', rtype: 'promise' }] }], {
+  ...initialDeviceOf(defaultState()),
   darkMode: true,
 });
 

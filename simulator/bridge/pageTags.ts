@@ -1,4 +1,5 @@
 import { SCHEME_QUERY } from '../page/system/colorScheme';
+import type { DeviceState } from '../deviceState';
 import type { PluginHeader } from './pluginHeaders';
 
 /** Where the standalone server serves the simulator's built page module (`boot.js` and its chunks). */
@@ -9,9 +10,12 @@ export const DEV_BOOT_MODULE = '/simulator/page/boot.ts';
 /** Where the simulator serves Capacitor's own `native-bridge.js` from @capacitor/android. */
 export const NATIVE_BRIDGE_PATH = '/__device/native-bridge.js';
 
-/** What the page needs of the device before its first module runs. */
-export interface InitialDevice {
-  darkMode: boolean;
+/** What the page needs of the device before its first module runs: its colours and its system bars. */
+export type InitialDevice = Pick<DeviceState, 'darkMode' | 'apiLevel' | 'systemBars' | 'webView'>;
+
+export function initialDeviceOf(state: DeviceState): InitialDevice {
+  const { darkMode, apiLevel, systemBars, webView } = state;
+  return { darkMode, apiLevel, systemBars, webView };
 }
 
 /** JSON that may stand inside a `<script>` element. */
@@ -41,7 +45,7 @@ export function bridgeStubScript(headers: PluginHeader[], initial: InitialDevice
  * dark theme, as `prefers-color-scheme` answers it. The page module's DeviceColorScheme takes over
  * (with change events) once it runs; until then nothing can have listened.
  */
-export function documentStartScript(initial: InitialDevice): string {
+export function documentStartScript(initial: Pick<InitialDevice, 'darkMode'>): string {
   return (
     `(function(w,dark,query){var own=w.matchMedia.bind(w);w.matchMedia=function(text){` +
     `var m=query.exec(text);if(!m)return own(text);var no=function(){};` +

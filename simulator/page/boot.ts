@@ -4,7 +4,8 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BridgeHost, type BridgeWindow } from '../bridge/BridgeHost';
 import { createDeviceContext } from '../bridge/deviceContext';
-import type { InitialDevice } from '../bridge/pageTags';
+import { initialDeviceOf, type InitialDevice } from '../bridge/pageTags';
+import { defaultState } from '../deviceState';
 import { capacitorFileUrl, createKelvoraPlugins, pageContext } from '../plugins/kelvora';
 import { createOfficialPlugins } from '../plugins/official';
 import { OFFICIAL_PLUGIN_METHODS } from '../plugins/official/methods';
@@ -13,6 +14,7 @@ import { DeviceClient } from './DeviceClient';
 import { DeviceColorScheme } from './system/colorScheme';
 import { DevPanel } from './system/DevPanel';
 import { setUpDeviceLayout } from './system/deviceLayout';
+import { PhoneBars } from './system/SystemBarsView';
 import { SystemSurfaces } from './system/SystemSurfaces';
 import { SystemUi } from './system/SystemUi';
 
@@ -41,6 +43,14 @@ createRoot(layout.systemLayer).render(
           files: { name: string; type: string }[];
         }
       ).files,
+  }),
+);
+createRoot(layout.barsLayer).render(
+  createElement(PhoneBars, {
+    client,
+    initial: page.__kelvoraDevice ?? initialDeviceOf(defaultState()),
+    layout,
+    onBack: () => context.lifecycle.pressBack(),
   }),
 );
 if (layout.panel) createRoot(layout.panel).render(createElement(DevPanel, { client }));

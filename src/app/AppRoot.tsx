@@ -21,7 +21,7 @@ import { styleCacheFor } from './styleCaches';
  * change asks for it): theme, writing direction, document language and title, and the page stack.
  */
 export function AppRoot() {
-  const { theme, language, navigator, platform } = useServices();
+  const { theme, language, navigator, platform, barIcons } = useServices();
   const localization = language.localization;
   const mode = useValue(theme.notifier);
   const systemDark = useValue(theme.systemDark);
@@ -41,6 +41,8 @@ export function AppRoot() {
   useLayoutEffect(() => {
     rememberStartColours(mode, muiTheme.palette.background.default, dark);
   }, [mode, dark, muiTheme]);
+
+  useLayoutEffect(() => barIcons.setThemeDark(dark), [barIcons, dark]);
 
   useEffect(() => {
     const handle = platform.lifecycle.addBackButtonListener(() => navigator.handleBack());

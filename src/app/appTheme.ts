@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { safeAreaPadding } from '../ui/safeArea';
 import type { MaterialScheme } from './materialSchemeSource';
 import { MATERIAL_SCHEMES } from './materialSchemes';
 
@@ -28,6 +29,14 @@ function themeOf(scheme: MaterialScheme, dark: boolean, direction: 'ltr' | 'rtl'
       scheme,
     },
     typography: { button: { textTransform: 'none', fontWeight: 500 } },
+    components: {
+      // A dialog is laid out inside the part of the screen that the system bars and a cutout leave free.
+      MuiDialog: {
+        styleOverrides: {
+          container: { boxSizing: 'border-box', ...safeAreaPadding('top', 'right', 'bottom', 'left') },
+        },
+      },
+    },
   });
 }
 

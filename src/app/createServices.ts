@@ -9,6 +9,7 @@ import { ThemeController } from './theme';
 import { LanguageController } from './language';
 import type { Services } from './services';
 import { createRoutes } from './createRoutes';
+import { SystemBarIcons } from './SystemBarIcons';
 import { loadRatingDialog } from './onDemand';
 import { NativeFileBridge } from '../status/NativeFileBridge';
 import { StatusRepository } from '../status/StatusRepository';
@@ -92,5 +93,6 @@ export function createServices(
     ads,
     rating,
     routes,
+    barIcons: new SystemBarIcons(platform.systemBars),
   };
 }

@@ -16,6 +16,7 @@ import type { CreditLedger } from '../monetisation/credits/CreditLedger';
 import type { AdService } from '../monetisation/ads/AdService';
 import type { RatingService } from '../rating/RatingService';
 import type { AppRoutes } from './routes';
+import type { SystemBarIcons } from './SystemBarIcons';
 
 /** The app's services, made once per process by `main` and handed to the screens through one context. */
 export interface Services {
@@ -38,6 +39,8 @@ export interface Services {
   rating: RatingService;
   /** The pages and app-wide dialogs a screen opens. */
   routes: AppRoutes;
+  /** The system bars' icons for the theme and the page on screen. */
+  barIcons: SystemBarIcons;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -10,6 +10,7 @@ import type { FileUrls, FrameTimings, GalleryExport, VideoThumbnailExtractor } f
 import type { Permissions } from './permissions';
 import type { PlatformPreferences } from './preferences';
 import type { InAppReview } from './review';
+import type { SystemBars } from './systemBars';
 
 /** Every facility of the phone the app uses. `src/main.tsx` picks the implementation. */
 export interface Platform {
@@ -29,6 +30,7 @@ export interface Platform {
   ads: AdsSdk;
   firebase: Firebase;
   review: InAppReview;
+  systemBars: SystemBars;
   thumbnails: VideoThumbnailExtractor;
   gallery: GalleryExport;
   fileUrls: FileUrls;

@@ -12,3 +12,4 @@ export type * from './media';
 export type * from './permissions';
 export type * from './preferences';
 export type * from './review';
+export type * from './systemBars';

@@ -94,6 +94,9 @@ export function fakePlatform(
       invokeMethod: async () => unimplemented('channel.invokeMethod'),
       addRestoredResultListener: () => (call('channel.addRestoredResultListener'), { remove() {} }),
     },
+    systemBars: {
+      setIconStyle: async ({ icons }: { icons: string }) => void call(`systemBars.setIconStyle:${icons}`),
+    },
     ads: new Proxy({}, { get: (_t, name) => async () => void call(`ads.${String(name)}`) }),
     frames: { addTimingsListener: () => (call('frames.addTimingsListener'), { remove() {} }) },
   };

@@ -197,7 +197,7 @@ export function statusViewer(page: Page) {
     },
     /** The top bar's back arrow. */
     async back() {
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: 'back', exact: true }).click();
     },
     async openMenu() {
       await menuToggle.click();
@@ -224,7 +224,7 @@ export function settingsScreen(page: Page) {
   const row = (title: string) => page.getByText(title, { exact: true });
   const languagePicker = page.getByRole('combobox', { name: 'Language' });
   const savesLocation = page.getByTestId('saves-location');
-  const backButton = page.getByRole('button', { name: 'Back' });
+  const backButton = page.getByRole('button', { name: 'Back', exact: true });
   return {
     balance: page.getByTestId('credit-balance'),
     /** A row of the page by its title. */

@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import TuneIcon from '@mui/icons-material/Tune';
+import { NAVIGATION_MODES } from '../../deviceState';
 import type { DeviceClient, DeviceState, StatePatch } from '../DeviceClient';
 import { useDeviceState, useSystemTheme } from './SystemUi';
 
@@ -148,6 +149,23 @@ function Controls({ state, client }: { state: DeviceState; client: DeviceClient 
           <CommitField label="Locale" value={state.localeName} onCommit={(v) => patch({ localeName: v })} />
         </Row>
         {flag('Dark theme', state.darkMode, (on) => ({ darkMode: on }))}
+        <Row label="Navigation">
+          <Choice
+            label="Navigation mode"
+            value={state.systemBars.navigation}
+            options={NAVIGATION_MODES}
+            onChange={(v) => patch({ systemBars: { navigation: v } })}
+          />
+        </Row>
+        {flag('Camera cutout', state.systemBars.cutout, (on) => ({ systemBars: { cutout: on } }))}
+        <Row label="WebView version">
+          <CommitField
+            type="number"
+            label="WebView version"
+            value={String(state.webView.version)}
+            onCommit={(v) => patch({ webView: { version: Number(v) } })}
+          />
+        </Row>
         {flag('Firebase available', state.firebase.available, (on) => ({ firebase: { available: on } }))}
         {flag('In-app review available', state.review.available, (on) => ({ review: { available: on } }))}
         {flag('Storage full', state.storage.full, (on) => ({ storage: { full: on } }))}

@@ -69,6 +69,10 @@ export function useSystemTheme(dark: boolean) {
 }
 
 const layer = { position: 'absolute', inset: 0, pointerEvents: 'auto' } as const;
+/** The system's screens draw behind the bars but keep what they show clear of them. */
+const STATUS_BAR = 'var(--kelvora-status-bar, 0px)';
+const NAVIGATION_BAR = 'var(--kelvora-navigation-bar, 0px)';
+const clearOfBars = { pt: STATUS_BAR, pb: NAVIGATION_BAR, boxSizing: 'border-box' } as const;
 
 function Scrim({ children, label }: { children: ReactNode; label: string }) {
   return (
@@ -76,7 +80,15 @@ function Scrim({ children, label }: { children: ReactNode; label: string }) {
       role="dialog"
       aria-modal="true"
       aria-label={label}
-      sx={{ ...layer, bgcolor: 'rgba(0,0,0,0.45)', display: 'grid', placeItems: 'center', p: 3 }}
+      sx={{
+        ...layer,
+        bgcolor: 'rgba(0,0,0,0.45)',
+        display: 'grid',
+        placeItems: 'center',
+        p: 3,
+        pt: `calc(${STATUS_BAR} + 24px)`,
+        pb: `calc(${NAVIGATION_BAR} + 24px)`,
+      }}
     >
       {children}
     </Box>
@@ -141,6 +153,7 @@ function SystemPage({
       aria-label={label}
       sx={{
         ...layer,
+        ...clearOfBars,
         bgcolor: 'background.default',
         color: 'text.primary',
         display: 'flex',
@@ -313,7 +326,7 @@ function ShareSheet({
       <Paper
         elevation={8}
         onClick={(e) => e.stopPropagation()}
-        sx={{ width: '100%', borderRadius: '28px 28px 0 0', p: 2.5, pb: 2 }}
+        sx={{ width: '100%', borderRadius: '28px 28px 0 0', p: 2.5, pb: `calc(${NAVIGATION_BAR} + 16px)` }}
       >
         <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.disabled', mx: 'auto', mb: 2 }} />
         <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', mb: 2 }}>
@@ -374,6 +387,7 @@ function ClosedScreen() {
       aria-label={`${APP_NAME} was closed`}
       sx={{
         ...layer,
+        ...clearOfBars,
         bgcolor: 'background.default',
         display: 'grid',
         placeItems: 'center',
@@ -457,7 +471,7 @@ export function SystemUi(props: SystemUiProps) {
           position: 'absolute',
           left: 24,
           right: 24,
-          bottom: 72,
+          bottom: `calc(${NAVIGATION_BAR} + 48px)`,
           display: 'flex',
           justifyContent: 'center',
           pointerEvents: 'none',

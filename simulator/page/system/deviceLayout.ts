@@ -1,9 +1,13 @@
+import type { SystemBarsLayout } from '../../systemBars';
+
 /** The page as a phone: the app's #root fills the phone's screen; system UI and the dev panel sit outside it. */
 export interface DeviceLayout {
   /** The phone's screen, holding #root and the system layer. */
   screen: HTMLElement;
   /** Where system dialogs, pages and toasts are drawn, over the app. */
   systemLayer: HTMLElement;
+  /** Where the status bar, the cutout and the navigation bar are drawn, over everything on the screen. */
+  barsLayer: HTMLElement;
   /** Where the dev panel is drawn; null when `?panel=0` hides it. */
   panel: HTMLElement | null;
 }
@@ -12,9 +16,10 @@ const STYLE = `
 html, body { margin: 0; height: 100%; }
 /* No backgrounds of our own: the app's page background (its theme) shows through. */
 #kelvora-device { display: flex; justify-content: center; align-items: stretch; height: 100dvh; }
-#kelvora-screen { position: relative; width: 100%; height: 100%; overflow: hidden; }
+#kelvora-screen { position: relative; width: 100%; height: 100%; overflow: hidden; box-sizing: border-box; }
 #kelvora-screen > #root { width: 100%; height: 100%; }
 #kelvora-system { position: absolute; inset: 0; z-index: 2147483000; pointer-events: none; overflow: hidden; }
+#kelvora-bars { position: absolute; inset: 0; z-index: 2147483100; pointer-events: none; }
 /* On a phone-sized window the panel is only a tab and a drawer, both drawn fixed over the page. */
 #kelvora-panel { position: fixed; left: 0; top: 0; width: 0; height: 0; z-index: 2147483500; font-family: Roboto, system-ui, sans-serif; }
 /* A window wide enough for a phone and the panel side by side: a phone-sized column, the panel beside it.
@@ -40,7 +45,9 @@ export function setUpDeviceLayout(doc: Document = document): DeviceLayout {
   systemLayer.id = 'kelvora-system';
   // The app's start shell (drawn before its code runs) is part of what the phone's screen shows.
   const shell = doc.getElementById('kv-shell');
-  screen.append(root, ...(shell ? [shell] : []), systemLayer);
+  const barsLayer = doc.createElement('div');
+  barsLayer.id = 'kelvora-bars';
+  screen.append(root, ...(shell ? [shell] : []), systemLayer, barsLayer);
   device.append(screen);
 
   let panel: HTMLElement | null = null;
@@ -50,5 +57,25 @@ export function setUpDeviceLayout(doc: Document = document): DeviceLayout {
     device.append(panel);
   }
   doc.body.prepend(device);
-  return { screen, systemLayer, panel };
+  return { screen, systemLayer, barsLayer, panel };
+}
+
+const EDGES = ['top', 'right', 'bottom', 'left'] as const;
+
+/**
+ * Lays the WebView out on the screen as the phone does: its box kept off the bars where Android or
+ * Capacitor pads it, and the insets handed to the page the way Capacitor's SystemBars injects them
+ * (`--safe-area-inset-*` on the root element, whole pixels). `env(safe-area-inset-*)` is the
+ * browser's own and is set from outside (the tests use Chromium's safe-area override).
+ */
+export function applyWebViewInsets(doc: Document, layout: DeviceLayout, bars: SystemBarsLayout): void {
+  const screen = layout.screen.style;
+  const root = doc.documentElement.style;
+  for (const edge of EDGES) {
+    screen.setProperty(`padding-${edge}`, `${bars.webViewPadding[edge]}px`);
+    root.setProperty(`--safe-area-inset-${edge}`, `${Math.trunc(bars.cssVariables[edge])}px`);
+  }
+  // The system's own screens cover the whole screen and keep their content clear of the bars.
+  layout.systemLayer.style.setProperty('--kelvora-status-bar', `${bars.statusBar}px`);
+  layout.systemLayer.style.setProperty('--kelvora-navigation-bar', `${bars.navigationBar}px`);
 }

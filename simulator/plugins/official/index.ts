@@ -9,6 +9,7 @@ import { OFFICIAL_PLUGIN_METHODS } from './methods';
 import { createPreferencesPlugin } from './preferences';
 import { remotePlugin } from './remote';
 import { createInAppReviewPlugin } from './review';
+import { createSystemBarsPlugin } from './systemBars';
 
 /**
  * The storage permission as Filesystem asks for it below Android 13: the system's dialog over the app,
@@ -36,7 +37,11 @@ export function createOfficialPlugins(context: DeviceContext): SimulatedPlugin[]
   const { client, surfaces, lifecycle, covered } = context;
   const readState = () => client.state();
   const record = (kind: string, entry?: unknown) => client.record(kind, entry);
+  const systemBars = createSystemBarsPlugin({ state: readState, patch: (patch) => client.patch(patch) });
+  // As Capacitor's bridge loads its plugins: SystemBars styles the bars before the app runs.
+  void systemBars.load().catch((error: unknown) => console.error('SystemBars did not start:', error));
   return [
+    systemBars,
     remotePlugin('Filesystem', OFFICIAL_PLUGIN_METHODS.Filesystem.methods, {
       askPermission: storagePermissionRequest(context),
     }),

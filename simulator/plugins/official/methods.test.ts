@@ -31,6 +31,7 @@ const SOURCES: Record<string, [pkg: string, file: string]> = {
     '@capacitor-firebase/analytics',
     'android/src/main/java/io/capawesome/capacitorjs/plugins/firebase/analytics/FirebaseAnalyticsPlugin.java',
   ],
+  SystemBars: ['@capacitor/android', 'capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java'],
   InAppReview: [
     '@capacitor-community/in-app-review',
     'android/src/main/java/com/getcapacitor/community/inappreview/InAppReviewPlugin.java',

@@ -77,6 +77,8 @@ export const OFFICIAL_PLUGIN_METHODS = {
     ],
   },
   InAppReview: { methods: ['requestReview'] },
+  // Capacitor's own, registered by its bridge on every app.
+  SystemBars: { methods: ['setStyle', 'show', 'hide', 'setAnimation'] },
 } as const satisfies Record<string, { methods: readonly string[]; callbacks?: readonly string[] }>;
 
 export type OfficialPluginName = keyof typeof OFFICIAL_PLUGIN_METHODS;

@@ -2,7 +2,7 @@ import { InAppReview } from '@capacitor-community/in-app-review';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Haptics } from '@capacitor/haptics';
@@ -30,6 +30,7 @@ import { CapacitorLifecycle } from './CapacitorLifecycle';
 import { CapacitorPermissions } from './CapacitorPermissions';
 import { CapacitorPreferences } from './CapacitorPreferences';
 import { CapacitorReview } from './CapacitorReview';
+import { createSystemBars } from './CapacitorSystemBars';
 import { CapacitorThumbnails } from './CapacitorThumbnails';
 import {
   createHaptics,
@@ -62,6 +63,7 @@ export function createCapacitorPlatform(): Platform {
     ads: new CapacitorAds(KelvoraAds),
     firebase: new CapacitorFirebase(FirebaseCrashlytics, FirebaseAnalytics),
     review: new CapacitorReview(KelvoraSystem, InAppReview),
+    systemBars: createSystemBars(SystemBars),
     thumbnails: new CapacitorThumbnails(KelvoraMedia),
     gallery: new CapacitorGallery(KelvoraMedia),
     // Looked up on each call: the bridge puts the native version in place when it starts.

@@ -7,6 +7,8 @@ import DoneOutlineSharp from '@mui/icons-material/DoneOutlineSharp';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
+import { safeAreaPadding } from '../../ui/safeArea';
+import { useBarIcons } from '../../ui/useBarIcons';
 import { hasMediaPermission } from '../../app/hasMediaPermission';
 import { usePage } from '../../ui/navigation';
 import { appGreenFill } from '../../ui/appGreen';
@@ -37,7 +39,9 @@ export function AccessSetupScreen() {
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   // The page follows the theme it is shown in: the setup theme at the first start, the app's theme
   // (light or dark) when it is opened from the settings.
-  const green = appGreenFill(useTheme().palette.mode);
+  const mode = useTheme().palette.mode;
+  const green = appGreenFill(mode);
+  useBarIcons(services.barIcons, mode === 'dark' ? 'light' : 'dark');
 
   useEffect(() => {
     void model.checkFolders();
@@ -58,6 +62,8 @@ export function AccessSetupScreen() {
       sx={{
         height: '100%',
         overflowY: 'auto',
+        boxSizing: 'border-box',
+        ...safeAreaPadding('top', 'right', 'bottom', 'left'),
         bgcolor: 'background.default',
         color: 'text.primary',
         display: 'flex',

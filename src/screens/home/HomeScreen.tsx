@@ -13,6 +13,7 @@ import { isAppRated } from '../../core/settingsKeys';
 import { adLog } from '../../monetisation/ads/AdService';
 import { usePage } from '../../ui/navigation';
 import { homeColours, rememberShellLook } from '../../app/startShell';
+import { safeAreaPadding } from '../../ui/safeArea';
 import { StatusTabs } from '../tabs/StatusTabs';
 import { BannerSlot } from './BannerSlot';
 import { homeStartupWork, toggleSource } from './homeActions';
@@ -52,9 +53,19 @@ export function HomeScreen(props: object) {
     rememberShellLook(look, palette.mode === 'dark', colours);
   }, [t, direction, palette.mode]);
   return (
-    <Box ref={home} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      ref={home}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        boxSizing: 'border-box',
+        // The bars' band at the bottom stays free: the tabs, the selection bar and the banner sit above it.
+        ...safeAreaPadding('right', 'bottom', 'left'),
+      }}
+    >
       <HomeStartup />
-      <AppBar position="static" color="inherit" elevation={0}>
+      <AppBar position="static" color="inherit" elevation={0} sx={safeAreaPadding('top')}>
         <Toolbar sx={{ gap: 1 }}>
           <Typography component="h1" sx={{ flex: 1, fontSize: 24, fontWeight: 800 }}>
             {t('appTitle')}

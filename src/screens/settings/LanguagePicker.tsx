@@ -6,6 +6,10 @@ import Select, { type SelectChangeEvent } from '@mui/material/Select';
 import Language from '@mui/icons-material/Language';
 import { useServices } from '../../app/services';
 import { LanguageTable } from '../../app/locales';
+import { safeAreaInsetsNow } from '../../ui/safeArea';
+
+/** A menu's usual distance from the screen's edges. */
+const MENU_MARGIN = 16;
 
 const nameStyle = { fontSize: 23, fontWeight: 900 } as const;
 
@@ -29,6 +33,13 @@ export function LanguagePicker() {
     language.changeLanguage(name);
   };
 
+  // The list opens over the whole screen: it keeps its usual distance from the bars, not from the edges.
+  const [menuMargin, setMenuMargin] = useState(MENU_MARGIN);
+  const measureMenuMargin = () => {
+    const { top, right, bottom, left } = safeAreaInsetsNow();
+    setMenuMargin(MENU_MARGIN + Math.max(top, right, bottom, left));
+  };
+
   return (
     <ListItem sx={{ textAlign: 'start' }}>
       <ListItemIcon>
@@ -40,6 +51,11 @@ export function LanguagePicker() {
         fullWidth
         value={selected}
         onChange={pick}
+        onOpen={measureMenuMargin}
+        MenuProps={{
+          marginThreshold: menuMargin,
+          slotProps: { paper: { sx: { maxHeight: `calc(100% - ${2 * menuMargin}px)` } } },
+        }}
         inputProps={{ 'aria-label': 'Language' }}
         sx={selectSx}
       >

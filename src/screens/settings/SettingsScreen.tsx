@@ -17,6 +17,7 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { RootBuildContext } from '../../app/RootBuild';
 import { useServices, type Services } from '../../app/services';
+import { safeAreaPadding } from '../../ui/safeArea';
 import type { LaunchMode } from '../../platform';
 import { useNavigator, usePage } from '../../ui/navigation';
 import { RectangleAdView } from '../../monetisation/ads/RectangleAdView';
@@ -113,10 +114,7 @@ export function SettingsScreen() {
         display: 'flex',
         flexDirection: 'column',
         boxSizing: 'border-box',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
+        ...safeAreaPadding('top', 'right', 'bottom', 'left'),
       }}
     >
       <SettingsAppBar balance={services.credits.creditBalance()} />

@@ -84,7 +84,8 @@ export function ActionMenu({ saved, instance, index, onSave, onShare, clock }: A
           <ShareOutlined />
         </Fab>
       </Box>
-      <Tooltip title="toggle">
+      {/* Beside the button, not below it: below lies the navigation bar. */}
+      <Tooltip title="toggle" placement="left">
         <Fab
           aria-label="toggle"
           aria-expanded={t > 0}

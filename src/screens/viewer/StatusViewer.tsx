@@ -12,6 +12,8 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
+import { SAFE_AREA_BOX } from '../../ui/safeArea';
+import { useBarIcons } from '../../ui/useBarIcons';
 import { useNavigator, usePage } from '../../ui/navigation';
 import { VideoPage } from '../video/VideoPage';
 import { ActionMenu } from './ActionMenu';
@@ -34,16 +36,12 @@ export interface StatusViewerProps {
 }
 
 const SETTLE_TRANSITION = 'transform 280ms cubic-bezier(0.2, 0, 0, 1)';
-const safeArea = {
-  top: 'env(safe-area-inset-top, 0px)',
-  right: 'env(safe-area-inset-right, 0px)',
-  bottom: 'env(safe-area-inset-bottom, 0px)',
-  left: 'env(safe-area-inset-left, 0px)',
-};
 
 /** The statuses full screen: swipe between them, zoom pictures, play videos, pull to close, save and share. */
 export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerProps) {
   const services = useServices();
+  // Light icons over the black viewer, whatever the app's theme.
+  useBarIcons(services.barIcons, 'light');
   const navigator = useNavigator();
   const page = usePage();
   const pageId = page.id;
@@ -235,7 +233,7 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ position: 'absolute', ...safeArea, overflow: 'hidden' }}>
+      <Box sx={{ position: 'absolute', ...SAFE_AREA_BOX, overflow: 'hidden' }}>
         <Box
           data-testid="viewer-pager"
           data-drag-offset={look.translateY}
