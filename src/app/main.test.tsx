@@ -27,7 +27,7 @@ describe('main', () => {
     const { platform, device, root } = fakePlatform({ localeName: 'pt_BR' });
     await main(platform, container());
     await screen.findByText('setup page');
-    await waitFor(() => expect(device.calls).toContain('ads.initialize'));
+    await waitFor(() => expect(device.calls).toContain('gallery.removePendingCopies'));
     const order = [
       'frames.addTimingsListener',
       'firebase.initializeApp',
@@ -38,6 +38,7 @@ describe('main', () => {
       'device.getLocaleName',
       'device.getApiLevel',
       'ads.initialize',
+      'gallery.removePendingCopies',
     ];
     expect(device.calls.filter((call) => order.includes(call))).toEqual(order);
     expect(log).toHaveBeenCalledWith('Default locale: pt_BR');

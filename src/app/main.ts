@@ -71,6 +71,8 @@ async function start(platform: Platform, container: HTMLElement): Promise<void> 
   // The ads SDK starts after the first frame is on screen, so its start never delays that frame; the
   // on-demand parts load once the browser is idle, for the same reason.
   afterNextFrame(() => {
+    // Unfinished gallery copies of an export the last run never ended, as partial saves are removed.
+    void services.gallery.removeLeftovers();
     services.ads
       .initialize()
       .catch((error: unknown) => adLog(`Ads SDK initialisation failed: ${String(error)}`));

@@ -63,4 +63,9 @@ export interface GalleryExport {
     kind: GalleryKind;
     displayName: string;
   }): Promise<{ saved: boolean }>;
+  /**
+   * Removes the app's unfinished gallery copies, left when the app was stopped during an export;
+   * `removed` counts them. Finished copies are never touched.
+   */
+  removePendingCopies(): Promise<{ removed: number }>;
 }

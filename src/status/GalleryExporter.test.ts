@@ -18,6 +18,7 @@ function setup(there: string[] = [], fail: Record<string, Error> = {}) {
         held.add(options.displayName);
         return { saved: true };
       },
+      removePendingCopies: async () => ({ removed: 0 }),
     },
     toast: { show: async ({ text }) => void toasts.push(text) },
     translate: (key, values) =>
@@ -33,7 +34,7 @@ describe('GalleryExporter', () => {
     const outcome = await exporter.exportFiles([`${SAVED}/a.jpg`, `${SAVED}/b.mp4`], (done, total) =>
       progress.push(`${done}/${total}`),
     );
-    expect(outcome).toEqual({ saved: 2, skipped: 0, error: null });
+    expect(outcome).toEqual({ saved: 2, skipped: 0, failed: 0, gone: [], error: null });
     expect(calls).toEqual([
       { path: `${SAVED}/a.jpg`, kind: 'image', displayName: 'a.jpg' },
       { path: `${SAVED}/b.mp4`, kind: 'video', displayName: 'b.mp4' },
@@ -55,22 +56,68 @@ describe('GalleryExporter', () => {
 
   it.each([
     [new PlatformError('permission-denied', 'refused'), 'gallery_permission_needed'],
-    [new PlatformError('io', 'disk full'), 'gallery_failed'],
-  ])('stops at a failure (%s) and says so, with what was done before it', async (error, key) => {
-    const { exporter, calls, toasts } = setup([], { 'b.mp4': error });
-    const outcome = await exporter.exportFiles(['a.jpg', 'b.mp4', 'c.jpg'].map((name) => `${SAVED}/${name}`));
-    expect(outcome).toEqual({ saved: 1, skipped: 0, error });
-    expect(calls).toHaveLength(2);
-    expect(toasts).toEqual([`${key} save_partly_done {"saved":1,"total":3}`]);
+    [new PlatformError('io', 'write failed: ENOSPC (No space left on device)'), 'gallery_failed'],
+  ])(
+    'stops at a failure every later file would meet (%s) and says so, with what was done before it',
+    async (error, key) => {
+      const { exporter, calls, toasts } = setup([], { 'b.mp4': error });
+      const outcome = await exporter.exportFiles(
+        ['a.jpg', 'b.mp4', 'c.jpg'].map((name) => `${SAVED}/${name}`),
+      );
+      expect(outcome).toEqual({ saved: 1, skipped: 0, failed: 0, gone: [], error });
+      expect(calls).toHaveLength(2);
+      expect(toasts).toEqual([`${key} save_partly_done {"saved":1,"total":3}`]);
+    },
+  );
+
+  it('goes on past a refused file and a gone one, tells what happened to each and who was gone', async () => {
+    const names = Array.from({ length: 14 }, (_, i) => `s${String(i).padStart(2, '0')}.jpg`);
+    const { exporter, calls, toasts } = setup([], {
+      's01.jpg': new PlatformError('invalid-argument', 'display name refused'),
+      's05.jpg': new PlatformError('not-found', 'No file at s05.jpg'),
+    });
+    const heard: (readonly string[])[] = [];
+    exporter.onFilesGone((paths) => heard.push(paths));
+    const progress: number[] = [];
+    const outcome = await exporter.exportFiles(
+      names.map((name) => `${SAVED}/${name}`),
+      (done) => progress.push(done),
+    );
+    expect(calls).toHaveLength(14);
+    expect(outcome).toEqual({ saved: 12, skipped: 0, failed: 1, gone: [`${SAVED}/s05.jpg`], error: null });
+    expect(progress).toEqual(names.map((_, i) => i + 1));
+    expect(toasts).toEqual([
+      'gallery_saved_many {"count":12} · gallery_not_saved {"count":1} · gallery_gone {"count":1}',
+    ]);
+    expect(heard).toEqual([[`${SAVED}/s05.jpg`]]);
   });
 
-  it('runs one export at a time', async () => {
+  it.each([
+    {
+      there: ['a.jpg'],
+      fail: 'b.mp4',
+      toast: 'gallery_saved_some {"saved":0,"skipped":1} · gallery_not_saved {"count":1}',
+    },
+    { there: [], fail: 'b.mp4', toast: 'gallery_saved · gallery_not_saved {"count":1}' },
+    { there: [], fail: 'a.jpg,b.mp4', toast: 'gallery_failed · gallery_not_saved {"count":2}' },
+  ])('with $there there and $fail failing says: $toast', async ({ there, fail, toast }) => {
+    const failing = Object.fromEntries(fail.split(',').map((name) => [name, new PlatformError('io', 'EIO')]));
+    const { exporter, toasts } = setup(there, failing);
+    await exporter.exportFiles(['a.jpg', 'b.mp4'].map((name) => `${SAVED}/${name}`));
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('runs one export at a time: a second one meanwhile is told how far the first is', async () => {
     const { exporter, toasts } = setup();
-    const first = exporter.exportFiles([`${SAVED}/a.jpg`]);
+    const seen: unknown[] = [];
+    exporter.subscribe(() => seen.push(exporter.getProgress()));
+    const first = exporter.exportFiles([`${SAVED}/a.jpg`, `${SAVED}/c.jpg`]);
+    expect(exporter.busy).toBe(true);
     expect(await exporter.exportFiles([`${SAVED}/b.mp4`])).toBeNull();
     await first;
-    expect(toasts).toEqual(['gallery_busy', 'gallery_saved']);
+    expect(toasts).toEqual(['exporting_progress {"done":0,"total":2}', 'gallery_saved_many {"count":2}']);
     expect(exporter.busy).toBe(false);
+    expect(seen).toEqual([{ done: 0, total: 2 }, { done: 1, total: 2 }, { done: 2, total: 2 }, null]);
   });
 
   it.each([

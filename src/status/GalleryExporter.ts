@@ -1,13 +1,28 @@
 import { isPlatformError, type GalleryExport, type GalleryKind, type Toaster } from '../platform';
-import type { Translate } from './SaveFailure';
+import { saveFailureReason, type Translate } from './SaveFailure';
 import { fileNameOf, mediaKindOf } from './statusPaths';
 
-/** How an export ended: files copied, files the gallery already held, and the first failure if any. */
+/** How an export ended. */
 export interface GalleryExportOutcome {
+  /** Files copied into the gallery. */
   saved: number;
+  /** Files the gallery held already. */
   skipped: number;
-  /** The failure that stopped the export; the files before it stay in the gallery. */
+  /** Files whose copy failed; the export went on with the next. */
+  failed: number;
+  /** The paths of files that were no longer there; the export went on with the next. */
+  gone: string[];
+  /**
+   * The failure that stopped the export before its end (no permission, no room on the phone: every
+   * later file would fail alike), or null when every file was tried.
+   */
   error: unknown;
+}
+
+/** How far the export under way has got. */
+export interface GalleryExportProgress {
+  done: number;
+  total: number;
 }
 
 /** Which gallery folder a saved file goes to: the app's own picture-or-video rule. */
@@ -15,72 +30,152 @@ export function galleryKindOf(path: string): GalleryKind {
   return mediaKindOf(path);
 }
 
+/** A failure that every later file of the export would meet too. */
+function stopsTheExport(error: unknown): boolean {
+  return isPlatformError(error, 'permission-denied') || saveFailureReason(error) === 'no-space';
+}
+
 /**
  * Copies saved statuses into the phone's gallery, one after the other, and tells the user the outcome
- * in one toast. It costs no credit: the files are saved already. One export runs at a time.
+ * in one toast, wherever the user is by then. It costs no credit: the files are saved already. One
+ * export runs at a time for the whole app; it belongs to no page, so leaving the page that started it
+ * does not stop it, and any page can show its progress.
  */
 export class GalleryExporter {
-  private running = false;
+  private progress: GalleryExportProgress | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly goneListeners = new Set<(paths: readonly string[]) => void>();
+  /** The removal of what exports of an earlier run left unfinished; started once per run. */
+  private leftovers: Promise<void> | null = null;
 
   constructor(
-    private readonly deps: { gallery: GalleryExport; toast: Pick<Toaster, 'show'>; translate: Translate },
+    private readonly deps: {
+      gallery: GalleryExport;
+      toast: Pick<Toaster, 'show'>;
+      translate: Translate;
+    },
   ) {}
+
+  /**
+   * Once per run, before the first export: removes the unfinished gallery copies of an export that a
+   * stopped app never finished. No export of this run has started yet, so none is theirs. A failure
+   * is no reason to stop: it is tried again at the next start.
+   */
+  removeLeftovers(): Promise<void> {
+    this.leftovers ??= Promise.resolve()
+      .then(() => this.deps.gallery.removePendingCopies())
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+    return this.leftovers;
+  }
 
   /** Whether an export is under way. */
   get busy(): boolean {
-    return this.running;
+    return this.progress !== null;
+  }
+
+  /** The export under way, or null; a new object after each file. */
+  getProgress = (): GalleryExportProgress | null => this.progress;
+
+  /** Hears each change of `getProgress`. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Hears the saved files an export found gone, so that a grid can let their tiles go. */
+  onFilesGone(listener: (paths: readonly string[]) => void): () => void {
+    this.goneListeners.add(listener);
+    return () => this.goneListeners.delete(listener);
   }
 
   /**
-   * Exports the files in order; `progress` hears how many are done after each. A failure stops the
-   * export (a refused permission or a failing disk would fail the rest alike). Answers null, with a
-   * "please wait" toast, while another export runs.
+   * Exports the files in order; `progress` hears how many are done after each. A file that is gone or
+   * whose copy fails is counted and the export goes on; a refused permission or a full disk stops it,
+   * as every later file would fail alike. Answers null, with a toast of how far the running one is,
+   * while another export runs.
    */
   async exportFiles(
     paths: readonly string[],
     progress?: (done: number, total: number) => void,
   ): Promise<GalleryExportOutcome | null> {
-    if (this.running) {
-      this.toast('gallery_busy');
+    if (this.progress) {
+      this.sayHowFar();
       return null;
     }
-    this.running = true;
-    const outcome: GalleryExportOutcome = { saved: 0, skipped: 0, error: null };
+    const outcome: GalleryExportOutcome = { saved: 0, skipped: 0, failed: 0, gone: [], error: null };
+    this.publish({ done: 0, total: paths.length });
     try {
-      for (const path of paths) {
-        const { saved } = await this.deps.gallery.saveToGallery({
-          path,
-          kind: galleryKindOf(path),
-          displayName: fileNameOf(path),
-        });
-        if (saved) outcome.saved++;
-        else outcome.skipped++;
-        progress?.(outcome.saved + outcome.skipped, paths.length);
+      await this.removeLeftovers();
+      for (const [index, path] of paths.entries()) {
+        try {
+          const { saved } = await this.deps.gallery.saveToGallery({
+            path,
+            kind: galleryKindOf(path),
+            displayName: fileNameOf(path),
+          });
+          if (saved) outcome.saved++;
+          else outcome.skipped++;
+        } catch (error) {
+          if (stopsTheExport(error)) {
+            outcome.error = error;
+            break;
+          }
+          if (isPlatformError(error, 'not-found')) outcome.gone.push(path);
+          else outcome.failed++;
+        }
+        this.publish({ done: index + 1, total: paths.length });
+        progress?.(index + 1, paths.length);
       }
-    } catch (error) {
-      outcome.error = error;
     } finally {
-      this.running = false;
+      this.publish(null);
     }
     this.report(outcome, paths.length);
+    if (outcome.gone.length > 0) for (const listener of this.goneListeners) listener(outcome.gone);
     return outcome;
   }
 
-  private report({ saved, skipped, error }: GalleryExportOutcome, total: number): void {
+  /** Tells the user how far the export under way has got (nothing when none runs). */
+  sayHowFar(): void {
+    if (this.progress) this.toast('exporting_progress', { ...this.progress });
+  }
+
+  private publish(progress: GalleryExportProgress | null): void {
+    this.progress = progress;
+    for (const listener of this.listeners) listener();
+  }
+
+  private report(outcome: GalleryExportOutcome, total: number): void {
+    const { saved, skipped, failed, gone, error } = outcome;
+    const t = this.deps.translate;
     if (error !== null) {
       const key = isPlatformError(error, 'permission-denied')
         ? 'gallery_permission_needed'
         : 'gallery_failed';
       const done = saved + skipped;
-      this.toast(key, {}, done > 0 ? this.deps.translate('save_partly_done', { saved: done, total }) : '');
-    } else if (saved === 0) this.toast(skipped === 1 ? 'gallery_already_there' : 'gallery_all_there');
+      this.show([t(key), done > 0 ? t('save_partly_done', { saved: done, total }) : ''], ' ');
+      return;
+    }
+    const parts: string[] = [];
+    const missed = failed + gone.length;
+    if (saved === 0 && skipped === 0) parts.push(t('gallery_failed'));
+    else if (saved === 0 && missed === 0)
+      parts.push(t(skipped === 1 ? 'gallery_already_there' : 'gallery_all_there'));
     else if (skipped === 0)
-      this.toast(saved === 1 ? 'gallery_saved' : 'gallery_saved_many', saved === 1 ? {} : { count: saved });
-    else this.toast('gallery_saved_some', { saved, skipped });
+      parts.push(saved === 1 ? t('gallery_saved') : t('gallery_saved_many', { count: saved }));
+    else parts.push(t('gallery_saved_some', { saved, skipped }));
+    if (failed > 0) parts.push(t('gallery_not_saved', { count: failed }));
+    if (gone.length > 0) parts.push(t('gallery_gone', { count: gone.length }));
+    this.show(parts, ' · ');
   }
 
-  private toast(key: string, values?: Record<string, string | number>, after = ''): void {
-    const text = this.deps.translate(key, values);
-    void this.deps.toast.show({ text: after ? `${text} ${after}` : text });
+  private show(parts: string[], separator: string): void {
+    void this.deps.toast.show({ text: parts.filter(Boolean).join(separator) });
+  }
+
+  private toast(key: string, values?: Record<string, string | number>): void {
+    void this.deps.toast.show({ text: this.deps.translate(key, values) });
   }
 }

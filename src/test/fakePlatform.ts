@@ -97,6 +97,9 @@ export function fakePlatform(
     systemBars: {
       setIconStyle: async ({ icons }: { icons: string }) => void call(`systemBars.setIconStyle:${icons}`),
     },
+    gallery: {
+      removePendingCopies: async () => (call('gallery.removePendingCopies'), { removed: 0 }),
+    },
     ads: new Proxy({}, { get: (_t, name) => async () => void call(`ads.${String(name)}`) }),
     frames: { addTimingsListener: () => (call('frames.addTimingsListener'), { remove() {} }) },
   };

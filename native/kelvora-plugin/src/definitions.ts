@@ -204,6 +204,11 @@ export interface SaveToGalleryResult {
   saved: boolean;
 }
 
+export interface RemovePendingGalleryCopiesResult {
+  /** How many unfinished copies were removed. */
+  removed: number;
+}
+
 export interface KelvoraMediaPlugin {
   /** Writes one frame of the video as a JPEG, turned as the video is meant to be shown. */
   extractFrame(options: ExtractFrameOptions): Promise<ExtractFrameResult>;
@@ -219,6 +224,14 @@ export interface KelvoraMediaPlugin {
    * left behind).
    */
   saveToGallery(options: SaveToGalleryOptions): Promise<SaveToGalleryResult>;
+  /**
+   * Removes the app's gallery copies that were never finished (the app was stopped during a copy):
+   * from API 29 the app's pending MediaStore entries in `Pictures/Kelvora` and `Movies/Kelvora`
+   * (only their owner sees pending entries), below it the hidden `.pending-` files in those folders.
+   * Finished copies and other apps' files are left alone. Needs no permission: below API 29 without
+   * the storage permission there is nothing of the app's to remove, and it answers 0.
+   */
+  removePendingGalleryCopies(): Promise<RemovePendingGalleryCopiesResult>;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -405,7 +418,7 @@ export interface KelvoraAdsPlugin {
 export const KELVORA_PLUGINS = {
   KelvoraFiles: ['hasAccess', 'requestAccess', 'listStatuses', 'exists', 'getTimes', 'setTimes'],
   KelvoraPermissions: ['check', 'request', 'openAppSettings'],
-  KelvoraMedia: ['extractFrame', 'saveToGallery'],
+  KelvoraMedia: ['extractFrame', 'saveToGallery', 'removePendingGalleryCopies'],
   KelvoraSystem: ['openUrl', 'composeMail', 'setOrientations', 'isReviewAvailable'],
   KelvoraAds: [
     'initialize',

@@ -36,6 +36,10 @@ export class HttpDeviceFiles implements DeviceFiles {
     return this.call('copyToGallery', options);
   }
 
+  removePendingGalleryCopies(): Promise<{ removed: number }> {
+    return this.call('removePendingGalleryCopies', {});
+  }
+
   async mkdir(options: { path: string; recursive?: boolean }): Promise<void> {
     await this.call('mkdir', options);
   }

@@ -8,7 +8,7 @@ import { PlatformError } from '../../../src/platform/PlatformError';
 import type { NodeFileSystem } from '../../DeviceStorage';
 import { isMediaName } from '../../page/messengers';
 import type { DeviceFiles } from './deviceFiles';
-import { copyToGallery, type GalleryCopyRequest } from './galleryCopy';
+import { copyToGallery, removePendingGalleryCopies, type GalleryCopyRequest } from './galleryCopy';
 
 /**
  * Node's times carry fractions of a millisecond (and a time set from whole milliseconds may read back
@@ -48,6 +48,10 @@ export class NodeDeviceFiles implements DeviceFiles {
 
   copyToGallery(options: GalleryCopyRequest): Promise<{ saved: boolean }> {
     return copyToGallery(this.fs, options);
+  }
+
+  removePendingGalleryCopies(): Promise<{ removed: number }> {
+    return removePendingGalleryCopies(this.fs);
   }
 
   mkdir(options: { path: string; recursive?: boolean }): Promise<void> {

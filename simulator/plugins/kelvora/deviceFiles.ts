@@ -25,6 +25,8 @@ export interface DeviceFiles extends Pick<FileSystem, 'mkdir' | 'writeFile'> {
   setTimes(options: SetTimesOptions): Promise<void>;
   /** A copy into the shared gallery folder of its kind (see `copyToGallery`). */
   copyToGallery(options: GalleryCopyRequest): Promise<{ saved: boolean }>;
+  /** Removes the unfinished copies of stopped exports (see `removePendingGalleryCopies`). */
+  removePendingGalleryCopies(): Promise<{ removed: number }>;
 }
 
 /** Where the simulator answers `DeviceFiles` over HTTP, below `/__device`. */

@@ -18,6 +18,9 @@ export function numberedName(displayName: string, n: number): string {
   return `${stem} (${n})${ending}`;
 }
 
+/** The hidden name a copy is written under until it is complete. */
+export const PENDING_PREFIX = '.pending-';
+
 /** A display name is a plain file name: no folder, nothing hidden, not empty. */
 export function isPlainName(displayName: string): boolean {
   return displayName !== '' && !/[/\\\0]/.test(displayName) && !displayName.startsWith('.');
@@ -49,7 +52,7 @@ export async function copyToGallery(fs: CopyFiles, request: GalleryCopyRequest):
       if (there.type === 'file' && (await fs.stat({ path: target })).size === size) return { saved: false };
       continue;
     }
-    const pending = `${folder}/.pending-${Date.now()}-${numberedName(request.displayName, n)}`;
+    const pending = `${folder}/${PENDING_PREFIX}${Date.now()}-${numberedName(request.displayName, n)}`;
     try {
       await fs.copy({ from: request.path, to: pending });
       await fs.rename({ from: pending, to: target });
@@ -59,4 +62,27 @@ export async function copyToGallery(fs: CopyFiles, request: GalleryCopyRequest):
     }
     return { saved: true };
   }
+}
+
+type CleanFiles = Pick<FileSystem, 'readdir' | 'deleteFile'>;
+
+/**
+ * Removes the unfinished copies of stopped exports: the hidden pending files of both gallery folders,
+ * as MediaStore drops the app's pending entries. A folder that is not there holds none.
+ */
+export async function removePendingGalleryCopies(fs: CleanFiles): Promise<{ removed: number }> {
+  let removed = 0;
+  for (const kind of ['image', 'video'] as const) {
+    const folder = galleryFolder(kind);
+    const entries = await fs.readdir({ path: folder }).then(
+      (listing) => listing.entries,
+      () => [],
+    );
+    for (const entry of entries) {
+      if (entry.type !== 'file' || !entry.name.startsWith(PENDING_PREFIX)) continue;
+      await fs.deleteFile({ path: entry.path });
+      removed += 1;
+    }
+  }
+  return { removed };
 }

@@ -41,6 +41,7 @@ beforeEach(() => {
     getTimes: vi.fn(),
     setTimes: vi.fn(),
     copyToGallery: vi.fn(),
+    removePendingGalleryCopies: vi.fn(),
   };
   plugin = createMediaPlugin({ files, fileUrl: capacitorFileUrl } as unknown as KelvoraPluginContext);
 

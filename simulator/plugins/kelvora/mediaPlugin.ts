@@ -70,6 +70,14 @@ export function createMediaPlugin(context: KelvoraPluginContext): SimulatedPlugi
           throw rejection('PERMISSION_DENIED', 'WRITE_EXTERNAL_STORAGE is not granted');
         return { ...(await fileWork(() => context.files.copyToGallery(request))) };
       },
+
+      async removePendingGalleryCopies() {
+        // Below API 29 the shared folders are the app's only with the storage permission.
+        const { apiLevel, permissions } = await context.readState();
+        if (apiLevel < FIRST_LEVEL_WITH_SCOPED_STORAGE && permissions.storage !== 'granted')
+          return { removed: 0 };
+        return { ...(await fileWork(() => context.files.removePendingGalleryCopies())) };
+      },
     },
   };
 }

@@ -65,6 +65,8 @@ async function run(files: NodeDeviceFiles, op: string, request: IncomingMessage)
       return files.mkdir(options);
     case 'copyToGallery':
       return files.copyToGallery(options);
+    case 'removePendingGalleryCopies':
+      return files.removePendingGalleryCopies();
     default:
       throw new PlatformError('unimplemented', `no file operation ${op}`);
   }

@@ -4,7 +4,9 @@ import { callPlugin } from './pluginErrors';
 
 /** Gallery copies through KelvoraMedia (MediaStore on the phone). */
 export class CapacitorGallery implements GalleryExport {
-  constructor(private readonly media: Pick<KelvoraMediaPlugin, 'saveToGallery'>) {}
+  constructor(
+    private readonly media: Pick<KelvoraMediaPlugin, 'saveToGallery' | 'removePendingGalleryCopies'>,
+  ) {}
 
   async saveToGallery(options: {
     path: string;
@@ -14,5 +16,10 @@ export class CapacitorGallery implements GalleryExport {
     const { path, kind, displayName } = options;
     const { saved } = await callPlugin(() => this.media.saveToGallery({ path, kind, displayName }));
     return { saved };
+  }
+
+  async removePendingCopies(): Promise<{ removed: number }> {
+    const { removed } = await callPlugin(() => this.media.removePendingGalleryCopies());
+    return { removed };
   }
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -17,21 +17,20 @@ import { useServices } from '../../app/services';
 export function SavesLocationCard({ sx }: { sx?: object }) {
   const { platform, saved, gallery: exporter } = useServices();
   const { t } = useTranslation();
-  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  // The export is the app's, not this card's: coming back to Settings shows one that is still running.
+  const progress = useSyncExternalStore(exporter.subscribe, exporter.getProgress);
 
   const exportAll = async () => {
-    if (exporter.busy) return;
+    if (exporter.busy) {
+      exporter.sayHowFar();
+      return;
+    }
     const paths = await saved.listSavedFiles();
     if (paths.length === 0) {
       void platform.toast.show({ text: t('nothing_saved_yet') });
       return;
     }
-    setProgress({ done: 0, total: paths.length });
-    try {
-      await exporter.exportFiles(paths, (done, total) => setProgress({ done, total }));
-    } finally {
-      setProgress(null);
-    }
+    await exporter.exportFiles(paths);
   };
 
   return (
@@ -59,7 +58,6 @@ export function SavesLocationCard({ sx }: { sx?: object }) {
           <Button
             variant="outlined"
             startIcon={<AddPhotoAlternateOutlined />}
-            disabled={progress !== null}
             onClick={() => void exportAll()}
             data-testid="export-all-to-gallery"
             sx={{ mt: 1, textAlign: 'start', maxWidth: '100%' }}

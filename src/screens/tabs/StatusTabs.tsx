@@ -42,6 +42,8 @@ export function StatusTabs() {
     model.getSnapshot,
   );
   const selected = useSyncExternalStore(selection.subscribe, selection.getSnapshot);
+  // An export from here or from Settings may find saved files gone; their tiles leave the grid.
+  useEffect(() => services.gallery.onFilesGone(() => void model.savedFilesGone()), [services.gallery, model]);
 
   // The Recent page lives only while it is on screen (and while it slides away).
   const [recentAlive, setRecentAlive] = useState(true);

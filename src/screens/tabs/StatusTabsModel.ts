@@ -117,6 +117,11 @@ export class StatusTabsModel {
     });
   }
 
+  /** Saved files turned out to be gone (an export found them missing): the Saved grid lets their tiles go. */
+  async savedFilesGone(): Promise<void> {
+    await this.savedGrid?.refreshSavedList();
+  }
+
   /** The bar's trailing button on a Saved selection. No confirmation, no message afterwards. */
   async deleteSelection(): Promise<void> {
     if (this.snapshot.bulkBusy) {

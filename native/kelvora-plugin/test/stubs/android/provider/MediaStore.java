@@ -5,6 +5,9 @@ import android.net.Uri;
 public final class MediaStore {
     public MediaStore() { throw new RuntimeException("Stub!"); }
     public static final String VOLUME_EXTERNAL_PRIMARY = "external_primary";
+    public static final String QUERY_ARG_MATCH_PENDING = "android:query-arg-match-pending";
+    public static final int MATCH_INCLUDE = 1;
+    public static Uri setIncludePending(Uri uri) { throw new RuntimeException("Stub!"); }
 
     public interface MediaColumns {
         public static final String DISPLAY_NAME = "_display_name";

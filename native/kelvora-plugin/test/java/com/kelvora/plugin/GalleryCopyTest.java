@@ -61,4 +61,19 @@ public class GalleryCopyTest {
         assertEquals("a (2).jpg", GalleryCopy.targetName(folder, "a.jpg", 8));
         assertFalse(GalleryCopy.isPlainName("a\0.jpg"));
     }
+
+    @Test
+    public void onlyTheHiddenPendingNamesAreUnfinishedCopies() {
+        assertTrue(GalleryCopy.isPendingName(".pending-1700000000000-a.jpg"));
+        assertFalse(GalleryCopy.isPendingName(".pending-"));
+        assertFalse(GalleryCopy.isPendingName("a.jpg"));
+        assertFalse(GalleryCopy.isPendingName("pending-1-a.jpg"));
+        assertFalse(GalleryCopy.isPendingName(".nomedia"));
+    }
+
+    @Test
+    public void theAppsFoldersAsMediaStoreNamesThem() {
+        assertEquals("Pictures/Kelvora/", GalleryCopy.relativePathOf(true));
+        assertEquals("Movies/Kelvora/", GalleryCopy.relativePathOf(false));
+    }
 }

@@ -47,12 +47,27 @@ public final class GalleryCopy {
 
     /** The shared folder: Environment.DIRECTORY_PICTURES or DIRECTORY_MOVIES. */
     public String sharedFolder() {
-        return image ? "Pictures" : "Movies";
+        return sharedFolderOf(image);
     }
 
     /** MediaStore's RELATIVE_PATH of the copy, with the trailing slash MediaStore answers it with. */
     public String relativePath() {
-        return sharedFolder() + "/" + FOLDER + "/";
+        return relativePathOf(image);
+    }
+
+    /** The shared folder of pictures (true) or videos (false). */
+    public static String sharedFolderOf(boolean image) {
+        return image ? "Pictures" : "Movies";
+    }
+
+    /** MediaStore's RELATIVE_PATH of the app's folder of pictures (true) or videos (false). */
+    public static String relativePathOf(boolean image) {
+        return sharedFolderOf(image) + "/" + FOLDER + "/";
+    }
+
+    /** Whether a file of the app's gallery folders is a copy that was never finished. */
+    public static boolean isPendingName(String name) {
+        return name.startsWith(PENDING_PREFIX) && name.length() > PENDING_PREFIX.length();
     }
 
     public String mimeType() {

@@ -7,6 +7,7 @@ import android.database.Cursor;
 import android.media.MediaScannerConnection;
 import android.net.Uri;
 import android.os.Build;
+import android.os.Bundle;
 import android.os.Environment;
 import android.provider.MediaStore;
 import java.io.File;
@@ -100,6 +101,46 @@ final class GallerySaver {
         }
         MediaScannerConnection.scanFile(context, new String[] { target.getPath() }, new String[] { copy.mimeType() }, null);
         return true;
+    }
+
+    /**
+     * Removes the copies a stopped export never finished: from API 29 the app's pending entries in its
+     * two folders (MediaStore shows pending entries to their owner only, so every one found is the
+     * app's), below it the hidden pending files there. Answers how many went.
+     */
+    int removePending() {
+        int removed = 0;
+        for (boolean image : new boolean[] { true, false }) {
+            removed += throughMediaStore() ? removePendingEntries(image) : removePendingFiles(image);
+        }
+        return removed;
+    }
+
+    private int removePendingEntries(boolean image) {
+        ContentResolver resolver = context.getContentResolver();
+        Uri collection = image
+            ? MediaStore.Images.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
+            : MediaStore.Video.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
+        String where = MediaStore.MediaColumns.IS_PENDING + "=1 AND " + MediaStore.MediaColumns.RELATIVE_PATH + "=?";
+        String[] args = { GalleryCopy.relativePathOf(image) };
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+            Bundle query = new Bundle();
+            query.putString(ContentResolver.QUERY_ARG_SQL_SELECTION, where);
+            query.putStringArray(ContentResolver.QUERY_ARG_SQL_SELECTION_ARGS, args);
+            query.putInt(MediaStore.QUERY_ARG_MATCH_PENDING, MediaStore.MATCH_INCLUDE);
+            return resolver.delete(collection, query);
+        }
+        return resolver.delete(MediaStore.setIncludePending(collection), where, args);
+    }
+
+    private int removePendingFiles(boolean image) {
+        File folder = new File(Environment.getExternalStoragePublicDirectory(GalleryCopy.sharedFolderOf(image)), GalleryCopy.FOLDER);
+        File[] files = folder.listFiles();
+        int removed = 0;
+        if (files != null) {
+            for (File file : files) if (file.isFile() && GalleryCopy.isPendingName(file.getName()) && file.delete()) removed++;
+        }
+        return removed;
     }
 
     /** InputStream.transferTo is API 33. */

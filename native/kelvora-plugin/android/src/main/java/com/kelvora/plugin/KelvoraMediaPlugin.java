@@ -82,6 +82,33 @@ public class KelvoraMediaPlugin extends Plugin {
         }
     }
 
+    @PluginMethod
+    public void removePendingGalleryCopies(PluginCall call) {
+        // Below API 29 without the storage permission the app cannot have written into the shared folders.
+        if (!GallerySaver.throughMediaStore() && getPermissionState(WRITE_STORAGE) != PermissionState.GRANTED) {
+            Calls.resolve(call, removedResult(0));
+            return;
+        }
+        GallerySaver saver = new GallerySaver(getContext());
+        worker.execute(() -> {
+            try {
+                Calls.resolve(call, removedResult(saver.removePending()));
+            } catch (Exception e) {
+                Calls.fail(call, e);
+            }
+        });
+    }
+
+    private static JSONObject removedResult(int removed) {
+        JSONObject result = new JSONObject();
+        try {
+            result.put("removed", removed);
+        } catch (org.json.JSONException e) {
+            throw new IllegalStateException(e);
+        }
+        return result;
+    }
+
     private void copyToGallery(PluginCall call, GalleryCopy copy) {
         GallerySaver saver = new GallerySaver(getContext());
         worker.execute(() -> {
