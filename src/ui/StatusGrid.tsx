@@ -9,7 +9,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { GridScrollingContext, useScrollingState } from './gridScrolling';
 import {
@@ -40,7 +39,7 @@ export interface StatusGridProps {
   initialSize?: { width: number; height: number };
 }
 
-/** The tiles' class rules, in the page once; rendered again only when the theme changes. */
+/** The grid's and the tiles' class rules, in the page once; rendered again only when the theme changes. */
 const TileStyles = memo(function TileStyles() {
   return <GlobalStyles styles={tileStyles} />;
 });
@@ -189,22 +188,12 @@ export function StatusGrid({ cellCount, renderCell, selectedCount, initialSize }
   const readingOrder = [...placed].sort((a, b) => a.row - b.row);
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', width: '100%' }}>
+    <div className="kv-grid">
       <TileStyles />
-      <Box
-        ref={scrollRef}
-        data-testid="status-grid"
-        data-columns={columns}
-        sx={{
-          height: '100%',
-          width: '100%',
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          overscrollBehavior: 'contain',
-        }}
-      >
-        <Box
-          sx={{ position: 'relative', width: '100%', height: gridHeight(rows, geometry) }}
+      <div ref={scrollRef} data-testid="status-grid" data-columns={columns} className="kv-grid-scroller">
+        <div
+          className="kv-grid-body"
+          style={{ height: gridHeight(rows, geometry) }}
           aria-owns={readingOrder.map(({ slot }) => rowId(slot)).join(' ') || undefined}
         >
           <GridScrollingContext.Provider value={scrolling}>
@@ -226,30 +215,13 @@ export function StatusGrid({ cellCount, renderCell, selectedCount, initialSize }
                 );
               })}
           </GridScrollingContext.Provider>
-        </Box>
-      </Box>
+        </div>
+      </div>
       {selectedCount > 0 && (
-        <Box
-          data-testid="selection-badge"
-          sx={{
-            position: 'absolute',
-            right: 4,
-            top: '50%',
-            transform: 'translateY(-50%)',
-            px: 1.5,
-            py: 0.75,
-            borderRadius: '24px',
-            bgcolor: 'rgba(0, 0, 0, 0.75)',
-            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
-            color: '#fff',
-            fontWeight: 600,
-            fontSize: 14,
-            pointerEvents: 'none',
-          }}
-        >
+        <div data-testid="selection-badge" className="kv-grid-badge">
           {selectedBadgeText(selectedCount)}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

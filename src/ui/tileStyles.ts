@@ -2,12 +2,36 @@ import { blue, grey } from '@mui/material/colors';
 import type { Theme } from '@mui/material/styles';
 
 /**
- * The class rules of grid tiles, put into the page once by the grid. Tiles are plain elements with these
+ * The class rules of the grid and its tiles, put into the page once by the grid. Tiles are plain elements with these
  * classes: a fling builds and drops several tiles per frame, and per-tile styled components cost more than
  * the frame has.
  */
 export const tileStyles = (theme: Theme) =>
   ({
+    // The grid around the tiles: static rules too, so that a grid drawn during the start parses no styles.
+    '.kv-grid': { position: 'relative', height: '100%', width: '100%' },
+    '.kv-grid-scroller': {
+      height: '100%',
+      width: '100%',
+      overflowY: 'auto',
+      overflowX: 'hidden',
+      overscrollBehavior: 'contain',
+    },
+    '.kv-grid-body': { position: 'relative', width: '100%' },
+    '.kv-grid-badge': {
+      position: 'absolute',
+      right: 4,
+      top: '50%',
+      transform: 'translateY(-50%)',
+      padding: '6px 12px',
+      borderRadius: 24,
+      backgroundColor: 'rgba(0, 0, 0, 0.75)',
+      boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
+      color: '#fff',
+      fontWeight: 600,
+      fontSize: 14,
+      pointerEvents: 'none',
+    },
     '@keyframes kv-tile-wave': {
       '0%': { transform: 'translateX(-100%)' },
       '50%': { transform: 'translateX(100%)' },

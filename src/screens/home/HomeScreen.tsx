@@ -1,11 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useTheme } from '@mui/material/styles';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Settings from '@mui/icons-material/Settings';
 import { useTranslation } from 'react-i18next';
 import { useServices, type Services } from '../../app/services';
@@ -13,9 +10,9 @@ import { isAppRated } from '../../core/settingsKeys';
 import { adLog } from '../../monetisation/ads/AdService';
 import { usePage } from '../../ui/navigation';
 import { homeColours, rememberShellLook } from '../../app/startShell';
-import { safeAreaPadding } from '../../ui/safeArea';
 import { StatusTabs } from '../tabs/StatusTabs';
 import { BannerSlot } from './BannerSlot';
+import { homeStyles } from './homeStyles';
 import { homeStartupWork, toggleSource } from './homeActions';
 import whatsAppLogo from '../../../assets/images/whatsapp.png';
 import businessLogo from '../../../assets/images/wb.png';
@@ -53,54 +50,45 @@ export function HomeScreen(props: object) {
     rememberShellLook(look, palette.mode === 'dark', colours);
   }, [t, direction, palette.mode]);
   return (
-    <Box
-      ref={home}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        boxSizing: 'border-box',
-        // The bars' band at the bottom stays free: the tabs, the selection bar and the banner sit above it.
-        ...safeAreaPadding('right', 'bottom', 'left'),
-      }}
-    >
+    <div ref={home} className="kv-home">
+      <HomeStyles />
       <HomeStartup />
-      <AppBar position="static" color="inherit" elevation={0} sx={safeAreaPadding('top')}>
-        <Toolbar sx={{ gap: 1 }}>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 24, fontWeight: 800 }}>
-            {t('appTitle')}
-          </Typography>
-          <ButtonBase
-            aria-label={listingWhatsApp ? 'WhatsApp Business' : 'WhatsApp'}
-            data-testid="source-switch"
-            data-shows={listingWhatsApp ? 'business' : 'whatsapp'}
-            onClick={() => switchSource(services)}
-            sx={{ width: 40, height: 40, borderRadius: '50%' }}
-          >
-            <Box
-              component="img"
-              src={listingWhatsApp ? businessLogo : whatsAppLogo}
-              alt=""
-              sx={{ width: 40, height: 40 }}
-            />
-          </ButtonBase>
-          <IconButton
-            aria-label={t('settings')}
-            data-testid="settings-button"
-            onClick={() => void services.routes.openSettings()}
-          >
-            {/* Named explicitly: production builds of the icons carry no test id of their own. */}
-            <Settings data-testid="SettingsIcon" sx={{ fontSize: 30 }} />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <header className="kv-home-bar">
+        <h1 className="kv-home-title">{t('appTitle')}</h1>
+        <ButtonBase
+          aria-label={listingWhatsApp ? 'WhatsApp Business' : 'WhatsApp'}
+          data-testid="source-switch"
+          data-shows={listingWhatsApp ? 'business' : 'whatsapp'}
+          onClick={() => switchSource(services)}
+          style={SWITCH_STYLE}
+        >
+          <img src={listingWhatsApp ? businessLogo : whatsAppLogo} alt="" width={40} height={40} />
+        </ButtonBase>
+        <IconButton
+          aria-label={t('settings')}
+          data-testid="settings-button"
+          onClick={() => void services.routes.openSettings()}
+        >
+          {/* Named explicitly: production builds of the icons carry no test id of their own. */}
+          <Settings data-testid="SettingsIcon" style={SETTINGS_ICON_STYLE} />
+        </IconButton>
+      </header>
+      <div className="kv-home-tabs">
         <StatusTabs />
-      </Box>
+      </div>
       <BannerSlot layout={props} />
-    </Box>
+    </div>
   );
 }
+
+// Inline: MUI's own rules for these components would otherwise compete with a class rule of ours.
+const SWITCH_STYLE = { width: 40, height: 40, borderRadius: '50%' } as const;
+const SETTINGS_ICON_STYLE = { fontSize: 30 } as const;
+
+/** The home screen's class rules, in the page once; rendered again only when the theme changes. */
+const HomeStyles = memo(function HomeStyles() {
+  return <GlobalStyles styles={homeStyles} />;
+});
 
 /** Runs `homeStartupWork` once for this home screen; kept apart so page changes do not redraw the home screen. */
 function HomeStartup() {
