@@ -22,6 +22,22 @@ export type NavigationMode = (typeof NAVIGATION_MODES)[number];
 /** The colour of a system bar's icons: `dark` on a light app, `light` on a dark one. */
 export const BAR_ICONS = ['dark', 'light'] as const;
 export type BarIcons = (typeof BAR_ICONS)[number];
+export type AdKind = (typeof AD_FORMATS)[number];
+/** Where the User Messaging Platform places the user: consent is asked only in the EEA (with the UK and Switzerland). */
+export const CONSENT_REGIONS = ['eea', 'other'] as const;
+/** The answer the User Messaging Platform keeps from an earlier start. */
+export const CONSENT_ANSWERS = ['none', 'consented', 'declined'] as const;
+export type ConsentAnswer = (typeof CONSENT_ANSWERS)[number];
+/** The consent an ad request was made under: `not-required` outside the EEA, else the stored answer. */
+export const REQUEST_CONSENTS = ['not-required', ...CONSENT_ANSWERS] as const;
+
+/** One ad request the app made, with the consent at that moment. */
+export interface AdRequestRecord {
+  format: AdKind;
+  consent: (typeof REQUEST_CONSENTS)[number];
+  /** The consent form was open when the request was made. */
+  formOpen: boolean;
+}
 
 export interface AnalyticsRecord {
   name: string;
@@ -67,6 +83,8 @@ export interface DeviceRecord {
   haptics: number;
   /** The icons the status bar and the navigation bar draw now, as the app last styled them. */
   barIcons: { statusBar: BarIcons; navigationBar: BarIcons };
+  /** Every ad load the app started (banners, rectangles, native ads, interstitials, rewarded ads). */
+  adRequests: AdRequestRecord[];
 }
 
 export interface DeviceState {
@@ -79,6 +97,7 @@ export interface DeviceState {
   review: { available: boolean };
   ads: Record<(typeof AD_FORMATS)[number], AdFill>;
   rewardAmount: number;
+  consent: { region: (typeof CONSENT_REGIONS)[number]; stored: ConsentAnswer; updateFails: boolean };
   preferences: Record<string, string | boolean>;
   firebase: { available: boolean };
   /** Whether an app answers the system folder picker (false: the documents app is removed or disabled). */
@@ -97,7 +116,15 @@ export interface DeviceState {
   record: DeviceRecord;
 }
 
-export const RECORD_LISTS = ['analytics', 'crashes', 'urls', 'mails', 'shares', 'reviews'] as const;
+export const RECORD_LISTS = [
+  'analytics',
+  'crashes',
+  'urls',
+  'mails',
+  'shares',
+  'reviews',
+  'adRequests',
+] as const;
 export type RecordList = (typeof RECORD_LISTS)[number];
 
 export function emptyRecord(): DeviceRecord {
@@ -111,6 +138,7 @@ export function emptyRecord(): DeviceRecord {
     orientation: null,
     haptics: 0,
     barIcons: { statusBar: 'dark', navigationBar: 'dark' },
+    adRequests: [],
   };
 }
 
@@ -125,6 +153,7 @@ export function defaultState(localeName = 'en_US'): DeviceState {
     review: { available: true },
     ads: { banner: 'fill', rectangle: 'fill', native: 'fill', interstitial: 'fill', rewarded: 'fill' },
     rewardAmount: 2,
+    consent: { region: 'other', stored: 'none', updateFails: false },
     preferences: {},
     firebase: { available: true },
     documentsApp: true,
@@ -230,6 +259,11 @@ const checkState: Check = objectOf({
   review: objectOf({ available: isBoolean }),
   ads: objectOf(sameFor(AD_FORMATS, oneOf(AD_FILLS))),
   rewardAmount: nonNegative,
+  consent: objectOf({
+    region: oneOf(CONSENT_REGIONS),
+    stored: oneOf(CONSENT_ANSWERS),
+    updateFails: isBoolean,
+  }),
   preferences: objectOf(
     {},
     (v, w) => void (typeof v === 'string' || typeof v === 'boolean' || fail(w, 'a string or true/false')),
@@ -252,6 +286,9 @@ const checkState: Check = objectOf({
     orientation: nullable(arrayOf(isString)),
     haptics: integerIn(0, Number.MAX_SAFE_INTEGER),
     barIcons: objectOf({ statusBar: oneOf(BAR_ICONS), navigationBar: oneOf(BAR_ICONS) }),
+    adRequests: arrayOf(
+      objectOf({ format: oneOf(AD_FORMATS), consent: oneOf(REQUEST_CONSENTS), formOpen: isBoolean }),
+    ),
   }),
 });
 

@@ -28,6 +28,9 @@ describe('main', () => {
     await main(platform, container());
     await screen.findByText('setup page');
     await waitFor(() => expect(device.calls).toContain('gallery.removePendingCopies'));
+    await waitFor(() => expect(device.calls).toContain('ads.initialize'));
+    // After the first frame two chains run side by side: the consent then the ads SDK, and the gallery's clean-up.
+    const afterFirstFrame = (chain: string[]) => [...order.slice(0, 8), ...chain];
     const order = [
       'frames.addTimingsListener',
       'firebase.initializeApp',
@@ -37,10 +40,18 @@ describe('main', () => {
       'preferences.getAll',
       'device.getLocaleName',
       'device.getApiLevel',
+      'ads.requestConsentInfoUpdate',
+      'ads.loadAndShowConsentFormIfRequired',
       'ads.initialize',
       'gallery.removePendingCopies',
     ];
-    expect(device.calls.filter((call) => order.includes(call))).toEqual(order);
+    for (const chain of [
+      ['ads.requestConsentInfoUpdate', 'ads.loadAndShowConsentFormIfRequired', 'ads.initialize'],
+      ['gallery.removePendingCopies'],
+    ]) {
+      const steps = afterFirstFrame(chain);
+      expect(device.calls.filter((call) => steps.includes(call))).toEqual(steps);
+    }
     expect(log).toHaveBeenCalledWith('Default locale: pt_BR');
     expect(document.documentElement.lang).toBe('pt');
     expect(document.title).toBe('Kelvora');

@@ -68,14 +68,12 @@ async function start(platform: Platform, container: HTMLElement): Promise<void> 
   await theme.followDeviceAppearance(platform.device);
   attachRoot(container, services, frameworkErrors);
 
-  // The ads SDK starts after the first frame is on screen, so its start never delays that frame; the
-  // on-demand parts load once the browser is idle, for the same reason.
+  // The consent to ads is asked, and the ads SDK started, after the first frame is on screen, so
+  // neither delays that frame; the on-demand parts load once the browser is idle, for the same reason.
   afterNextFrame(() => {
     // Unfinished gallery copies of an export the last run never ended, as partial saves are removed.
     void services.gallery.removeLeftovers();
-    services.ads
-      .initialize()
-      .catch((error: unknown) => adLog(`Ads SDK initialisation failed: ${String(error)}`));
+    services.ads.start().catch((error: unknown) => adLog(`Ads SDK initialisation failed: ${String(error)}`));
   });
   preloadOnDemand();
 }

@@ -16,4 +16,6 @@ export const Toasts = {
   deleting: 'Deleting, Please wait...',
   /** A press on the selection bar while one of its actions still runs. */
   pleaseWait: 'Please wait...',
+  /** A rewarded ad that failed to load, or that may not be requested yet (no consent to ads). */
+  rewardedUnavailable: 'Ad Not available at the moment. Try again later.',
 } as const;

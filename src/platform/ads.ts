@@ -48,8 +48,31 @@ export interface Reward {
   amount: number;
 }
 
-/** Google Mobile Ads. Every request is the SDK's default request. */
+/** Whether consent is needed and given, as Google's User Messaging Platform answers it. */
+export type ConsentStatus = 'unknown' | 'required' | 'not-required' | 'obtained';
+
+/** The User Messaging Platform's answer after a consent call. */
+export interface ConsentInfo {
+  /** `unknown` until an update has succeeded at this start. */
+  consentStatus: ConsentStatus;
+  /** Whether ads may be requested: consent is not required here, or the user has answered the form (either way). */
+  canRequestAds: boolean;
+  /** Whether the app must offer a way to reopen the privacy choices. */
+  privacyOptionsRequired: boolean;
+}
+
+/** Google Mobile Ads, with Google's User Messaging Platform for consent. Every request is the SDK's default request. */
 export interface AdsSdk {
+  /** Asks whether consent is needed where the user is; throws `unavailable` when the update fails. */
+  requestConsentInfoUpdate(): Promise<ConsentInfo>;
+  /**
+   * Shows the consent form when the last update says it is required and completes once the user has
+   * answered (at once when no form is needed); throws `unavailable` when the form cannot be shown.
+   */
+  loadAndShowConsentFormIfRequired(): Promise<ConsentInfo>;
+  /** Reopens the consent form; throws `unavailable` where privacy options are not required. */
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
+  /** Starts the SDK; called only once consent allows ad requests. */
   initialize(): Promise<void>;
   /** The anchored adaptive banner size for a width in logical pixels, in the current orientation; null when there is none. */
   getAnchoredAdaptiveBannerSize(options: { width: number }): Promise<{ size: AdSize | null }>;

@@ -4,10 +4,18 @@ import type {
   AdSize,
   AdsSdk,
   AdViewListener,
+  ConsentInfo,
   FullScreenLoadCallbacks,
   ListenerHandle,
   Reward,
 } from '../platform';
+
+/** The User Messaging Platform's answer outside the EEA. */
+export const NOT_REQUIRED: ConsentInfo = {
+  consentStatus: 'not-required',
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+};
 
 /** An ads SDK for tests: records every call and lets the test decide each outcome. */
 export class FakeAdsSdk implements AdsSdk {
@@ -26,6 +34,17 @@ export class FakeAdsSdk implements AdsSdk {
   }[] = [];
   readonly rewardedShows: { ad: AdHandle; onReward(reward: Reward): void }[] = [];
   initialized = 0;
+  /**
+   * What each consent call answers (outside the EEA by default); an error makes the call fail, a
+   * promise keeps it open (a form the user has not answered yet).
+   */
+  consent: Record<'update' | 'form' | 'privacyOptions', ConsentInfo | Error | Promise<ConsentInfo>> = {
+    update: NOT_REQUIRED,
+    form: NOT_REQUIRED,
+    privacyOptions: new Error('Privacy options are not required here'),
+  };
+  /** The consent calls made, in order. */
+  readonly consentCalls: string[] = [];
   /** When set, the next banner creation throws it. */
   createError: Error | null = null;
   private nextId = 1;
@@ -39,6 +58,25 @@ export class FakeAdsSdk implements AdsSdk {
     const last = this.created[this.created.length - 1];
     if (!last) throw new Error('no ad was created');
     return last;
+  }
+
+  async requestConsentInfoUpdate(): Promise<ConsentInfo> {
+    return this.consentAnswer('update');
+  }
+
+  async loadAndShowConsentFormIfRequired(): Promise<ConsentInfo> {
+    return this.consentAnswer('form');
+  }
+
+  async showPrivacyOptionsForm(): Promise<ConsentInfo> {
+    return this.consentAnswer('privacyOptions');
+  }
+
+  private async consentAnswer(call: keyof FakeAdsSdk['consent']): Promise<ConsentInfo> {
+    this.consentCalls.push(call);
+    const answer = this.consent[call];
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
 
   async initialize(): Promise<void> {

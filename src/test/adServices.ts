@@ -4,7 +4,10 @@ import type { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { AdService } from '../monetisation/ads/AdService';
 import { FakeAdsSdk } from './FakeAdsSdk';
 
-/** What an ad view is given (the ad service and a toast), over a fake SDK. */
+/**
+ * What an ad view is given (the ad service and a toast), over a fake SDK. The consent is gathered as
+ * outside the EEA unless the test sets other answers on `sdk.consent` before `started` settles.
+ */
 export function adViewServices() {
   const sdk = new FakeAdsSdk();
   const toast = { show: vi.fn(async () => {}) };
@@ -13,5 +16,6 @@ export function adViewServices() {
     config: readConfig({ VITE_BANNER_AD_UNIT_ID: 'unit/banner', VITE_NATIVE_AD_UNIT_ID: 'unit/native' }),
     credits: {} as CreditLedger,
   });
-  return { sdk, toast, ads };
+  const started = Promise.resolve().then(() => ads.start());
+  return { sdk, toast, ads, started };
 }

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { NodeFileSystem } from '../../simulator/DeviceStorage';
 import type { CrashRecord, PermissionName, PermissionState, Platform, PreferenceValue } from '../platform';
+import { NOT_REQUIRED } from './FakeAdsSdk';
 
 export const FAKE_DOCUMENTS = '/data/user/0/com.kelvora.app/files';
 
@@ -100,7 +101,16 @@ export function fakePlatform(
     gallery: {
       removePendingCopies: async () => (call('gallery.removePendingCopies'), { removed: 0 }),
     },
-    ads: new Proxy({}, { get: (_t, name) => async () => void call(`ads.${String(name)}`) }),
+    // Every ads call is recorded; the consent calls answer as outside the EEA, where no form is needed.
+    ads: new Proxy(
+      {},
+      {
+        get: (_t, name) => async () => {
+          call(`ads.${String(name)}`);
+          return String(name).includes('Consent') ? NOT_REQUIRED : undefined;
+        },
+      },
+    ),
     frames: { addTimingsListener: () => (call('frames.addTimingsListener'), { remove() {} }) },
   };
   const missing = (facility: string) =>

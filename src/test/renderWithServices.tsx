@@ -100,6 +100,8 @@ export function testServices(partial: ServiceOverrides = {}): TestServices {
   });
   const config = { ...readConfig(TEST_ENV), ...partial.config };
   const made = createServices(platform, config);
+  // The consent to ads is gathered as at a start outside the EEA, where no form is needed.
+  void made.ads.start();
   const services = { ...made } as Services;
   for (const key of Object.keys(partial) as (keyof ServiceOverrides)[]) {
     if (key === 'platform' || key === 'config') continue;

@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { adFills, closeAd, completedSetup, consoleLines, deviceState, fullScreenAd, openApp } from './device';
+import {
+  adFills,
+  closeAd,
+  completedSetup,
+  consoleLines,
+  deviceState,
+  fullScreenAd,
+  openAppWithAds,
+} from './device';
 import { homeScreen } from './pages';
 
 test('every switch of the messenger shows one interstitial; closing it leaves the new home screen', async ({
@@ -7,7 +15,7 @@ test('every switch of the messenger shows one interstitial; closing it leaves th
   request,
 }) => {
   await completedSetup(request, {}, { is_app_rated: true });
-  await openApp(page);
+  await openAppWithAds(page);
   const home = homeScreen(page);
   const interstitial = fullScreenAd(page, 'interstitial');
   await expect(home.sourceSwitch).toHaveAttribute('data-shows', 'business');
@@ -31,7 +39,7 @@ test('without an interstitial the switch still happens, and the failure is only 
 }) => {
   await completedSetup(request, adFills('interstitial'), { is_app_rated: true });
   const lines = consoleLines(page);
-  await openApp(page);
+  await openAppWithAds(page);
   const home = homeScreen(page);
   await home.switchSource();
   await expect(home.sourceSwitch).toHaveAttribute('data-shows', 'whatsapp');

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The simulated device's state as the simulator's HTTP interface reports it. */
 export type DeviceState = Record<string, unknown> & {
@@ -8,6 +8,7 @@ export type DeviceState = Record<string, unknown> & {
   darkMode: boolean;
   permissions: Record<'storage' | 'photos' | 'videos', string>;
   preferences: Record<string, string | boolean>;
+  consent: { region: 'eea' | 'other'; stored: 'none' | 'consented' | 'declined'; updateFails: boolean };
   record: {
     analytics: unknown[];
     crashes: { message: string; fatal: boolean }[];
@@ -77,11 +78,11 @@ export async function openApp(page: Page) {
 
 /**
  * A device that finished set-up, with the rating already given and the swipe hint already seen (neither gets
- * in the way of what a journey checks), and the app opened on it.
+ * in the way of what a journey checks), and the app opened on it, its consent to ads decided.
  */
 export async function openSettledApp(page: Page, request: APIRequestContext) {
   await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
-  await openApp(page);
+  await openAppWithAds(page);
 }
 
 /** The grant texts the simulated "files_channel" hands out for the two status folders. */
@@ -179,6 +180,39 @@ export function bannerAd(page: Page) {
 /** A full-screen test ad of the simulated ads SDK on screen. */
 export function fullScreenAd(page: Page, kind: 'interstitial' | 'rewarded') {
   return page.locator(`[role="dialog"][data-test-ad="${kind}"]`);
+}
+
+/**
+ * Opens the app and waits until this start's consent to ads is decided (outside the EEA at once, after
+ * the update): ads asked for before that are not requested at all.
+ */
+export async function openAppWithAds(page: Page) {
+  const lines = consoleLines(page);
+  await openApp(page);
+  await expect.poll(() => lines.some((line) => line.startsWith('Consent '))).toBe(true);
+}
+
+/** The ads network's consent form (drawn by the User Messaging Platform over the app). */
+export function consentForm(page: Page) {
+  const form = page.getByRole('dialog', { name: 'Consent form' });
+  return {
+    form,
+    async answer(choice: 'Consent' | 'Do not consent') {
+      await form.getByRole('button', { name: choice, exact: true }).click();
+    },
+  };
+}
+
+/** One ad request the app made, with the consent it was made under. */
+export interface AdRequest {
+  format: 'banner' | 'rectangle' | 'native' | 'interstitial' | 'rewarded';
+  consent: 'not-required' | 'none' | 'consented' | 'declined';
+  formOpen: boolean;
+}
+
+/** Every ad request the app made on the device, in order. */
+export async function adRequests(request: APIRequestContext): Promise<AdRequest[]> {
+  return (await deviceState(request)).record.adRequests as AdRequest[];
 }
 
 /** Every ad placement filled, with the given ones left without fill. */

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { closeAd, completedSetup, consoleLines, fullScreenAd, openApp } from './device';
+import { closeAd, completedSetup, consoleLines, fullScreenAd, openApp, openAppWithAds } from './device';
 import { homeScreen, ratingDialog } from './pages';
 
 const rated = { is_app_rated: true };
@@ -10,7 +10,7 @@ test('WhatsApp is listed first with the Business logo; a tap lists Business, sho
 }) => {
   await completedSetup(request, { ads: { interstitial: 'no-fill' } }, rated);
   const logs = consoleLines(page);
-  await openApp(page);
+  await openAppWithAds(page);
   const home = homeScreen(page);
   await expect(home.tiles).toHaveCount(12);
   await expect(home.sourceSwitch.locator('img')).toHaveAttribute('src', /wb/);
@@ -28,7 +28,7 @@ test('WhatsApp is listed first with the Business logo; a tap lists Business, sho
 
 test('a loaded interstitial shows over the new home screen', async ({ page, request }) => {
   await completedSetup(request, {}, rated);
-  await openApp(page);
+  await openAppWithAds(page);
   const home = homeScreen(page);
   await home.switchSource();
   const ad = fullScreenAd(page, 'interstitial');

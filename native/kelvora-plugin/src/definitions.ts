@@ -367,8 +367,40 @@ export interface RewardEvent extends AdEvent {
   amount: number;
 }
 
+/** Whether consent is needed and given, as Google's User Messaging Platform answers it. */
+export type ConsentStatusValue = 'unknown' | 'required' | 'not-required' | 'obtained';
+
+/** The User Messaging Platform's answer after a consent call. */
+export interface ConsentInfoValue {
+  /** `unknown` until an update has succeeded at this start. */
+  consentStatus: ConsentStatusValue;
+  /**
+   * Whether ads may be requested: consent is not required where the user is, or the user has answered
+   * the form (whatever the answer; the ads SDK then serves what it allows).
+   */
+  canRequestAds: boolean;
+  /** Whether the app must offer a way to reopen the privacy choices. */
+  privacyOptionsRequired: boolean;
+}
+
 export interface KelvoraAdsPlugin {
-  /** Starts the SDK. */
+  /**
+   * Asks the User Messaging Platform whether consent is needed where the user is (at every start,
+   * before any ad request). Rejects `UNAVAILABLE` when the update fails (no network, a wrong app id).
+   */
+  requestConsentInfoUpdate(): Promise<ConsentInfoValue>;
+  /**
+   * Shows the consent form when the last update says it is required, and answers once the user has
+   * closed it; answers at once when no form is needed. Rejects `UNAVAILABLE` when the form cannot be
+   * loaded or shown.
+   */
+  loadAndShowConsentFormIfRequired(): Promise<ConsentInfoValue>;
+  /**
+   * Reopens the consent form so the user can change the answer. Rejects `UNAVAILABLE` when privacy
+   * options are not required here or the form cannot be shown.
+   */
+  showPrivacyOptionsForm(): Promise<ConsentInfoValue>;
+  /** Starts the SDK; call it only once consent allows ad requests. */
   initialize(): Promise<void>;
   getAnchoredAdaptiveBannerSize(options: AnchoredBannerSizeOptions): Promise<AnchoredBannerSizeResult>;
   /** Makes (does not load) a banner of the size. */
@@ -421,6 +453,9 @@ export const KELVORA_PLUGINS = {
   KelvoraMedia: ['extractFrame', 'saveToGallery', 'removePendingGalleryCopies'],
   KelvoraSystem: ['openUrl', 'composeMail', 'setOrientations', 'isReviewAvailable'],
   KelvoraAds: [
+    'requestConsentInfoUpdate',
+    'loadAndShowConsentFormIfRequired',
+    'showPrivacyOptionsForm',
     'initialize',
     'getAnchoredAdaptiveBannerSize',
     'createBanner',

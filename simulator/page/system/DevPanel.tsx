@@ -17,6 +17,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import { NAVIGATION_MODES } from '../../deviceState';
 import type { DeviceClient, DeviceState, StatePatch } from '../DeviceClient';
 import { useDeviceState, useSystemTheme } from './SystemUi';
+import { CONSENT_ANSWERS, CONSENT_REGIONS } from '../../deviceState';
 
 const WIDE = '(min-width: 760px)';
 const PERMISSION_STATES = ['prompt', 'granted', 'denied', 'permanently-denied'];
@@ -204,6 +205,23 @@ function Controls({ state, client }: { state: DeviceState; client: DeviceClient 
             onCommit={(v) => patch({ rewardAmount: Number(v) })}
           />
         </Row>
+        <Row label="Consent region">
+          <Choice
+            label="Consent region"
+            value={state.consent.region}
+            options={CONSENT_REGIONS}
+            onChange={(v) => patch({ consent: { region: v } })}
+          />
+        </Row>
+        <Row label="Stored consent">
+          <Choice
+            label="Stored consent"
+            value={state.consent.stored}
+            options={CONSENT_ANSWERS}
+            onChange={(v) => patch({ consent: { stored: v } })}
+          />
+        </Row>
+        {flag('Consent update fails', state.consent.updateFails, (on) => ({ consent: { updateFails: on } }))}
       </Section>
       <Section title="Events">
         <ButtonGroup size="small" variant="outlined" sx={{ mb: 1 }}>

@@ -15,7 +15,17 @@ export type Surface =
       text: string;
       close(completed: boolean): void;
     }
+  | {
+      kind: 'consent';
+      id: number;
+      /** The answer stored from before (the privacy options form opens on it). */
+      current: ConsentChoice | null;
+      answer(choice: ConsentChoice): void;
+    }
   | { kind: 'closed'; id: number };
+
+/** The two answers of the consent form. */
+export type ConsentChoice = 'consent' | 'do-not-consent';
 
 export interface SurfacesSnapshot {
   surfaces: Surface[];
@@ -90,6 +100,17 @@ export class SystemSurfaces {
     });
   }
 
+  /** The ads network's consent form, drawn by the User Messaging Platform inside the app's activity. */
+  askConsent(current: ConsentChoice | null): Promise<ConsentChoice> {
+    return new Promise((resolve) => {
+      const id = this.open({
+        kind: 'consent',
+        current,
+        answer: (choice) => (this.remove(id), resolve(choice)),
+      });
+    });
+  }
+
   showClosed(): void {
     this.open({ kind: 'closed' });
   }
@@ -122,6 +143,7 @@ export class SystemSurfaces {
     else if (top.kind === 'settings') top.close();
     else if (top.kind === 'picker') top.answer(false);
     else if (top.kind === 'share') top.close(false);
+    // The consent form cannot be dismissed without an answer: it takes the press and stays.
     return true;
   }
 }

@@ -101,6 +101,29 @@ const PERMISSION_ICONS: Record<PermissionName, ReactNode> = {
   videos: <VideoLibraryOutlinedIcon />,
 };
 
+/** A system dialog's two answers, stacked: the filled one first. */
+function AnswerButtons({
+  yes,
+  no,
+  outlinedNo = false,
+}: {
+  yes: [label: string, onClick: () => void];
+  no: [label: string, onClick: () => void];
+  /** The second answer drawn as an outlined button of equal weight (as consent forms must). */
+  outlinedNo?: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Button variant="contained" disableElevation sx={{ borderRadius: 5, py: 1.2 }} onClick={yes[1]}>
+        {yes[0]}
+      </Button>
+      <Button variant={outlinedNo ? 'outlined' : 'text'} sx={{ borderRadius: 5, py: 1.2 }} onClick={no[1]}>
+        {no[0]}
+      </Button>
+    </Box>
+  );
+}
+
 function PermissionDialog({ surface }: { surface: Extract<Surface, { kind: 'permission' }> }) {
   const question = permissionQuestion(surface.permission, APP_NAME);
   return (
@@ -116,19 +139,10 @@ function PermissionDialog({ surface }: { surface: Extract<Surface, { kind: 'perm
           Allow <b>{APP_NAME}</b> to access{' '}
           {question.replace(`Allow ${APP_NAME} to access `, '').replace(/\?$/, '')}?
         </Typography>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Button
-            variant="contained"
-            disableElevation
-            sx={{ borderRadius: 5, py: 1.2 }}
-            onClick={() => surface.answer('allow')}
-          >
-            Allow
-          </Button>
-          <Button variant="text" sx={{ borderRadius: 5, py: 1.2 }} onClick={() => surface.answer('deny')}>
-            Don&apos;t allow
-          </Button>
-        </Box>
+        <AnswerButtons
+          yes={['Allow', () => surface.answer('allow')]}
+          no={["Don't allow", () => surface.answer('deny')]}
+        />
       </Paper>
     </Scrim>
   );
@@ -418,6 +432,52 @@ function ClosedScreen() {
   );
 }
 
+const CONSENT_PURPOSES = [
+  'Personalised advertising and content, advertising and content measurement, audience research and services development',
+  'Store and/or access information on a device',
+];
+
+/** The ads network's consent form, as the User Messaging Platform draws it over the app. */
+function ConsentForm({ surface }: { surface: Extract<Surface, { kind: 'consent' }> }) {
+  return (
+    <Scrim label="Consent form">
+      <Paper
+        elevation={6}
+        data-consent-current={surface.current ?? 'none'}
+        sx={{
+          width: '100%',
+          maxWidth: 360,
+          borderRadius: '16px',
+          p: 3,
+          pb: 2,
+          maxHeight: '100%',
+          overflow: 'auto',
+        }}
+      >
+        <Avatar sx={{ width: 48, height: 48, bgcolor: '#245538', color: '#fff', mx: 'auto', mb: 1.5 }}>
+          K
+        </Avatar>
+        <Typography sx={{ fontSize: 18, fontWeight: 500, textAlign: 'center', mb: 2 }}>
+          {APP_NAME} asks for your consent to use your personal data to:
+        </Typography>
+        {CONSENT_PURPOSES.map((purpose) => (
+          <Typography key={purpose} sx={{ fontSize: 13, mb: 1, color: 'text.secondary' }}>
+            {purpose}
+          </Typography>
+        ))}
+        <Typography sx={{ fontSize: 12, color: 'text.secondary', my: 2 }}>
+          You can change your choices at any time in the app&apos;s settings.
+        </Typography>
+        <AnswerButtons
+          yes={['Consent', () => surface.answer('consent')]}
+          no={['Do not consent', () => surface.answer('do-not-consent')]}
+          outlinedNo
+        />
+      </Paper>
+    </Scrim>
+  );
+}
+
 function SurfaceView({ surface, props }: { surface: Surface; props: SystemUiProps }) {
   switch (surface.kind) {
     case 'permission':
@@ -428,6 +488,8 @@ function SurfaceView({ surface, props }: { surface: Surface; props: SystemUiProp
       return <FolderPicker surface={surface} readFolder={props.readFolder} />;
     case 'share':
       return <ShareSheet surface={surface} fileUrl={props.fileUrl} />;
+    case 'consent':
+      return <ConsentForm surface={surface} />;
     case 'closed':
       return <ClosedScreen />;
   }

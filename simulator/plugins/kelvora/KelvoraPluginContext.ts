@@ -19,7 +19,7 @@ export interface SimulatedAdsOptions {
 /** The system screens our plugins open, and the short notices they show. */
 export type KelvoraSurfaces = Pick<
   SystemSurfaces,
-  'askPermission' | 'showSettings' | 'pickFolder' | 'notice'
+  'askPermission' | 'showSettings' | 'pickFolder' | 'askConsent' | 'notice'
 >;
 
 /** What the native side of our plugins needs of the simulated device. */

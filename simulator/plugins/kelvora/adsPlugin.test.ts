@@ -287,3 +287,65 @@ describe('KelvoraAds rewarded ads', () => {
     await expect(call('showRewarded', { adId: early })).rejects.toMatchObject({ code: 'UNAVAILABLE' });
   });
 });
+
+describe('consent', () => {
+  let records: unknown[];
+  let answerForm: (choice: 'consent' | 'do-not-consent') => void;
+
+  beforeEach(() => {
+    vi.useRealTimers();
+    state = { ...defaultState(), consent: { region: 'eea', stored: 'none', updateFails: false } };
+    records = [];
+    plugin = createAdsPlugin({
+      readState: async () => structuredClone(state),
+      patch: async (patch: { consent: { stored: DeviceState['consent']['stored'] } }) =>
+        void (state.consent = { ...state.consent, ...patch.consent }),
+      record: async (kind: string, entry: unknown) => void (kind === 'adRequests' && records.push(entry)),
+      surfaces: {
+        askConsent: () => new Promise((resolve) => (answerForm = resolve)),
+      },
+      ads: { loadDelayMs: 0 },
+    } as unknown as KelvoraPluginContext);
+  });
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('records every request with the consent at that moment, the open form included', async () => {
+    await call('requestConsentInfoUpdate');
+    const answered = call('loadAndShowConsentFormIfRequired');
+    await settle();
+    await call('loadInterstitial', { adUnitId: 'unit' });
+    answerForm('do-not-consent');
+    expect(await answered).toEqual({
+      consentStatus: 'obtained',
+      canRequestAds: true,
+      privacyOptionsRequired: true,
+    });
+    await call('loadRewarded', { adUnitId: 'unit' });
+    await settle();
+    expect(records).toEqual([
+      { format: 'interstitial', consent: 'none', formOpen: true },
+      { format: 'rewarded', consent: 'declined', formOpen: false },
+    ]);
+  });
+
+  it('knows nothing before this start has updated, whatever an earlier start stored', async () => {
+    state.consent.stored = 'consented';
+    expect(await call('loadAndShowConsentFormIfRequired')).toEqual({
+      consentStatus: 'unknown',
+      canRequestAds: false,
+      privacyOptionsRequired: false,
+    });
+    await expect(call('showPrivacyOptionsForm')).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+  });
+
+  it('reopens the form on the stored answer and keeps the new one', async () => {
+    state.consent.stored = 'consented';
+    await call('requestConsentInfoUpdate');
+    const reopened = call('showPrivacyOptionsForm');
+    await settle();
+    answerForm('do-not-consent');
+    await reopened;
+    expect(state.consent.stored).toBe('declined');
+  });
+});

@@ -1,7 +1,8 @@
 import type { ViewRect } from '../../../native/kelvora-plugin/src/definitions';
 import type { AdError } from '../../../src/platform/ads';
 import type { PluginCallContext, SimulatedPlugin } from '../../bridge/SimulatedPlugin';
-import type { DeviceState } from '../../deviceState';
+import type { ConsentInfoValue } from '../../../native/kelvora-plugin/src/definitions';
+import type { AdRequestRecord, DeviceState } from '../../deviceState';
 import { alreadyShown, networkError, noFill, notReady } from '../../page/ads/adErrors';
 import { fullScreenAdLayer } from '../../page/ads/adLayers';
 import {
@@ -62,6 +63,55 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
   const views = new AdViews(options.viewLayer);
   const ads = new Map<string, Ad>();
   let sequence = 0;
+  // The User Messaging Platform knows where the user is only after this start's update; the form is
+  // drawn inside the app's activity, so the app goes on running (and could request ads) while it is open.
+  let consentUpdated = false;
+  let formOpen = false;
+
+  const consentInfo = ({ consent }: DeviceState): ConsentInfoValue & Record<string, unknown> => {
+    const consentStatus = !consentUpdated
+      ? 'unknown'
+      : consent.region === 'other'
+        ? 'not-required'
+        : consent.stored === 'none'
+          ? 'required'
+          : 'obtained';
+    return {
+      consentStatus,
+      canRequestAds: consentStatus === 'not-required' || consentStatus === 'obtained',
+      privacyOptionsRequired: consentUpdated && consent.region === 'eea',
+    };
+  };
+
+  /** Shows the consent form on the stored answer and keeps the user's new one. */
+  const askConsent = async (state: DeviceState) => {
+    const current =
+      state.consent.stored === 'none'
+        ? null
+        : state.consent.stored === 'consented'
+          ? 'consent'
+          : 'do-not-consent';
+    formOpen = true;
+    let choice;
+    try {
+      choice = await context.surfaces.askConsent(current);
+    } finally {
+      formOpen = false;
+    }
+    await context.patch({ consent: { stored: choice === 'consent' ? 'consented' : 'declined' } });
+  };
+
+  /** Every load the app starts is recorded with the consent it was made under. */
+  const recordRequest = async (format: AdKind) => {
+    const openNow = formOpen;
+    const { consent } = await context.readState();
+    const entry: AdRequestRecord = {
+      format,
+      consent: consent.region === 'other' ? 'not-required' : consent.stored,
+      formOpen: openNow,
+    };
+    await context.record('adRequests', entry);
+  };
 
   const create = (kind: AdKind): Ad => {
     sequence += 1;
@@ -84,6 +134,7 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
   /** Answers a load after the delay; an ad released in the meantime hears nothing. */
   const startLoad = (ad: Ad, emit: Emit) => {
     ad.stage = 'loading';
+    void recordRequest(ad.kind).catch(() => undefined);
     setTimeout(async () => {
       let error: AdError | null;
       try {
@@ -143,6 +194,32 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
   return {
     name: 'KelvoraAds',
     methods: {
+      async requestConsentInfoUpdate() {
+        await new Promise((settle) => setTimeout(settle, loadDelayMs));
+        const state = await context.readState();
+        if (state.consent.updateFails)
+          throw rejection(
+            'UNAVAILABLE',
+            'The consent information could not be updated: Error making request (2)',
+          );
+        consentUpdated = true;
+        return consentInfo(state);
+      },
+
+      async loadAndShowConsentFormIfRequired() {
+        const state = await context.readState();
+        if (consentInfo(state).consentStatus === 'required') await askConsent(state);
+        return consentInfo(await context.readState());
+      },
+
+      async showPrivacyOptionsForm() {
+        const state = await context.readState();
+        if (!consentInfo(state).privacyOptionsRequired)
+          throw rejection('UNAVAILABLE', 'Privacy options are not required here');
+        await askConsent(state);
+        return consentInfo(await context.readState());
+      },
+
       async initialize() {},
 
       /**

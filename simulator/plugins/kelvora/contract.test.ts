@@ -9,7 +9,7 @@ interface ContractCase {
   name: string;
   plugin: string;
   method: string;
-  setup?: { state?: StatePatch; files?: TestFile[]; user?: UserAnswer[] };
+  setup?: { state?: StatePatch; files?: TestFile[]; user?: UserAnswer[]; calls?: string[] };
   options: Record<string, unknown>;
   answer: { data: Record<string, unknown> } | { error: { code: string } };
 }
@@ -32,6 +32,7 @@ describe.each(fixtures)('the contract fixture %s', (_file, cases) => {
   it.each(cases.map((c) => [`${c.plugin}.${c.method} — ${c.name}`, c] as const))('%s', async (_name, c) => {
     const device = await createTestDevice(c.setup);
     try {
+      for (const earlier of c.setup?.calls ?? []) await device.call(c.plugin, earlier);
       device.answers.push(...(c.setup?.user ?? []));
       const outcome = await device.call(c.plugin, c.method, c.options);
       expect(comparable(outcome)).toEqual(comparable(c.answer as CallOutcome));

@@ -7,14 +7,16 @@ import { DeviceSimulator } from '../../DeviceSimulator';
 import type { StatePatch } from '../../page/DeviceClient';
 import { MESSENGER_FOLDERS } from '../../page/messengers';
 import type { DialogAnswer } from '../../page/permissionFlow';
+import type { ConsentChoice } from '../../page/system/SystemSurfaces';
 import { createKelvoraPlugins, type KelvoraPluginContext } from './index';
 import { NodeDeviceFiles } from './NodeDeviceFiles';
 
 /**
  * What the user does on a system screen a call opens: the permission dialog (`allow` / `deny`), the
- * folder picker (`use` / `cancel`), the app's settings page (`back`).
+ * folder picker (`use` / `cancel`), the app's settings page (`back`), the consent form (`consent` /
+ * `do-not-consent`).
  */
-export type UserAnswer = DialogAnswer | 'use' | 'cancel' | 'back';
+export type UserAnswer = DialogAnswer | 'use' | 'cancel' | 'back' | ConsentChoice;
 
 /** A file of a test device: its text (size = its UTF-8 bytes) and times, milliseconds since the epoch. */
 export interface TestFile {
@@ -95,6 +97,7 @@ export async function createTestDevice(
       return answer(`picker:${id}`, ['use', 'cancel'] as const) === 'use';
     },
     showSettings: async () => void answer('settings', ['back'] as const),
+    askConsent: async () => answer('consent', ['consent', 'do-not-consent'] as const),
     notice: (text) => void notices.push(text),
   };
   const covered: KelvoraPluginContext['covered'] = async (how, shown) => {

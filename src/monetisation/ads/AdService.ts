@@ -2,6 +2,7 @@ import type { AdError, AdHandle, AdSize, AdsSdk, AdViewListener, ListenerHandle 
 import type { AppConfig } from '../../core/config';
 import type { CreditLedger } from '../credits/CreditLedger';
 import { NativeAdPool } from './NativeAdPool';
+import { AdConsent } from './AdConsent';
 import { RectangleAdHolder } from './RectangleAdHolder';
 
 /** Writes one line to the platform's debug log (the WebView console). Never shown to the user. */
@@ -25,6 +26,7 @@ export const GRID_TILE_FACTORY_ID = 'gridTile';
 /**
  * The app's one way to AdMob. Every request is the SDK's default request; the ad unit ids come from
  * the build's configuration. Ad failures never stop anything: they are logged or leave a place empty.
+ * No ad is requested before the user's consent allows it (see `AdConsent`).
  */
 export class AdService {
   private readonly sdk: AdsSdk;
@@ -34,22 +36,52 @@ export class AdService {
   readonly rectangleHolder: RectangleAdHolder;
   /** The grids' native ads, loaded once and handed from cell to cell. */
   readonly nativeAds: NativeAdPool;
+  /** This start's consent to ads. */
+  readonly consent: AdConsent;
+  private initialization: Promise<void> | null = null;
 
   constructor(deps: { sdk: AdsSdk; config: AppConfig; credits: CreditLedger }) {
     this.sdk = deps.sdk;
     this.config = deps.config;
     this.credits = deps.credits;
+    this.consent = new AdConsent(deps.sdk, adLog);
     this.rectangleHolder = new RectangleAdHolder(this);
     this.nativeAds = new NativeAdPool(this);
   }
 
-  /** Starts the SDK; nothing waits for it. */
-  async initialize(): Promise<void> {
-    await this.sdk.initialize();
+  /**
+   * Gathers this start's consent (the form first, where it is required), then starts the SDK once ads
+   * may be requested. Nothing waits for it; the views wait for the consent alone.
+   */
+  async start(): Promise<void> {
+    if (await this.consent.gather()) await this.initialize();
   }
 
-  /** Starts loading one interstitial; completes when the request is handed over, then exactly one callback runs. */
+  /** Reopens the consent form from settings; starts the SDK if the new answer is the first to allow ads. */
+  async showPrivacyOptions(): Promise<void> {
+    await this.consent.showPrivacyOptions();
+    if (this.consent.canRequestAds()) await this.initialize();
+  }
+
+  /** Waits for this start's consent; answers whether a view may request its ad. */
+  adsAllowed(): Promise<boolean> {
+    return this.consent.whenDecided();
+  }
+
+  private initialize(): Promise<void> {
+    this.initialization ??= this.sdk.initialize();
+    return this.initialization;
+  }
+
+  /**
+   * Starts loading one interstitial; completes when the request is handed over, then exactly one
+   * callback runs. Before consent allows ads nothing is requested and no callback runs.
+   */
   async loadInterstitial(callbacks: InterstitialLoadCallbacks): Promise<void> {
+    if (!this.consent.canRequestAds()) {
+      adLog('Interstitial not requested: no consent to ads yet');
+      return;
+    }
     await this.sdk.loadInterstitial({
       adUnitId: this.config.interstitialAdUnitId,
       onLoaded: (ad) => callbacks.onLoaded(ad),
@@ -73,9 +105,14 @@ export class AdService {
 
   /**
    * Loads a rewarded ad and shows it as soon as it has loaded; its reward goes to the credit ledger,
-   * a load failure to the ledger's failure handler. Completes when the load has been requested.
+   * a load failure to the ledger's failure handler. Completes when the load has been requested. Before
+   * consent allows ads nothing is requested and the user is told that no ad can be shown now.
    */
   async loadAndShowRewarded(adUnitId: string): Promise<void> {
+    if (!this.consent.canRequestAds()) {
+      this.credits.onRewardedUnavailable('no consent to ads yet');
+      return;
+    }
     await this.sdk.loadRewarded({
       adUnitId,
       onLoaded: (ad) => {

@@ -117,4 +117,18 @@ describe('HomeBannerView', () => {
     await waitFor(() => expect(context.sdk.disposed).toHaveLength(1));
     expect(context.sdk.loaded).toEqual([]);
   });
+
+  it('without consent to ads requests nothing and shows no message, as a quiet no fill', async () => {
+    const context = adViewServices();
+    context.sdk.consent.update = new Error('Error making request');
+    render(<HomeBannerView ads={context.ads} toast={context.toast} />);
+    await context.started;
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(context.sdk.adaptiveWidths).toEqual([]);
+    expect(context.sdk.created).toEqual([]);
+    expect(context.toast.show).not.toHaveBeenCalled();
+    expect(sizeOf(bannerBox()).height).toBe('0px');
+  });
 });

@@ -30,7 +30,8 @@ export function HomeBannerView({ ads, toast }: HomeBannerViewProps) {
   useEffect(() => {
     const owner = new ViewAdOwner((ad) => ads.disposeAd(ad));
     const start = async () => {
-      if (!owner.isShown()) return;
+      // Without consent the banner behaves as on no fill, without its message.
+      if (!(await ads.adsAllowed()) || !owner.isShown()) return;
       const width = Math.trunc(screenWidth(frame.current));
       const size = await ads.anchoredBannerSize(width);
       if (!owner.isShown() || !size) return;

@@ -2,6 +2,8 @@ import type { AdHandle, AdViewListener } from '../../platform';
 
 /** What the pool needs of the ad service: making, loading and releasing native ads. */
 export interface NativeAdMaker {
+  /** Waits for this start's consent; false: no ad may be requested. */
+  adsAllowed(): Promise<boolean>;
   createNativeAd(listener: AdViewListener): Promise<AdHandle>;
   loadAd(ad: AdHandle): Promise<void>;
   disposeAd(ad: AdHandle): Promise<void>;
@@ -72,6 +74,11 @@ export class NativeAdPool {
       return true;
     };
     try {
+      // Until consent is decided the cell waits; without it, it stays empty as after a failed load.
+      if (!(await this.ads.adsAllowed())) {
+        if (settle()) this.waiting.shift();
+        return;
+      }
       const ad = await this.ads.createNativeAd({
         onLoaded: (loaded) => {
           if (settle()) this.giveBack(loaded);

@@ -3,13 +3,18 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GridScrollingContext, ScrollingState } from '../../ui/gridScrolling';
 import { NativeAdTile } from './NativeAdTile';
+import type { ConsentInfo } from '../../platform';
 import { noFill } from '../../test/FakeAdsSdk';
 import { adViewServices } from '../../test/adServices';
 
 afterEach(cleanup);
 
 /** A tile in cell `cell` of a grid whose scrolling state the test moves. */
-function renderTile(context = adViewServices(), cell = 9, scrolling = new ScrollingState()) {
+function renderTile(
+  context: Omit<ReturnType<typeof adViewServices>, 'started'> = adViewServices(),
+  cell = 9,
+  scrolling = new ScrollingState(),
+) {
   const tile = () => (
     <GridScrollingContext.Provider value={scrolling}>
       <NativeAdTile ads={context.ads} cell={cell} />
@@ -72,5 +77,17 @@ describe('NativeAdTile', () => {
     scrolling.showing(3, 11);
     act(() => scrolling.settle());
     await waitFor(() => expect(sdk.loaded).toHaveLength(1));
+  });
+
+  it('waits for the consent form to be answered before it creates its ad', async () => {
+    const context = adViewServices();
+    let answer!: (info: ConsentInfo) => void;
+    const form = new Promise<ConsentInfo>((resolve) => (answer = resolve));
+    Object.assign(context.sdk.consent, { form });
+    renderTile(context);
+    await waitFor(() => expect(context.sdk.consentCalls).toEqual(['update', 'form']));
+    expect(context.sdk.created).toEqual([]);
+    answer({ consentStatus: 'obtained', canRequestAds: true, privacyOptionsRequired: true });
+    await waitFor(() => expect(context.sdk.loaded).toHaveLength(1));
   });
 });

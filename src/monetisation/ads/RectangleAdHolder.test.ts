@@ -4,13 +4,15 @@ import type { CreditLedger } from '../credits/CreditLedger';
 import { AdService } from './AdService';
 import { FakeAdsSdk, noFill } from '../../test/FakeAdsSdk';
 
-function setup() {
+function setup(consent?: Partial<FakeAdsSdk['consent']>) {
   const sdk = new FakeAdsSdk();
+  Object.assign(sdk.consent, consent);
   const ads = new AdService({
     sdk,
     config: readConfig({ VITE_BANNER_AD_UNIT_ID: 'unit/banner' }),
     credits: {} as CreditLedger,
   });
+  void ads.start();
   const holder = ads.rectangleHolder;
   const changes = vi.fn();
   holder.subscribe(changes);
@@ -79,5 +81,13 @@ describe('RectangleAdHolder', () => {
     sdk.createError = null;
     await holder.load();
     expect(sdk.created).toHaveLength(1);
+  });
+
+  it('requests nothing while consent does not allow ads, and lets a later visit try again', async () => {
+    const { sdk, holder, changes } = setup({ update: new Error('Error making request') });
+    await holder.load();
+    expect(sdk.created).toEqual([]);
+    expect(holder.loading).toBe(false);
+    expect(changes).not.toHaveBeenCalled();
   });
 });

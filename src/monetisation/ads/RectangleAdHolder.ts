@@ -2,6 +2,8 @@ import type { AdHandle, AdSize, AdViewListener } from '../../platform';
 
 /** What the holder needs of the ad service. */
 export interface BannerAds {
+  /** Waits for this start's consent; false: no ad may be requested. */
+  adsAllowed(): Promise<boolean>;
   createBanner(size: AdSize, listener: AdViewListener): Promise<AdHandle>;
   loadAd(ad: AdHandle): Promise<void>;
   disposeAd(ad: AdHandle): Promise<void>;
@@ -38,6 +40,11 @@ export class RectangleAdHolder {
     this.loading = true;
     this.size = MEDIUM_RECTANGLE;
     try {
+      // Without consent the visit ends as after a failed load: empty, tried again on the next visit.
+      if (!(await this.ads.adsAllowed())) {
+        this.loading = false;
+        return;
+      }
       if (this.ad) {
         await this.ads.disposeAd(this.ad).catch(() => {});
         this.publish(null);

@@ -1,6 +1,7 @@
 import type { AdError, Toaster } from '../../platform';
 import type { SettingsBox } from '../../core/SettingsBox';
 import { Settings } from '../../core/settingsSchema';
+import { Toasts } from '../../core/texts';
 
 /**
  * The download-credit balance and the handlers of rewarded ads. Every change reads and writes the balance
@@ -42,7 +43,13 @@ export class CreditLedger {
 
   /** The load-failure handler of every rewarded ad. */
   onRewardedLoadFailed = (error: AdError): void => {
-    void this.toast.show({ text: 'Ad Not available at the moment. Try again later.' });
+    void this.toast.show({ text: Toasts.rewardedUnavailable });
     this.adLog(`Rewarded failed to load: ${error.text}`);
+  };
+
+  /** A rewarded ad that may not be requested now: the same message as when none could be loaded. */
+  onRewardedUnavailable = (reason: string): void => {
+    void this.toast.show({ text: Toasts.rewardedUnavailable });
+    this.adLog(`Rewarded not requested: ${reason}`);
   };
 }

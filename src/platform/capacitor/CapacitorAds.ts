@@ -2,6 +2,7 @@ import type {
   AdErrorEvent,
   AdErrorValue,
   AdEvent,
+  ConsentInfoValue,
   KelvoraAdsPlugin,
   RewardEvent,
 } from '../../../native/kelvora-plugin/src';
@@ -12,6 +13,7 @@ import type {
   AdSize,
   AdsSdk,
   AdViewListener,
+  ConsentInfo,
   FullScreenLoadCallbacks,
   Reward,
 } from '../ads';
@@ -21,6 +23,9 @@ import { callPlugin } from './pluginErrors';
 
 export type AdsApi = Pick<
   KelvoraAdsPlugin,
+  | 'requestConsentInfoUpdate'
+  | 'loadAndShowConsentFormIfRequired'
+  | 'showPrivacyOptionsForm'
   | 'initialize'
   | 'getAnchoredAdaptiveBannerSize'
   | 'createBanner'
@@ -77,6 +82,11 @@ interface AdEntry {
   followers: Set<AdViewFollower>;
 }
 
+function consentInfoOf(info: ConsentInfoValue): ConsentInfo {
+  const { consentStatus, canRequestAds, privacyOptionsRequired } = info;
+  return { consentStatus, canRequestAds, privacyOptionsRequired };
+}
+
 function adErrorOf(error: AdErrorValue): AdError {
   return {
     code: error.code,
@@ -104,6 +114,18 @@ export class CapacitorAds implements AdsSdk {
     private readonly plugin: AdsApi,
     private readonly win: Window & typeof globalThis = window,
   ) {}
+
+  async requestConsentInfoUpdate(): Promise<ConsentInfo> {
+    return consentInfoOf(await callPlugin(() => this.plugin.requestConsentInfoUpdate()));
+  }
+
+  async loadAndShowConsentFormIfRequired(): Promise<ConsentInfo> {
+    return consentInfoOf(await callPlugin(() => this.plugin.loadAndShowConsentFormIfRequired()));
+  }
+
+  async showPrivacyOptionsForm(): Promise<ConsentInfo> {
+    return consentInfoOf(await callPlugin(() => this.plugin.showPrivacyOptionsForm()));
+  }
 
   async initialize(): Promise<void> {
     await this.listen();

@@ -10,6 +10,8 @@ import { ObservableValue } from '../../app/ObservableValue';
 import type { ThemeMode } from '../../app/theme';
 import { Navigator } from '../../ui/navigation';
 import { renderWithServices } from '../../test/renderWithServices';
+import { AdConsent } from '../../monetisation/ads/AdConsent';
+import { FakeAdsSdk } from '../../test/FakeAdsSdk';
 import { SettingsScreen } from './SettingsScreen';
 
 vi.mock('../../monetisation/ads/RectangleAdView', () => ({ RectangleAdView: () => <div>rectangle ad</div> }));
@@ -21,6 +23,8 @@ interface Options {
   balance?: number;
   initialName?: string;
   config?: Record<string, string>;
+  /** The ads consent the screen reads; outside the EEA by default. */
+  consent?: AdConsent;
 }
 
 async function openSettings(options: Options = {}) {
@@ -44,6 +48,9 @@ async function openSettings(options: Options = {}) {
         mail: { compose: vi.fn(async () => {}) },
       },
       credits: { creditBalance: vi.fn(() => balance.value) },
+      ...(options.consent && {
+        ads: { consent: options.consent, showPrivacyOptions: () => options.consent!.showPrivacyOptions() },
+      }),
       theme,
       language: {
         initialLanguageName: vi.fn(() => options.initialName ?? 'English'),
@@ -141,6 +148,33 @@ describe('SettingsScreen Permissions row', () => {
     balance.value = 3;
     await act(async () => void navigator.pop());
     expect(screen.getByTestId('credit-balance').textContent).toBe('3');
+  });
+});
+
+describe('Privacy choices', () => {
+  const eea = { consentStatus: 'obtained', canRequestAds: true, privacyOptionsRequired: true } as const;
+
+  it.each([
+    ['where the consent platform asks for it', { update: eea, form: eea }, true],
+    ['not outside the EEA', {}, false],
+    ['not when the update failed', { update: new Error('Error making request') }, false],
+  ])('the row is shown %s', async (_case, answers, shown) => {
+    const sdk = new FakeAdsSdk();
+    Object.assign(sdk.consent, answers);
+    const consent = new AdConsent(sdk, () => {});
+    await consent.gather();
+    await openSettings({ consent });
+    expect(screen.queryByText('Privacy choices') !== null).toBe(shown);
+  });
+
+  it('reopens the consent form', async () => {
+    const sdk = new FakeAdsSdk();
+    Object.assign(sdk.consent, { update: eea, form: eea, privacyOptions: eea });
+    const consent = new AdConsent(sdk, () => {});
+    await consent.gather();
+    const { user } = await openSettings({ consent });
+    await user.click(screen.getByText('Privacy choices'));
+    expect(sdk.consentCalls).toEqual(['update', 'form', 'privacyOptions']);
   });
 });
 

@@ -23,6 +23,7 @@ import { useNavigator, usePage } from '../../ui/navigation';
 import { RectangleAdView } from '../../monetisation/ads/RectangleAdView';
 import { DarkModeTile } from './DarkModeTile';
 import { LanguagePicker } from './LanguagePicker';
+import { PrivacyChoicesCard } from './PrivacyChoicesCard';
 import { SavesLocationCard } from './SavesLocationCard';
 import { SettingsTile } from './SettingsTile';
 
@@ -143,6 +144,7 @@ export function SettingsScreen() {
             onTap={() => void openAccessSetup()}
           />
         </Card>
+        <PrivacyChoicesCard sx={cardSx} />
         <SavesLocationCard sx={cardSx} />
         <Card sx={cardSx}>
           <DarkModeTile onChanged={rebuild} />

@@ -40,6 +40,7 @@ public class ContractReplayTest {
         final Fakes.Documents documents = new Fakes.Documents();
         final Fakes.Messengers messengers = new Fakes.Messengers();
         final Fakes.Permissions permissions = new Fakes.Permissions();
+        final Fakes.Consent consent = new Fakes.Consent();
         final Deque<String> user = new ArrayDeque<>();
         /** Whether an app answers the system folder picker (the documents app). */
         final boolean documentsApp;
@@ -68,6 +69,13 @@ public class ContractReplayTest {
                     permissions.given(MediaPermission.fromId(id).manifestName, permissionState.getString(id));
                 }
             }
+            JSONObject consentState = state.optJSONObject("consent");
+            if (consentState != null) {
+                consent.eea = consentState.optString("region", "other").equals("eea");
+                consent.stored = consentState.optString("stored", "none");
+                consent.updateFails = consentState.optBoolean("updateFails", false);
+            }
+            consent.answers = () -> answer("consent form", "consent", "do-not-consent");
             JSONArray files = setup.optJSONArray("files");
             for (int i = 0; files != null && i < files.length(); i++) addFile(files.getJSONObject(i));
             JSONArray answers = setup.optJSONArray("user");
@@ -175,6 +183,9 @@ public class ContractReplayTest {
             SystemRequests.orientation(new Options(options));
             return new JSONObject();
         });
+        handlers.put("KelvoraAds.requestConsentInfoUpdate", (phone, options) -> consentCall(answer -> new ConsentFlow(phone.consent).requestUpdate(answer)));
+        handlers.put("KelvoraAds.loadAndShowConsentFormIfRequired", (phone, options) -> consentCall(answer -> new ConsentFlow(phone.consent).showFormIfRequired(answer)));
+        handlers.put("KelvoraAds.showPrivacyOptionsForm", (phone, options) -> consentCall(answer -> new ConsentFlow(phone.consent).showPrivacyOptions(answer)));
         optionChecks.put("KelvoraSystem.openUrl", (phone, options) -> SystemRequests.url(new Options(options)));
         optionChecks.put("KelvoraSystem.composeMail", (phone, options) -> SystemRequests.mail(new Options(options)));
         // The copy itself is MediaStore's (or the shared storage's) work, which only a phone has.
@@ -220,8 +231,40 @@ public class ContractReplayTest {
         if (!failures.isEmpty()) fail(failures.size() + " contract cases differ:\n  " + String.join("\n  ", failures));
     }
 
+    private interface ConsentStep {
+        void run(ConsentFlow.Answer answer);
+    }
+
+    /** A consent call's answer: the flow answers at once on the fakes. */
+    private static Object consentCall(ConsentStep step) throws KelvoraException {
+        JSONObject[] info = new JSONObject[1];
+        KelvoraException[] failure = new KelvoraException[1];
+        step.run(new ConsentFlow.Answer() {
+            @Override
+            public void resolve(JSONObject answer) {
+                info[0] = answer;
+            }
+
+            @Override
+            public void reject(KelvoraException e) {
+                failure[0] = e;
+            }
+        });
+        if (failure[0] != null) throw failure[0];
+        if (info[0] == null) throw new AssertionError("the consent call was never answered");
+        return info[0];
+    }
+
     private void replay(Handler handler, JSONObject testCase) throws Exception {
-        Phone phone = new Phone(testCase.optJSONObject("setup") == null ? new JSONObject() : testCase.getJSONObject("setup"));
+        JSONObject setup = testCase.optJSONObject("setup") == null ? new JSONObject() : testCase.getJSONObject("setup");
+        Phone phone = new Phone(setup);
+        // Calls of the same plugin made before the case's call; their answers are not compared.
+        JSONArray before = setup.optJSONArray("calls");
+        for (int i = 0; before != null && i < before.length(); i++) {
+            Handler earlier = handlers.get(testCase.getString("plugin") + "." + before.getString(i));
+            if (earlier == null) throw new AssertionError("no handler for the earlier call " + before.getString(i));
+            earlier.call(phone, new JSONObject());
+        }
         JSONObject answer = testCase.getJSONObject("answer");
         Object data;
         try {

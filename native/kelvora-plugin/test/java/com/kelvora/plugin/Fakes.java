@@ -216,4 +216,71 @@ final class Fakes {
             }
         }
     }
+
+    /**
+     * The User Messaging Platform: the user is in the EEA or not, an answer may be stored from an
+     * earlier start, and the form asks `answers` for the user's choice.
+     */
+    static final class Consent implements ConsentPlatform {
+
+        interface Answers {
+            /** `consent` or `do-not-consent`. */
+            String choose();
+        }
+
+        boolean eea;
+        /** `none`, `consented` or `declined`. */
+        String stored = "none";
+        boolean updateFails;
+        boolean updated;
+        final List<String> forms = new ArrayList<>();
+        Answers answers = () -> {
+            throw new AssertionError("The consent form was not expected");
+        };
+
+        @Override
+        public void requestUpdate(Done done) {
+            if (updateFails) {
+                done.done(new Failure(2, "Error making request"));
+                return;
+            }
+            updated = true;
+            done.done(null);
+        }
+
+        @Override
+        public void loadAndShowFormIfRequired(Done done) {
+            if (consentStatus() == STATUS_REQUIRED) ask("consent form");
+            done.done(null);
+        }
+
+        @Override
+        public void showPrivacyOptionsForm(Done done) {
+            ask("privacy options form");
+            done.done(null);
+        }
+
+        private void ask(String form) {
+            forms.add(form);
+            stored = answers.choose().equals("consent") ? "consented" : "declined";
+        }
+
+        @Override
+        public int consentStatus() {
+            if (!updated) return STATUS_UNKNOWN;
+            if (!eea) return STATUS_NOT_REQUIRED;
+            return stored.equals("none") ? STATUS_REQUIRED : STATUS_OBTAINED;
+        }
+
+        @Override
+        public boolean canRequestAds() {
+            int status = consentStatus();
+            return status == STATUS_NOT_REQUIRED || status == STATUS_OBTAINED;
+        }
+
+        @Override
+        public boolean privacyOptionsRequired() {
+            return updated && eea;
+        }
+    }
 }

@@ -77,6 +77,22 @@ public class KelvoraAdsPlugin extends Plugin {
     private final Map<String, Ad> ads = new HashMap<>();
     private int nextId = 1;
     private FrameLayout overlay;
+    private ConsentFlow consent;
+
+    @PluginMethod
+    public void requestConsentInfoUpdate(PluginCall call) {
+        onMain(call, () -> consent().requestUpdate(consentAnswer(call)));
+    }
+
+    @PluginMethod
+    public void loadAndShowConsentFormIfRequired(PluginCall call) {
+        onMain(call, () -> consent().showFormIfRequired(consentAnswer(call)));
+    }
+
+    @PluginMethod
+    public void showPrivacyOptionsForm(PluginCall call) {
+        onMain(call, () -> consent().showPrivacyOptions(consentAnswer(call)));
+    }
 
     @PluginMethod
     public void initialize(PluginCall call) {
@@ -278,6 +294,26 @@ public class KelvoraAdsPlugin extends Plugin {
                 Calls.fail(call, e);
             }
         });
+    }
+
+    /** The User Messaging Platform of the app's activity, made on first use (on the main thread). */
+    private ConsentFlow consent() {
+        if (consent == null) consent = new ConsentFlow(new UmpConsent(getActivity()));
+        return consent;
+    }
+
+    private static ConsentFlow.Answer consentAnswer(PluginCall call) {
+        return new ConsentFlow.Answer() {
+            @Override
+            public void resolve(JSONObject info) {
+                Calls.resolve(call, info);
+            }
+
+            @Override
+            public void reject(KelvoraException failure) {
+                Calls.reject(call, failure);
+            }
+        };
     }
 
     private Ad register(String adUnitId, boolean nativeAd) {

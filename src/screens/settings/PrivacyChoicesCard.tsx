@@ -1,0 +1,28 @@
+import { useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import Card from '@mui/material/Card';
+import type { SxProps, Theme } from '@mui/material/styles';
+import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
+import { useServices } from '../../app/services';
+import { SettingsTile } from './SettingsTile';
+
+/**
+ * The way back to the ads consent form, shown only where the consent platform asks for one (in the
+ * EEA, the UK and Switzerland). The answer takes effect for the ads requested after it.
+ */
+export function PrivacyChoicesCard({ sx }: { sx: SxProps<Theme> }) {
+  const { t } = useTranslation();
+  const { ads } = useServices();
+  const { privacyOptionsRequired } = useSyncExternalStore(ads.consent.subscribe, ads.consent.getSnapshot);
+  if (!privacyOptionsRequired) return null;
+  return (
+    <Card sx={sx} data-testid="privacy-choices">
+      <SettingsTile
+        icon={<PrivacyTipOutlined />}
+        title={t('privacy_choices')}
+        subtitle={t('privacy_choices_message')}
+        onTap={() => void ads.showPrivacyOptions()}
+      />
+    </Card>
+  );
+}
