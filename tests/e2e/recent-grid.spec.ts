@@ -116,3 +116,39 @@ test('a status added to the folder appears when the app is resumed', async ({ pa
   }
   await expect(grid.tiles).toHaveCount(14);
 });
+
+test('a storm of resumes while the grid reloads lists the folder once more, not once per resume', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request, {}, rated);
+  await page.addInitScript(
+    () => ((window as unknown as { __kelvoraBridgeLog: unknown[] }).__kelvoraBridgeLog = []),
+  );
+  await openApp(page);
+  const grid = recentGrid(page);
+  await expect(grid.tiles).toHaveCount(12);
+  const listings = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __kelvoraBridgeLog: { methodName: string }[] }).__kelvoraBridgeLog.filter(
+          (entry) => entry.methodName === 'listStatuses',
+        ).length,
+    );
+  const before = await listings();
+  // A listing of a large folder takes a while on a phone; every resume of the storm comes meanwhile.
+  await page.route('**/__device/kelvora/listMedia', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    await route.continue();
+  });
+  const source = await grid.pathOf(grid.tilesOfKind('image').first());
+  await copyFile(hostPath(source), hostPath(`${WHATSAPP_FOLDER}/NEWSTATUS0003.jpg`));
+  for (let i = 0; i < 50; i++) {
+    await sendLifecycle(request, 'paused');
+    await sendLifecycle(request, 'resumed');
+  }
+  // The last resume's change is seen: the new status shows.
+  await expect(grid.tileOf(`${WHATSAPP_FOLDER}/NEWSTATUS0003.jpg`)).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(2_000);
+  expect((await listings()) - before).toBeLessThanOrEqual(2);
+});

@@ -12,6 +12,7 @@ import { SelectionList } from '../../ui/SelectionList';
 import { StatusGrid } from '../../ui/StatusGrid';
 import { StatusTile } from '../../ui/StatusTile';
 import { useRepaintCount } from '../../ui/useRepaintCount';
+import { coalescedRun } from '../../ui/coalescedRun';
 import { useThumbnail, type ThumbnailSource } from '../../ui/useThumbnail';
 import type { RecentGridHandle } from './RecentGridHandle';
 import { RecentEmptyHint } from './RecentEmptyHint';
@@ -54,7 +55,9 @@ function RecentGridPage({
   const [folderPresent, setFolderPresent] = useState<boolean | null>(null);
 
   useEffect(() => {
-    const reload = () => void statuses.refreshRecentStatuses(model);
+    // A storm of resumes (or saves) while a reload lists the folder ends in one more reload, not one each.
+    const refresh = coalescedRun(() => statuses.refreshRecentStatuses(model));
+    const reload = () => void refresh();
     const lifecycle = platform.lifecycle.addStateListener(({ state }) => {
       if (state === 'resumed') reload();
     });
