@@ -1,16 +1,23 @@
 import type { PermissionName, PermissionState } from '../../src/platform/permissions';
 
-/** The user's answer in the system permission dialog. */
-export type DialogAnswer = 'allow' | 'deny';
+/**
+ * The user's answer in the system permission dialog; `dismiss`: a tap outside it (from Android 11),
+ * which closes it without a choice.
+ */
+export type DialogAnswer = 'allow' | 'deny' | 'dismiss';
+
+/** From this API level a tap outside the permission dialog closes it. */
+export const FIRST_LEVEL_DISMISSING_DIALOG = 30;
 
 /** Android shows its dialog until the user has refused twice; a granted permission needs none. */
 export function needsDialog(state: PermissionState): boolean {
   return state === 'prompt' || state === 'denied';
 }
 
-/** The state after an answer: a second refusal makes it permanent. */
+/** The state after an answer: a second refusal makes it permanent; a dialog dismissed changes nothing. */
 export function stateAfterAnswer(state: PermissionState, answer: DialogAnswer): PermissionState {
   if (answer === 'allow') return 'granted';
+  if (answer === 'dismiss') return state;
   return state === 'denied' || state === 'permanently-denied' ? 'permanently-denied' : 'denied';
 }
 

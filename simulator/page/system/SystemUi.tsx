@@ -26,7 +26,7 @@ import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
 import type { PermissionName, PermissionState } from '../../../src/platform/permissions';
 import type { DeviceClient, DeviceState } from '../DeviceClient';
 import type { MessengerFolders } from '../messengers';
-import { permissionQuestion, stateAfterSwitch } from '../permissionFlow';
+import { FIRST_LEVEL_DISMISSING_DIALOG, permissionQuestion, stateAfterSwitch } from '../permissionFlow';
 import type { Surface, SystemSurfaces } from './SystemSurfaces';
 
 export const APP_NAME = 'Kelvora';
@@ -74,12 +74,22 @@ const STATUS_BAR = 'var(--kelvora-status-bar, 0px)';
 const NAVIGATION_BAR = 'var(--kelvora-navigation-bar, 0px)';
 const clearOfBars = { pt: STATUS_BAR, pb: NAVIGATION_BAR, boxSizing: 'border-box' } as const;
 
-function Scrim({ children, label }: { children: ReactNode; label: string }) {
+function Scrim({
+  children,
+  label,
+  onTapOutside,
+}: {
+  children: ReactNode;
+  label: string;
+  /** A tap on the scrim itself, beside the dialog. */
+  onTapOutside?: () => void;
+}) {
   return (
     <Box
       role="dialog"
       aria-modal="true"
       aria-label={label}
+      onClick={(event) => event.target === event.currentTarget && onTapOutside?.()}
       sx={{
         ...layer,
         bgcolor: 'rgba(0,0,0,0.45)',
@@ -124,10 +134,18 @@ function AnswerButtons({
   );
 }
 
-function PermissionDialog({ surface }: { surface: Extract<Surface, { kind: 'permission' }> }) {
+function PermissionDialog({
+  surface,
+  client,
+}: {
+  surface: Extract<Surface, { kind: 'permission' }>;
+  client: DeviceClient;
+}) {
   const question = permissionQuestion(surface.permission, APP_NAME);
+  const apiLevel = useDeviceState(client)?.apiLevel ?? 0;
+  const dismiss = apiLevel >= FIRST_LEVEL_DISMISSING_DIALOG ? () => surface.answer('dismiss') : undefined;
   return (
-    <Scrim label={question}>
+    <Scrim label={question} onTapOutside={dismiss}>
       <Paper
         elevation={6}
         sx={{ width: '100%', maxWidth: 340, borderRadius: '28px', p: 3, pb: 2, textAlign: 'center' }}
@@ -481,7 +499,7 @@ function ConsentForm({ surface }: { surface: Extract<Surface, { kind: 'consent' 
 function SurfaceView({ surface, props }: { surface: Surface; props: SystemUiProps }) {
   switch (surface.kind) {
     case 'permission':
-      return <PermissionDialog surface={surface} />;
+      return <PermissionDialog surface={surface} client={props.client} />;
     case 'settings':
       return <SettingsPage surface={surface} client={props.client} />;
     case 'picker':

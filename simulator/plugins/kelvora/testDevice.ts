@@ -91,7 +91,8 @@ export async function createTestDevice(
   };
 
   const surfaces: KelvoraPluginContext['surfaces'] = {
-    askPermission: async (permission) => answer(`permission:${permission}`, ['allow', 'deny'] as const),
+    askPermission: async (permission) =>
+      answer(`permission:${permission}`, ['allow', 'deny', 'dismiss'] as const),
     pickFolder: async (folder) => {
       const id = Object.entries(MESSENGER_FOLDERS).find(([, f]) => f === folder)?.[0];
       return answer(`picker:${id}`, ['use', 'cancel'] as const) === 'use';

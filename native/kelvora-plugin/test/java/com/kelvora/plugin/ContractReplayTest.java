@@ -174,8 +174,10 @@ public class ContractReplayTest {
             MediaPermission permission = MediaPermissions.parse(new Options(options));
             MediaPermissions permissions = new MediaPermissions(phone.permissions);
             if (permissions.beginRequest(permission)) {
-                String answer = phone.answer("permission dialog", "allow", "deny");
-                phone.permissions.answer(permission.manifestName, answer.equals("allow"));
+                String answer = phone.answer("permission dialog", "allow", "deny", "dismiss");
+                // Tapped outside: no choice, nothing changes on the system's side.
+                if (!answer.equals("dismiss")) phone.permissions.answer(permission.manifestName, answer.equals("allow"));
+                permissions.finishRequest(permission);
             }
             return permissions.result(permission);
         });

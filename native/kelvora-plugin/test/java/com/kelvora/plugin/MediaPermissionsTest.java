@@ -54,15 +54,21 @@ public class MediaPermissionsTest {
         assertEquals("android.permission.READ_MEDIA_VIDEO", MediaPermission.VIDEOS.manifestName);
     }
 
+    /** A request as the plugin makes it: the dialog when Android shows one, then the note of the answer. */
+    private void request(MediaPermission permission, Boolean allow) {
+        if (!permissions.beginRequest(permission)) return;
+        // null: the dialog is dismissed without a choice, which changes nothing on Android's side.
+        if (allow != null) system.answer(permission.manifestName, allow);
+        permissions.finishRequest(permission);
+    }
+
     @Test
     public void theStateIsWorkedOutAfreshOnEveryCheck() {
         String name = MediaPermission.PHOTOS.manifestName;
         assertEquals("prompt", permissions.state(MediaPermission.PHOTOS));
-        assertTrue(permissions.beginRequest(MediaPermission.PHOTOS));
-        system.answer(name, false);
+        request(MediaPermission.PHOTOS, false);
         assertEquals("denied", permissions.state(MediaPermission.PHOTOS));
-        assertTrue(permissions.beginRequest(MediaPermission.PHOTOS));
-        system.answer(name, false);
+        request(MediaPermission.PHOTOS, false);
         assertEquals("permanently-denied", permissions.state(MediaPermission.PHOTOS));
         assertFalse("Android shows no dialog any more", permissions.beginRequest(MediaPermission.PHOTOS));
         // Granted in the system settings: the next check says so, nothing remembered stands in the way.
@@ -75,11 +81,35 @@ public class MediaPermissionsTest {
     }
 
     @Test
-    public void aRequestNotesTheAskOnlyWhenADialogWillShow() {
+    public void aRequestNotesTheAskOnlyWhenTheUserDecided() {
         system.granted.add(MediaPermission.VIDEOS.manifestName);
         assertFalse(permissions.beginRequest(MediaPermission.VIDEOS));
         assertFalse(system.asked.contains(MediaPermission.VIDEOS.manifestName));
-        assertTrue(permissions.beginRequest(MediaPermission.PHOTOS));
+        request(MediaPermission.PHOTOS, true);
         assertTrue(system.asked.contains(MediaPermission.PHOTOS.manifestName));
+    }
+
+    @Test
+    public void aDialogDismissedWithoutAChoiceIsNoRefusal() {
+        // Dismissed, then refused, then dismissed, then refused: only the two refusals count.
+        request(MediaPermission.PHOTOS, null);
+        assertEquals("prompt", permissions.state(MediaPermission.PHOTOS));
+        request(MediaPermission.PHOTOS, false);
+        assertEquals("denied", permissions.state(MediaPermission.PHOTOS));
+        request(MediaPermission.PHOTOS, null);
+        assertEquals("denied", permissions.state(MediaPermission.PHOTOS));
+        request(MediaPermission.PHOTOS, false);
+        assertEquals("permanently-denied", permissions.state(MediaPermission.PHOTOS));
+    }
+
+    @Test
+    public void aRefusalWhoseNoteWasLostIsKnownByItsRationale() {
+        String name = MediaPermission.STORAGE.manifestName;
+        system.sdk = 30;
+        // Refused once while Android had ended the app: the answer reached no callback, nothing noted.
+        system.answer(name, false);
+        assertEquals("prompt", permissions.state(MediaPermission.STORAGE));
+        request(MediaPermission.STORAGE, false);
+        assertEquals("permanently-denied", permissions.state(MediaPermission.STORAGE));
     }
 }

@@ -61,7 +61,10 @@ public class KelvoraPermissionsPlugin extends Plugin {
     private void permissionAnswered(PluginCall call) {
         if (call == null) return;
         try {
-            Calls.resolve(call, permissions().result(MediaPermissions.parse(new Options(call.getData()))));
+            MediaPermission permission = MediaPermissions.parse(new Options(call.getData()));
+            MediaPermissions permissions = permissions();
+            permissions.finishRequest(permission);
+            Calls.resolve(call, permissions.result(permission));
         } catch (Exception e) {
             Calls.fail(call, e);
         }

@@ -36,15 +36,27 @@ public final class MediaPermissions {
     }
 
     /**
-     * Whether `request` should show the system request: only while Android would still show one.
-     * When it answers true the permission is noted as asked.
+     * Whether `request` should show the system request: only while Android would still show one. A
+     * rationale to show proves an earlier refusal, so it is noted even where the note was lost (an
+     * answer that came while Android had ended the app reaches no callback).
      */
     public boolean beginRequest(MediaPermission permission) {
         String current = state(permission);
         if (!PROMPT.equals(current) && !DENIED.equals(current)) return false;
         if (!permission.existsAt(system.sdkInt())) return false;
-        system.markAsked(permission.manifestName);
+        if (system.shouldShowRationale(permission.manifestName)) system.markAsked(permission.manifestName);
         return true;
+    }
+
+    /**
+     * After the user answered: the ask is noted only when the answer was a decision. Granted, or
+     * refused with a rationale to show, is one. Refused without a rationale and never asked before is
+     * a dialog dismissed without a choice (tapped outside, Android 11 and later): Android asks again
+     * next time, so noting it would make the next check "permanently denied" too early.
+     */
+    public void finishRequest(MediaPermission permission) {
+        String name = permission.manifestName;
+        if (system.isGranted(name) || system.shouldShowRationale(name)) system.markAsked(name);
     }
 
     public JSONObject result(MediaPermission permission) throws JSONException {
