@@ -15,7 +15,7 @@ test('first run on API 34 with both messengers: grant everything, then the Whats
   page,
   request,
 }) => {
-  await resetDevice(request);
+  await resetDevice(request, { apiLevel: 34 });
   const logs = consoleLines(page);
   await openApp(page);
   const setup = accessSetup(page);
@@ -102,7 +102,8 @@ test('a dialog closed by a tap outside it is no refusal: the next tap asks again
   const dialog = page.getByRole('dialog', { name: /^Allow Kelvora/ });
   for (let i = 0; i < 2; i++) {
     await allow.click();
-    await dialog.click({ position: { x: 8, y: 8 } });
+    // Beside the dialog, clear of the status bar.
+    await dialog.click({ position: { x: 16, y: 160 } });
     await expect(dialog).toHaveCount(0);
     await expect(toastWith(page, 'Permission denied')).toBeVisible();
     expect((await deviceState(request)).permissions.storage).toBe('prompt');
