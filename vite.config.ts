@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { deviceSimulatorPlugin } from './simulator/vitePlugin';
 import { releaseCheckPlugin } from './src/app/releaseCheck';
+import { deviceRoot } from './simulator/deviceRoot';
 
 export default defineConfig(({ command }) => ({
   plugins: [
@@ -10,7 +11,25 @@ export default defineConfig(({ command }) => ({
     releaseCheckPlugin(),
     ...(command === 'serve' && !process.env.VITEST ? [deviceSimulatorPlugin()] : []),
   ],
-  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: true,
+    fs: {
+      // The simulated device's folder holds the user's statuses, saved copies and settings: the dev
+      // server never serves it as project files (only the simulator's own routes reach it, same-origin).
+      deny: [
+        '.env',
+        '.env.*',
+        '*.{crt,pem,key,p12,pfx,cer,der}',
+        '.npmrc',
+        '.yarnrc.yml',
+        '**/.git/**',
+        '**/.device*/**',
+        `${deviceRoot()}/**`,
+      ],
+    },
+  },
   preview: { host: '127.0.0.1' },
   build: {
     rollupOptions: {

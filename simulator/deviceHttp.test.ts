@@ -188,6 +188,17 @@ describe.each(Object.entries(FILE_URLS))('file bytes through %s', (_prefix, url)
     expect(Buffer.from(await response.arrayBuffer())).toEqual(bytes.subarray(100, 200));
   });
 
+  it('lets no page of another origin embed it: whole, in part or unchanged', async () => {
+    const file = await video();
+    const whole = await fetch(fileUrl(file));
+    const part = await fetch(fileUrl(file), { headers: { Range: 'bytes=0-9' } });
+    const etag = whole.headers.get('etag')!;
+    const unchanged = await fetch(fileUrl(file), { headers: { 'If-None-Match': etag } });
+    expect([whole.status, part.status, unchanged.status]).toEqual([200, 206, 304]);
+    for (const response of [whole, part, unchanged])
+      expect(response.headers.get('cross-origin-resource-policy')).toBe('same-origin');
+  });
+
   it('serves the whole file without a range, and 416 past the end', async () => {
     const file = await video();
     const size = (await stat(host(file))).size;

@@ -141,6 +141,8 @@ async function serveFile(
     'Content-Type': contentTypeOf(devicePath),
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
+    // A page of another origin cannot even embed a status picture or video.
+    'Cross-Origin-Resource-Policy': 'same-origin',
     ETag: etag,
     'Last-Modified': stats.mtime.toUTCString(),
   };
