@@ -35,7 +35,7 @@ export function cpuCheck(page: Page): Promise<number> {
   return page.evaluate(() => {
     const started = performance.now();
     let x = 0;
-    for (let i = 0; i < 2e6; i++) x = (x + i * 7) % 1_000_003;
+    for (let i = 0; i < 2e7; i++) x = (x + i * 7) % 1_000_003;
     return performance.now() - started + (x < 0 ? 1 : 0);
   });
 }

@@ -425,7 +425,9 @@ async function scrollFigures(
       async (page) => {
         await openApp(page);
         const height = await page.$eval('[data-testid="status-grid"]', (grid) => grid.clientHeight);
+        const profile = process.env.BENCH_PROFILE ? await startProfile(page) : null;
         const record = await scrollToEndAndBack(page);
+        if (profile) await writeFile(`${process.env.BENCH_PROFILE}-${rate}x.cpuprofile`, await profile());
         await page.waitForTimeout(1000);
         return { record, height, count: await adCount(page) };
       },
@@ -472,6 +474,14 @@ async function scrollFigures(
   ];
 }
 
+/** Starts Chromium's sampling profiler on the page; the answer stops it and gives the profile as JSON. */
+async function startProfile(page: Page): Promise<() => Promise<string>> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.start');
+  return async () => JSON.stringify((await session.send('Profiler.stop')).profile);
+}
+
 /** The heap and the page's elements after two round trips against before (full speed). */
 async function memoryFigures(browser: Browser, calls: RecordedCalls): Promise<Figure[]> {
   return onNewPage(browser, 1, { initScripts: [replayCalls(calls)] }, async (page) => {
@@ -515,10 +525,16 @@ async function checkThrottle(browser: Browser, rate: number): Promise<void> {
       await cpuCheck(page);
       return cpuCheck(page);
     });
-  const fast = await loop(1);
-  const slow = await loop(rate);
-  console.error(`recent-grid at ${rate}x: a fixed loop takes ${(slow / fast).toFixed(1)} times as long`);
-  if (slow / fast < rate / 2) throw new Error(`the ${rate}x throttle does not hold in the page`);
+  // Taken in turns, three of each: the machine is shared, and one reading can land on a busy moment.
+  const fast: number[] = [];
+  const slowed: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    fast.push(await loop(1));
+    slowed.push(await loop(rate));
+  }
+  const ratio = median(slowed) / median(fast);
+  console.error(`recent-grid at ${rate}x: a fixed loop takes ${ratio.toFixed(1)} times as long`);
+  if (ratio < rate / 2) throw new Error(`the ${rate}x throttle does not hold in the page`);
 }
 
 /**

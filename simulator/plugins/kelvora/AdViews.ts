@@ -17,14 +17,27 @@ const px = (value: number) => `${value}px`;
  */
 export class AdViews {
   private readonly placed = new Map<string, Placed>();
+  /** The layer's box, read once and again only after the window changed size: a view that follows a
+   * scroll is moved every frame, and reading the box each time would lay the page out again each time. */
+  private origin: DOMRect | null = null;
+  private watching = false;
 
   constructor(private readonly layer: () => HTMLElement = adViewLayer) {}
+
+  private originOf(layer: HTMLElement): DOMRect {
+    if (!this.watching && typeof window !== 'undefined') {
+      this.watching = true;
+      window.addEventListener('resize', () => (this.origin = null));
+    }
+    this.origin ??= layer.getBoundingClientRect();
+    return this.origin;
+  }
 
   /** Shows the view at `frame`, clipped to `clip` (null: the whole layer); `build` makes it the first time. */
   show(id: string, build: () => HTMLElement, frame: ViewRect, clip: ViewRect | null): void {
     const layer = this.layer();
     const placed = this.placed.get(id) ?? this.create(id, layer, build);
-    const origin = layer.getBoundingClientRect();
+    const origin = this.originOf(layer);
     const area = clip ?? { x: origin.left, y: origin.top, width: origin.width, height: origin.height };
     Object.assign(placed.box.style, {
       display: '',

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ViewRect } from '../../../native/kelvora-plugin/src';
 import { AdViewFollower } from './AdViewFollower';
 
@@ -71,5 +71,30 @@ describe('AdViewFollower', () => {
     document.dispatchEvent(new Event('scroll'));
     runFrame();
     expect(log.filter((entry) => entry.startsWith('show'))).toEqual(['show a at 10', 'show a at 40']);
+  });
+
+  it('clips to its scrolling ancestor, found once: a scroll reads no computed style, a resize looks again', () => {
+    const scroller = document.createElement('div');
+    scroller.style.overflowY = 'auto';
+    scroller.getBoundingClientRect = () => new DOMRect(0, 56, 412, 796);
+    const element = adElement('a', { top: 10 });
+    scroller.append(element);
+    document.body.append(scroller);
+    const clips: (ViewRect | null)[] = [];
+    const styles = vi.spyOn(win as Window, 'getComputedStyle');
+    followers.push(new AdViewFollower({ element, win, show: (_, clip) => clips.push(clip) }));
+    runFrame();
+    const found = styles.mock.calls.length;
+    expect(clips[0]).toMatchObject({ y: 56, height: 796 });
+
+    for (let step = 0; step < 5; step++) {
+      document.dispatchEvent(new Event('scroll'));
+      runFrame();
+    }
+    expect(styles.mock.calls.length).toBe(found);
+    window.dispatchEvent(new Event('resize'));
+    runFrame();
+    expect(styles.mock.calls.length).toBeGreaterThan(found);
+    styles.mockRestore();
   });
 });

@@ -20,15 +20,27 @@ function intersect(a: ViewRect, b: ViewRect): ViewRect {
  * the whole viewport. The root and the body clip to the viewport itself.
  */
 export function clipOf(element: Element, win: Window): ViewRect | null {
+  return clipOfAncestors(clippingAncestors(element, win));
+}
+
+/** The ancestors of the element that clip their content (not the root nor the body), nearest first. */
+function clippingAncestors(element: Element, win: Window): Element[] {
   const { body, documentElement } = win.document;
-  let clip: ViewRect | null = null;
+  const clipping: Element[] = [];
   for (
     let node = element.parentElement;
     node && node !== body && node !== documentElement;
     node = node.parentElement
   ) {
     const { overflowX, overflowY } = win.getComputedStyle(node);
-    if (overflowX === 'visible' && overflowY === 'visible') continue;
+    if (overflowX !== 'visible' || overflowY !== 'visible') clipping.push(node);
+  }
+  return clipping;
+}
+
+function clipOfAncestors(ancestors: readonly Element[]): ViewRect | null {
+  let clip: ViewRect | null = null;
+  for (const node of ancestors) {
     const box = rectOf(node);
     clip = clip ? intersect(clip, box) : box;
   }
@@ -98,15 +110,20 @@ export class AdViewFollower {
   private readonly batch: FrameBatch;
   private shown: ViewRect[] | null = null;
   private stopped = false;
+  /**
+   * The ancestors that clip the element, found once and again after a resize: finding them reads every
+   * ancestor's computed style, too much for each frame of a scroll, while their boxes are read each time.
+   */
+  private clipping: Element[] | null = null;
 
   constructor(options: AdViewFollowerOptions) {
     this.element = options.element;
     this.win = options.win;
     this.show = options.show;
     this.batch = batchOf(this.win);
-    this.resizes = this.win.ResizeObserver ? new this.win.ResizeObserver(this.schedule) : null;
+    this.resizes = this.win.ResizeObserver ? new this.win.ResizeObserver(this.relayout) : null;
     this.win.document.addEventListener('scroll', this.schedule, { capture: true, passive: true });
-    this.win.addEventListener('resize', this.schedule);
+    this.win.addEventListener('resize', this.relayout);
     this.resizes?.observe(this.element);
     this.resizes?.observe(this.win.document.documentElement);
     this.schedule();
@@ -117,7 +134,7 @@ export class AdViewFollower {
     if (this.stopped) return;
     this.stopped = true;
     this.win.document.removeEventListener('scroll', this.schedule, { capture: true });
-    this.win.removeEventListener('resize', this.schedule);
+    this.win.removeEventListener('resize', this.relayout);
     this.resizes?.disconnect();
     this.batch.delete(this);
   }
@@ -129,7 +146,8 @@ export class AdViewFollower {
   measure(): (() => void) | null {
     if (this.stopped) return null;
     const frame = rectOf(this.element);
-    const clip = clipOf(this.element, this.win);
+    this.clipping ??= clippingAncestors(this.element, this.win);
+    const clip = clipOfAncestors(this.clipping);
     const shown = clip ? [frame, clip] : [frame];
     if (this.shown && sameRects(this.shown, shown)) return null;
     this.shown = shown;
@@ -137,6 +155,12 @@ export class AdViewFollower {
       if (!this.stopped) this.show(frame, clip);
     };
   }
+
+  /** Sizes changed: which ancestors clip may have changed too. */
+  private readonly relayout = (): void => {
+    this.clipping = null;
+    this.schedule();
+  };
 
   private readonly schedule = (): void => {
     if (!this.stopped) this.batch.add(this);
