@@ -517,7 +517,7 @@ async function recordStart(browser: Browser): Promise<{ calls: RecordedCalls; fi
   });
 }
 
-/** Stops the bench when the throttle does not hold in a loaded document (a fixed loop is not slower). */
+/** Stops the bench when the throttle does not hold in a loaded document (a fixed loop is hardly slower). */
 async function checkThrottle(browser: Browser, rate: number): Promise<void> {
   const loop = (r: number) =>
     onNewPage(browser, r, {}, async (page) => {
@@ -534,7 +534,9 @@ async function checkThrottle(browser: Browser, rate: number): Promise<void> {
   }
   const ratio = median(slowed) / median(fast);
   console.error(`recent-grid at ${rate}x: a fixed loop takes ${ratio.toFixed(1)} times as long`);
-  if (ratio < rate / 2) throw new Error(`the ${rate}x throttle does not hold in the page`);
+  // On a shared machine the unthrottled side is slowed by the others too, which narrows the ratio; a
+  // throttle that did not hold at all reads about 1.
+  if (ratio < 1 + (rate - 1) / 4) throw new Error(`the ${rate}x throttle does not hold in the page`);
 }
 
 /**

@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test';
+import { copyFile, readdir } from 'node:fs/promises';
+import path from 'node:path';
+import { completedSetup, hostPath, openApp, WHATSAPP_FOLDER } from './device';
+import { recentGrid } from './pages';
+
+/** Fills the WhatsApp folder up to about `count` statuses with copies of the samples. */
+async function manyStatuses(count: number) {
+  const folder = hostPath(WHATSAPP_FOLDER);
+  const samples = (await readdir(folder)).filter((name) => /\.(jpg|png|mp4)$/.test(name));
+  for (let i = 0; samples.length + i < count; i++) {
+    const sample = samples[i % samples.length];
+    await copyFile(path.join(folder, sample), path.join(folder, `copy-${i}-${sample}`));
+  }
+}
+
+test('native ad views stay on their slots at every frame of a scroll down and back up', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
+  await manyStatuses(120);
+  await openApp(page);
+  const grid = recentGrid(page);
+  await expect(grid.tiles.first()).toBeVisible();
+  // The ad on the first screen has loaded and is drawn over its slot.
+  await expect(page.locator('[data-ad-id^="native"]').first()).toBeVisible();
+
+  const report = await page.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="status-grid"]')!;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // After the frame has been drawn: what was on screen in it.
+    const drawn = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const view = scroller.getBoundingClientRect();
+    const onScreen = (box: DOMRect) => box.bottom > view.top + 1 && box.top < view.bottom - 1;
+    const misplaced: string[] = [];
+    let checked = 0;
+    const check = (step: number) => {
+      const slots = [...scroller.querySelectorAll('[data-ad-format="native"]')]
+        .map((slot) => slot.getBoundingClientRect())
+        .filter(onScreen);
+      const views = [...document.querySelectorAll<HTMLElement>('[data-ad-id^="native"]')]
+        .filter((ad) => ad.offsetParent !== null)
+        .map((ad) => ad.getBoundingClientRect())
+        .filter(onScreen);
+      for (const slot of slots) {
+        checked++;
+        const over = views.find((ad) => Math.abs(ad.top - slot.top) < 1 && Math.abs(ad.left - slot.left) < 1);
+        if (!over)
+          misplaced.push(
+            `step ${step}: slot at ${slot.top.toFixed(1)}, views at ${views.map((v) => v.top.toFixed(1))}`,
+          );
+      }
+    };
+    const steps = 60;
+    for (let step = 0; step < 2 * steps; step++) {
+      scroller.scrollTop += step < steps ? 40 : -40;
+      await frame();
+      await drawn();
+      check(step);
+    }
+    return { misplaced, checked };
+  });
+  expect(report.checked).toBeGreaterThan(60);
+  expect(report.misplaced).toEqual([]);
+});
