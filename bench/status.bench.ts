@@ -14,6 +14,7 @@ import {
   fixedDirectories,
   statusServices,
   testPlatform,
+  translateEnglish,
 } from '../src/test/statusFixtures';
 import { SettingsBox } from '../src/core/SettingsBox';
 import { CreditLedger } from '../src/monetisation/credits/CreditLedger';
@@ -50,7 +51,12 @@ async function saveFigure(device: TestDevice): Promise<Figure> {
   // is put in place.
   const settings = new SettingsBox({ fs: device.fs, directories: fixedDirectories() });
   await settings.initialise();
-  const credits = new CreditLedger({ settings, toast: new RecordingToaster(), adLog: () => {} });
+  const credits = new CreditLedger({
+    settings,
+    toast: new RecordingToaster(),
+    translate: translateEnglish,
+    adLog: () => {},
+  });
   const saved = new SavedStore({ fs: device.fs, directories: fixedDirectories(), settings, credits });
   const hostSave = device.host(SaveDir);
   const hostSources = paths.map((path) => device.host(path));

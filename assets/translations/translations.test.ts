@@ -20,6 +20,19 @@ function load(code: string): unknown {
 const english = load('en') as Record<string, string>;
 const others = LOCALES.filter((code) => code !== 'en');
 
+/** i18next's plural endings: a text counted by `count` has one key per plural form of its language. */
+const PLURAL_FORM = /_(zero|one|two|few|many|other)$/;
+const pluralBase = (key: string) => key.replace(PLURAL_FORM, '');
+const englishPlurals = new Set(
+  Object.keys(english)
+    .filter((key) => key.endsWith('_other') && `${pluralBase(key)}_one` in english)
+    .map(pluralBase),
+);
+const isPluralForm = (key: string) => PLURAL_FORM.test(key) && englishPlurals.has(pluralBase(key));
+/** A language's keys as English has them: a counted text stands as its "other" form. */
+const asEnglishKeys = (keys: string[]) =>
+  keys.map((key) => (isPluralForm(key) ? `${pluralBase(key)}_other` : key));
+
 describe('translation files', () => {
   it('are exactly one file per interface language, 21 in all', () => {
     const files = readdirSync(folder).filter((name) => name.endsWith('.json'));
@@ -30,9 +43,22 @@ describe('translation files', () => {
   it.each(LOCALES)('%s.json holds every key of en.json and no other', (code) => {
     const texts = load(code);
     expect(texts).toBeTypeOf('object');
-    const keys = Object.keys(texts as object);
-    expect({ missing: Object.keys(english).filter((key) => !keys.includes(key)) }).toEqual({ missing: [] });
-    expect({ unknown: keys.filter((key) => !(key in english)) }).toEqual({ unknown: [] });
+    const keys = asEnglishKeys(Object.keys(texts as object));
+    const needed = asEnglishKeys(Object.keys(english));
+    expect({ missing: needed.filter((key) => !keys.includes(key)) }).toEqual({ missing: [] });
+    expect({ unknown: keys.filter((key) => !needed.includes(key)) }).toEqual({ unknown: [] });
+  });
+
+  it.each(LOCALES)('%s.json has every plural form of its language for each counted text, and no other', (code) => {
+    const texts = load(code) as Record<string, string>;
+    const forms = [...new Intl.PluralRules(code).resolvedOptions().pluralCategories].sort();
+    for (const base of englishPlurals) {
+      const present = Object.keys(texts)
+        .filter((key) => isPluralForm(key) && pluralBase(key) === base)
+        .map((key) => PLURAL_FORM.exec(key)![1])
+        .sort();
+      expect({ base, present }).toEqual({ base, present: forms });
+    }
   });
 
   it.each(LOCALES)('%s.json has a non-empty text for every key', (code) => {
@@ -44,7 +70,9 @@ describe('translation files', () => {
   it.each(others)('%s.json is written in its language, not copied from English', (code) => {
     const texts = load(code) as Record<string, string>;
     const allowed = new Set(['appTitle', ...(SAME_AS_ENGLISH[code] ?? [])]);
-    const copied = Object.keys(english).filter((key) => !allowed.has(key) && texts[key] === english[key]);
+    const copied = Object.keys(english).filter(
+      (key) => !allowed.has(key) && !isPluralForm(key) && texts[key] === english[key],
+    );
     expect(copied).toEqual([]);
   });
 
@@ -71,9 +99,16 @@ describe('texts with placeholders', () => {
 
   it.each(LOCALES)('%s.json keeps every placeholder of the English text, spelled as it is', (code) => {
     const texts = load(code) as Record<string, string>;
-    const changed = withPlaceholders.filter(
-      (key) => placeholders(texts[key] ?? '').join() !== placeholders(english[key]).join(),
-    );
+    const changed = withPlaceholders
+      .filter((key) => !isPluralForm(key))
+      .filter((key) => placeholders(texts[key] ?? '').join() !== placeholders(english[key]).join());
     expect(changed).toEqual([]);
+  });
+
+  // A form for exactly one (or none, or two) may say the number in words; the general form must show it.
+  it.each(LOCALES)('%s.json shows the count in the general plural form of each counted text', (code) => {
+    const texts = load(code) as Record<string, string>;
+    const missing = [...englishPlurals].filter((base) => !/\{\{count\}\}/.test(texts[`${base}_other`] ?? ''));
+    expect(missing).toEqual([]);
   });
 });

@@ -1,13 +1,65 @@
-import { createInstance, type i18n as I18n } from 'i18next';
+import { createInstance, type FormatterModule, type i18n as I18n, type InitOptions } from 'i18next';
 import type { DeviceInfo } from '../platform';
 import { ObservableValue, type ValueHolder } from './ObservableValue';
 import type { PreferenceStoreProvider } from '../core/PreferenceStore';
 import { Preferences } from '../core/settingsSchema';
-import { startLanguage } from './locales';
+import { isRightToLeft, startLanguage } from './locales';
 import { loadTranslationFile, type Translations } from './translationFiles';
 
 /** The language whose texts stand in for a language the app carries no file for. */
 const STAND_IN_LANGUAGE = 'en';
+
+/** Unicode's first-strong isolate and its closing pop: the embedded text takes its own direction. */
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * Every value put into a right-to-left text (a number, a file or app name) is isolated, so that its
+ * own direction cannot pull the punctuation around it out of place ("Saved 3 of 5." keeps its full stop
+ * at the end of the Arabic sentence). Left-to-right texts get their values as they are.
+ */
+export const bidiIsolation: FormatterModule = {
+  type: 'formatter',
+  init: () => {},
+  add: () => {},
+  addCached: () => {},
+  format: (value: unknown, _format: string | undefined, lng: string | undefined): string => {
+    // i18next hands over absent values too, and writes nothing for them.
+    if (value === undefined || value === null) return value as unknown as string;
+    const text = String(value);
+    return lng !== undefined && isRightToLeft(lng)
+      ? `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`
+      : text;
+  },
+};
+
+/** How the app's texts are read: flat keys, no HTML escaping (React escapes), plural forms by `count`. */
+export const translationOptions: InitOptions = {
+  fallbackLng: false,
+  keySeparator: false,
+  nsSeparator: false,
+  interpolation: { escapeValue: false, alwaysFormat: true },
+  returnNull: false,
+  returnEmptyString: false,
+};
+
+/**
+ * A translator over one language's texts, ready at once; for texts outside the running app. Given an
+ * instance that is not initialised yet, it readies that one.
+ */
+export function translatorFor(
+  code: string,
+  translations: Translations,
+  i18n: I18n = createInstance().use(bidiIsolation),
+): I18n {
+  void i18n.init({
+    ...translationOptions,
+    lng: code,
+    resources: { [code]: { translation: translations } },
+    initAsync: false,
+  });
+  return i18n;
+}
 
 /**
  * The localization facility over i18next: picks the start language, loads one translation file per
@@ -15,7 +67,7 @@ const STAND_IN_LANGUAGE = 'en';
  * under "locale" in the preferences. A key missing from a file shows as the key itself.
  */
 export class Localization {
-  readonly i18n: I18n = createInstance();
+  readonly i18n: I18n = createInstance().use(bidiIsolation);
   private readonly preferences: PreferenceStoreProvider;
   private readonly device: DeviceInfo | undefined;
   private readonly load: (code: string) => Promise<Translations | null>;
@@ -70,14 +122,9 @@ export class Localization {
     this.target = code;
     const translations = await this.translationsOf(code);
     await this.i18n.init({
+      ...translationOptions,
       lng: code,
       resources: { [code]: { translation: translations } },
-      fallbackLng: false,
-      keySeparator: false,
-      nsSeparator: false,
-      interpolation: { escapeValue: false },
-      returnNull: false,
-      returnEmptyString: false,
     });
     this.current.set(code);
   }

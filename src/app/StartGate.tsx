@@ -9,12 +9,14 @@ import { SetupTheme } from './SetupTheme';
 import { forgetShellLook, removeStartShell } from './startShell';
 import { AccessSetupScreen } from './onDemand';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { useTranslation } from 'react-i18next';
 
 /** An empty page with a circular progress indicator in its centre. */
 export function WaitingView() {
+  const { t } = useTranslation();
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label={t('loading')} />
     </Box>
   );
 }

@@ -46,7 +46,7 @@ export function createServices(
   // The current language's texts, for the messages the services show themselves.
   const translate: Translate = (key, values) => language.localization.i18n.t(key, values);
   const bridge = new NativeFileBridge(platform.channel);
-  const credits = new CreditLedger({ settings, toast: platform.toast, adLog });
+  const credits = new CreditLedger({ settings, toast: platform.toast, translate, adLog });
   const saved = new SavedStore({ fs: platform.fs, directories: platform.directories, settings, credits });
   // One for the app: the viewer, the selection bar and settings share its one-export-at-a-time rule.
   const gallery = new GalleryExporter({
@@ -59,6 +59,7 @@ export function createServices(
   const rating = new RatingService({
     review: platform.review,
     toast: platform.toast,
+    translate,
     settings,
     config,
     ads,
@@ -94,5 +95,6 @@ export function createServices(
     rating,
     routes,
     barIcons: new SystemBarIcons(platform.systemBars),
+    translate,
   };
 }

@@ -17,6 +17,7 @@ import type { AdService } from '../monetisation/ads/AdService';
 import type { RatingService } from '../rating/RatingService';
 import type { AppRoutes } from './routes';
 import type { SystemBarIcons } from './SystemBarIcons';
+import type { Translate } from '../status/SaveFailure';
 
 /** The app's services, made once per process by `main` and handed to the screens through one context. */
 export interface Services {
@@ -37,6 +38,8 @@ export interface Services {
   credits: CreditLedger;
   ads: AdService;
   rating: RatingService;
+  /** The current language's texts, for the messages that models and services show themselves. */
+  translate: Translate;
   /** The pages and app-wide dialogs a screen opens. */
   routes: AppRoutes;
   /** The system bars' icons for the theme and the page on screen. */

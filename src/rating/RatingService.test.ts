@@ -5,6 +5,7 @@ import type { AdService } from '../monetisation/ads/AdService';
 import type { InAppReview } from '../platform';
 import { Navigator } from '../ui/navigation';
 import { RatingService } from './RatingService';
+import { translateEnglish } from '../test/statusFixtures';
 
 type Review = 'available' | 'unavailable' | 'no answer' | 'check fails' | 'request fails';
 
@@ -25,6 +26,7 @@ function setup(review: Review = 'available') {
   const rating = new RatingService({
     review: platformReview,
     toast: { show: async ({ text }) => void log.push(`toast ${text}`) },
+    translate: translateEnglish,
     settings: {
       set: async ({ key }: { key: string }, value: unknown) => void log.push(`write ${key}=${value}`),
     } as SettingsBox,

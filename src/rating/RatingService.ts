@@ -5,8 +5,7 @@ import { Settings } from '../core/settingsSchema';
 import type { AppConfig } from '../core/config';
 import type { AdService } from '../monetisation/ads/AdService';
 import type { Navigator } from '../ui/navigation';
-
-export const THANKS_FOR_FEEDBACK = 'Thanks for your feedback.';
+import type { Translate } from '../status/SaveFailure';
 
 /** The star-rating dialog as the service opens it. */
 export type RatingDialogComponent = ComponentType<{
@@ -21,6 +20,7 @@ export type RatingDialogComponent = ComponentType<{
 export class RatingService {
   private readonly review: InAppReview;
   private readonly toast: Toaster;
+  private readonly translate: Translate;
   private readonly settings: SettingsBox;
   private readonly config: AppConfig;
   private readonly ads: AdService;
@@ -30,6 +30,8 @@ export class RatingService {
   constructor(deps: {
     review: InAppReview;
     toast: Toaster;
+    /** The current language's texts, for the thank-you. */
+    translate: Translate;
     settings: SettingsBox;
     config: AppConfig;
     ads: AdService;
@@ -42,6 +44,7 @@ export class RatingService {
   }) {
     this.review = deps.review;
     this.toast = deps.toast;
+    this.translate = deps.translate;
     this.settings = deps.settings;
     this.config = deps.config;
     this.ads = deps.ads;
@@ -70,7 +73,7 @@ export class RatingService {
   /** What a submitted rating leads to. */
   async handleRatingResult(rating: number): Promise<void> {
     if (rating >= 1 && rating <= 3) {
-      await this.toast.show({ text: THANKS_FOR_FEEDBACK });
+      await this.toast.show({ text: this.translate('thanks_for_feedback') });
       return;
     }
     if (rating < 4 || rating > 5) return;

@@ -62,6 +62,7 @@ describe('a failed save, as the user is told about it', () => {
     const credits = new CreditLedger({
       settings: settings.asBox(),
       toast: new RecordingToaster(),
+      translate: translateEnglish,
       adLog: () => {},
     });
     return new SavedStore({ fs, directories: fixedDirectories(), settings: settings.asBox(), credits });

@@ -15,6 +15,7 @@ import {
   fixedDirectories,
   settle,
 } from '../test/statusFixtures';
+import { translateEnglish } from '../test/statusFixtures';
 
 const StatusDir = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
 
@@ -25,6 +26,7 @@ function storeOver(fs: FileSystem): SavedStore {
   const credits = new CreditLedger({
     settings: settings.asBox(),
     toast: new RecordingToaster(),
+    translate: translateEnglish,
     adLog: () => {},
   });
   return new SavedStore({ fs, directories: fixedDirectories(), settings: settings.asBox(), credits });
@@ -243,7 +245,12 @@ describe('the charge of a save across a stop', () => {
   async function run(fs: FileSystem = device.fs) {
     const box = new SettingsBox({ fs, directories: fixedDirectories(), retryDelayMs: () => 60_000 });
     await box.initialise();
-    const credits = new CreditLedger({ settings: box, toast: new RecordingToaster(), adLog: () => {} });
+    const credits = new CreditLedger({
+      settings: box,
+      toast: new RecordingToaster(),
+      translate: translateEnglish,
+      adLog: () => {},
+    });
     return { box, store: new SavedStore({ fs, directories: fixedDirectories(), settings: box, credits }) };
   }
 
@@ -358,7 +365,11 @@ describe('the charge of a save across a stop', () => {
 });
 
 describe('leftovers of a stopped save', () => {
-  const leftovers = ['.a.jpg.part-0a1b2c3d4e5f', '.clip.mp4.part-ffffffffffff'];
+  const leftovers = [
+    '.a.jpg.part-0a1b2c3d4e5f',
+    '.clip.mp4.part-ffffffffffff',
+    '.d.png.deleted-00aa11bb22cc',
+  ];
   const kept = ['a.jpg', '.nomedia', '.b.jpg.part-notours', 'c.part-0a1b2c3d4e5f'];
 
   it.each([
@@ -400,6 +411,52 @@ describe('leftovers of a stopped save', () => {
     await device.file(`${SaveDir}/.late.jpg.part-0a1b2c3d4e5f`);
     await store.listSavedFiles();
     expect(await saveDirNames()).toContain('.late.jpg.part-0a1b2c3d4e5f');
+  });
+});
+
+describe('a delete that can be undone', () => {
+  const names = ['a.jpg', 'b.mp4', 'c.png'];
+  const saveAll = () => Promise.all(names.map((name) => device.file(`${SaveDir}/${name}`, name)));
+
+  it('hides the copies from the listing, then puts them back byte for byte with their times', async () => {
+    const paths = await saveAll();
+    const before = await device.fs.stat({ path: paths[0] });
+    const store = storeOver(device.fs);
+    const aside = await store.setAsideSavedFiles(paths.slice(0, 2));
+    expect((await store.listSavedFiles()).map((path) => path.slice(SaveDir.length + 1))).toEqual(['c.png']);
+    await store.restoreSetAside(aside);
+    expect(await saveDirNames()).toEqual(names);
+    expect(new TextDecoder().decode((await device.fs.readFile({ path: paths[0] })).data)).toBe('a.jpg');
+    expect((await device.fs.stat({ path: paths[0] })).mtime).toBe(before.mtime);
+  });
+
+  it('removes the hidden copies when it ends, and the next run removes those it never ended', async () => {
+    const paths = await saveAll();
+    const store = storeOver(device.fs);
+    await store.removeSetAside(await store.setAsideSavedFiles([paths[0]]));
+    expect(await saveDirNames()).toEqual(['b.mp4', 'c.png']);
+    await store.setAsideSavedFiles([paths[1]]);
+    await storeOver(device.fs).listSavedFiles();
+    expect(await saveDirNames()).toEqual(['c.png']);
+  });
+
+  it('keeps a copy saved again meanwhile under the same name, and drops the hidden one', async () => {
+    const [path] = await saveAll();
+    const store = storeOver(device.fs);
+    const aside = await store.setAsideSavedFiles([path]);
+    await device.file(path, 'saved again');
+    await store.restoreSetAside(aside);
+    expect(await saveDirNames()).toEqual(names);
+    expect(new TextDecoder().decode((await device.fs.readFile({ path })).data)).toBe('saved again');
+  });
+
+  it('refuses a path outside the save folder and leaves everything as it was', async () => {
+    const paths = await saveAll();
+    const store = storeOver(device.fs);
+    await expect(store.setAsideSavedFiles([paths[0], `${StatusDir}/x.jpg`])).rejects.toThrow(
+      /not a file of the save folder/,
+    );
+    expect(await saveDirNames()).toEqual(names);
   });
 });
 

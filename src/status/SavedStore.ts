@@ -53,8 +53,22 @@ function partialName(): string {
   return `.part-${randomSuffix()}`;
 }
 
-/** A hidden copy that a save left behind when the app was stopped in the middle of it (older runs named it after the status). */
-const LeftoverPartial = /^\.(?:.+\.)?part-[0-9a-f]{12}$/;
+/** The hidden name a saved copy waits under while its delete can still be undone (short, like a partial copy's). */
+function setAsideName(): string {
+  return `.deleted-${randomSuffix()}`;
+}
+
+/**
+ * What a stopped app left behind in the save folder: the hidden copy of a save it did not finish (older
+ * runs named it after the status), or a deleted copy whose undo it never got to end. Either way the
+ * user's intent is that it is gone.
+ */
+const LeftoverPartial = /^\.(?:.+\.)?(?:part|deleted)-[0-9a-f]{12}$/;
+
+/** Saved copies moved out of sight by a delete that can still be undone. */
+export interface SetAsideFiles {
+  readonly entries: readonly { path: string; hidden: string }[];
+}
 
 function randomSuffix(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) =>
@@ -190,6 +204,52 @@ export class SavedStore {
     for (const path of paths) {
       if (!this.isDirectlyInside(folder, path)) throw new Error(`not a file of the save folder: ${path}`);
       await this.fs.deleteFile({ path });
+    }
+  }
+
+  /**
+   * The first half of a delete that can be undone: moves each copy to a hidden name in the save folder,
+   * where no grid lists it and the next start removes it. A path that is not a file directly inside the
+   * save folder is refused; on any failure the copies moved so far are put back and the error passed on.
+   */
+  async setAsideSavedFiles(paths: readonly string[]): Promise<SetAsideFiles> {
+    const folder = await this.saveFolder();
+    // What an earlier run left goes first, so that the clean-up never takes copies set aside in this one.
+    await this.removeLeftovers(folder);
+    const entries: { path: string; hidden: string }[] = [];
+    try {
+      for (const path of paths) {
+        if (!this.isDirectlyInside(folder, path)) throw new Error(`not a file of the save folder: ${path}`);
+        const hidden = `${folder}/${setAsideName()}`;
+        await this.fs.rename({ from: path, to: hidden });
+        entries.push({ path, hidden });
+      }
+    } catch (error) {
+      await this.restoreSetAside({ entries });
+      throw error;
+    }
+    return { entries };
+  }
+
+  /**
+   * Undoes a delete: puts each copy back under its name. A copy saved again meanwhile under that name
+   * is the same status, so it stays and the hidden one goes.
+   */
+  async restoreSetAside(aside: SetAsideFiles): Promise<void> {
+    for (const { path, hidden } of aside.entries) {
+      if ((await this.fs.exists({ path })).exists) await this.fs.deleteFile({ path: hidden });
+      else await this.fs.rename({ from: hidden, to: path });
+    }
+  }
+
+  /** Ends a delete: removes the hidden copies. One already gone (a restart cleaned it) is no failure. */
+  async removeSetAside(aside: SetAsideFiles): Promise<void> {
+    for (const { hidden } of aside.entries) {
+      try {
+        await this.fs.deleteFile({ path: hidden });
+      } catch (error) {
+        if (!isPlatformError(error, 'not-found')) throw error;
+      }
     }
   }
 

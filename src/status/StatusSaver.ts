@@ -114,13 +114,13 @@ export class StatusSaver {
     try {
       await this.deps.saved.saveStatuses(paths);
     } catch (error) {
-      this.toast(saveFailureMessage(error, this.deps.translate));
+      void this.deps.toast.show({ text: saveFailureMessage(error, this.deps.translate) });
       await onFailed?.();
       throw error;
     }
   }
 
-  private toast(text: string): void {
-    void this.deps.toast.show({ text });
+  private toast(key: string): void {
+    void this.deps.toast.show({ text: this.deps.translate(key) });
   }
 }

@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { createInstance } from 'i18next';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { I18nextProvider } from 'react-i18next';
+import { translatorFor } from '../app/Localization';
 import { vi } from 'vitest';
 import en from '../../assets/translations/en.json';
 import { createServices } from '../app/createServices';
@@ -102,6 +102,8 @@ export function testServices(partial: ServiceOverrides = {}): TestServices {
   const made = createServices(platform, config);
   // The consent to ads is gathered as at a start outside the EEA, where no form is needed.
   void made.ads.start();
+  // The messages the services show themselves are in English, as at a start on an English phone.
+  translatorFor('en', en, made.language.localization.i18n);
   const services = { ...made } as Services;
   for (const key of Object.keys(partial) as (keyof ServiceOverrides)[]) {
     if (key === 'platform' || key === 'config') continue;
@@ -127,10 +129,8 @@ function ThemeFrom({ theme, children }: { theme: () => Theme; children: ReactNod
   return <ThemeProvider theme={theme()}>{children}</ThemeProvider>;
 }
 
-async function englishI18n() {
-  const i18n = createInstance();
-  await i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: en } } });
-  return i18n;
+function englishI18n() {
+  return translatorFor('en', en);
 }
 
 /**
@@ -155,7 +155,7 @@ export async function renderWithServices(
   if (typeof theme === 'function') tree = <ThemeFrom theme={theme}>{tree}</ThemeFrom>;
   else if (theme) tree = <ThemeProvider theme={theme}>{tree}</ThemeProvider>;
   tree = <ServicesContext.Provider value={made.services}>{tree}</ServicesContext.Provider>;
-  if (options.english) tree = <I18nextProvider i18n={await englishI18n()}>{tree}</I18nextProvider>;
+  if (options.english) tree = <I18nextProvider i18n={englishI18n()}>{tree}</I18nextProvider>;
   const view = render(tree);
   for (const page of options.pages ?? []) act(() => void made.services.navigator.push(page));
   return { ...made, ...view };

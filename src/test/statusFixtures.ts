@@ -23,6 +23,7 @@ import { NativeFileBridge } from '../status/NativeFileBridge';
 import { SavedStore } from '../status/SavedStore';
 import { StatusRepository, type AfterNextFrame } from '../status/StatusRepository';
 import type { Translate } from '../status/SaveFailure';
+import { translatorFor } from '../app/Localization';
 import en from '../../assets/translations/en.json';
 
 export const DocumentsDir = '/data/user/0/com.kelvora.app/files';
@@ -222,6 +223,7 @@ export function statusServices(
   const credits = new CreditLedger({
     settings: settings.asBox(),
     toast: new RecordingToaster(),
+    translate: translateEnglish,
     adLog: () => {},
   });
   const saved = new SavedStore({
@@ -241,8 +243,7 @@ export function statusServices(
   return { settings, channel, session, credits, saved, repository };
 }
 
-const english: Record<string, string> = en;
+const english = translatorFor('en', en);
 
-/** The app's English texts, with i18next's placeholders filled in. */
-export const translateEnglish: Translate = (key, values = {}) =>
-  (english[key] ?? key).replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
+/** The app's English texts as the app reads them: placeholders filled in, plural forms by `count`. */
+export const translateEnglish: Translate = (key, values) => english.t(key, values);

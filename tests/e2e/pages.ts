@@ -127,8 +127,8 @@ export function selectionBar(page: Page) {
     bar,
     /** The bar's live region, which says how many are chosen. */
     status: bar.getByRole('status'),
-    /** "N items selected" on screen. */
-    counting: (count: number) => page.getByText(`${count} items selected`),
+    /** "N items selected" ("1 item selected") on screen. */
+    counting: (count: number) => page.getByText(`${count} ${count === 1 ? 'item' : 'items'} selected`),
     /** The leading save: saves the selection whatever the balance. */
     save: page.getByTestId('bar-save'),
     /** The trailing save of a Recent selection, which spends credits. */
@@ -222,9 +222,10 @@ export function statusViewer(page: Page) {
 /** The settings page. */
 export function settingsScreen(page: Page) {
   const row = (title: string) => page.getByText(title, { exact: true });
-  const languagePicker = page.getByRole('combobox', { name: 'Language' });
+  // The page's one drop-down, named in the page's language.
+  const languagePicker = page.getByRole('combobox');
   const savesLocation = page.getByTestId('saves-location');
-  const backButton = page.getByRole('button', { name: 'Back', exact: true });
+  const backButton = page.getByTestId('settings-back');
   return {
     balance: page.getByTestId('credit-balance'),
     /** A row of the page by its title. */

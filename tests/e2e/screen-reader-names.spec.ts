@@ -36,7 +36,7 @@ test('home tiles are named by kind, place and saved state, and every control has
 
   // Selection mode is a live region that says how many are chosen.
   await grid.longPress(tiles.nth(0));
-  await expect(selectionBar(page).status).toHaveText('1 items selected');
+  await expect(selectionBar(page).status).toHaveText('1 item selected');
   expect(await unnamedControls(page.locator('body'))).toEqual([]);
 });
 

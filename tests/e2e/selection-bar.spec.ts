@@ -82,10 +82,11 @@ test('Saved: empty text, then the saved copies; deleting all of them brings the 
   await expect(bar.counting(2)).toBeVisible();
   await expect(bar.saveWithCredits).toHaveCount(0);
   await bar.delete.click();
-  await expect(toastWith(page, 'Deleting, Please wait...', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('undo-delete')).toContainText('2 deleted');
   await expect(page.getByText('Save a status to see it here')).toBeVisible();
   await expect(bar.bar).toHaveCount(0);
-  expect(await saveFolderNames()).toEqual([]);
+  // The copies wait out of sight while the delete can be undone, and go once it has run out.
+  await expect.poll(saveFolderNames, { timeout: 8000 }).toEqual([]);
 });
 
 test('a Recent selection stays on the bar, with its save actions, after switching to Saved', async ({

@@ -24,8 +24,10 @@ test('picking Urdu turns the whole app to Urdu, right to left, at once, and a re
   await expect(page.getByText('ڈارک موڈ')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(settings.languagePicker).toHaveText('Urdu');
-  // Fixed English texts stay English.
-  await expect(page.getByText('Permissions')).toBeVisible();
+  // The texts that were once English only are in Urdu too, their names for screen readers as well.
+  await expect(page.getByText('اجازتیں', { exact: true })).toBeVisible();
+  await expect(settings.backButton).toHaveAccessibleName('واپس');
+  await expect(settings.languagePicker).toHaveAccessibleName('زبان');
   // Rows are laid out from the right: titles beside their icons, the switch at the far left end.
   const rateTitle = await textBox(page.getByText('ہمیں ریٹ کریں'));
   expect(rateTitle.right).toBeGreaterThan(300);

@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySettings, RecordingToaster } from '../../test/statusFixtures';
 import { CreditLedger } from './CreditLedger';
+import { translateEnglish } from '../../test/statusFixtures';
 
 function ledger(balance?: number) {
   const settings = new MemorySettings();
   if (balance !== undefined) settings.values.set('download_credit', balance);
   const toast = new RecordingToaster();
   const log: string[] = [];
-  const credits = new CreditLedger({ settings: settings.asBox(), toast, adLog: (line) => log.push(line) });
+  const credits = new CreditLedger({
+    settings: settings.asBox(),
+    toast,
+    translate: translateEnglish,
+    adLog: (line) => log.push(line),
+  });
   return { settings, toast, log, credits };
 }
 
@@ -24,16 +30,20 @@ describe('CreditLedger', () => {
   });
 
   it.each([
-    [2.7, 2, '2.7'],
-    [10, 10, '10'],
-    [-1.5, -1, '-1.5'],
-  ])('a reward of %d adds %i, and the log names the amount as delivered', async (amount, added, logged) => {
-    const { credits, toast, log } = ledger(0);
-    await credits.onRewardEarned('coins', amount);
-    expect(credits.creditBalance()).toBe(added);
-    expect(log).toEqual([`coins ${logged} Reward earned`]);
-    expect(toast.texts).toEqual([`You Earned ${added} download credits.`]);
-  });
+    [2.7, 2, '2.7', 'You Earned 2 download credits.'],
+    [10, 10, '10', 'You Earned 10 download credits.'],
+    [1, 1, '1', 'You Earned 1 download credit.'],
+    [-1.5, -1, '-1.5', 'You Earned -1 download credit.'],
+  ])(
+    'a reward of %d adds %i, and the log names the amount as delivered',
+    async (amount, added, logged, said) => {
+      const { credits, toast, log } = ledger(0);
+      await credits.onRewardEarned('coins', amount);
+      expect(credits.creditBalance()).toBe(added);
+      expect(log).toEqual([`coins ${logged} Reward earned`]);
+      expect(toast.texts).toEqual([said]);
+    },
+  );
 
   it('adds two rewards in a row, and a reward and a spend started together keep both changes', async () => {
     const { credits } = ledger(-3);

@@ -2,6 +2,7 @@ import type { AdError, Toaster } from '../../platform';
 import type { SettingsBox } from '../../core/SettingsBox';
 import { Settings } from '../../core/settingsSchema';
 import { Toasts } from '../../core/texts';
+import type { Translate } from '../../status/SaveFailure';
 
 /**
  * The download-credit balance and the handlers of rewarded ads. Every change reads and writes the balance
@@ -10,11 +11,19 @@ import { Toasts } from '../../core/texts';
 export class CreditLedger {
   private readonly settings: SettingsBox;
   private readonly toast: Toaster;
+  private readonly translate: Translate;
   private readonly adLog: (line: string) => void;
 
-  constructor(deps: { settings: SettingsBox; toast: Toaster; adLog: (line: string) => void }) {
+  constructor(deps: {
+    settings: SettingsBox;
+    toast: Toaster;
+    /** The current language's texts, for the reward messages. */
+    translate: Translate;
+    adLog: (line: string) => void;
+  }) {
     this.settings = deps.settings;
     this.toast = deps.toast;
+    this.translate = deps.translate;
     this.adLog = deps.adLog;
   }
 
@@ -37,19 +46,19 @@ export class CreditLedger {
   onRewardEarned = async (type: string, amount: number): Promise<void> => {
     const n = Math.trunc(amount);
     this.adLog(`${type} ${amount} Reward earned`);
-    void this.toast.show({ text: `You Earned ${n} download credits.` });
+    void this.toast.show({ text: this.translate('credits_earned', { count: n }) });
     await this.earnCredits(n);
   };
 
   /** The load-failure handler of every rewarded ad. */
   onRewardedLoadFailed = (error: AdError): void => {
-    void this.toast.show({ text: Toasts.rewardedUnavailable });
+    void this.toast.show({ text: this.translate(Toasts.rewardedUnavailable) });
     this.adLog(`Rewarded failed to load: ${error.text}`);
   };
 
   /** A rewarded ad that may not be requested now: the same message as when none could be loaded. */
   onRewardedUnavailable = (reason: string): void => {
-    void this.toast.show({ text: Toasts.rewardedUnavailable });
+    void this.toast.show({ text: this.translate(Toasts.rewardedUnavailable) });
     this.adLog(`Rewarded not requested: ${reason}`);
   };
 }

@@ -19,7 +19,7 @@ async function servicesWith(reviewAvailable: boolean | Error) {
   };
   const { services } = await renderWithServices(
     { rating, ads, config: { creditsRewardedAdUnitId: 'unit-credits' } },
-    { pages: [<div>page</div>] },
+    { pages: [<div>page</div>], english: true },
   );
   const { navigator } = services;
   return { services, navigator, rating, ads, finishAdRequest: () => finishAdRequest() };

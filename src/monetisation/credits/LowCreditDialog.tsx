@@ -2,16 +2,13 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import type { AppConfig } from '../../core/config';
 import type { Navigator } from '../../ui/navigation/Navigator';
 import type { AdService } from '../ads/AdService';
 
 /** The blue accent of the dialog's title and buttons. */
 const BlueAccent = '#448AFF';
-
-export const LowCreditTitle = 'Low Download Credit!';
-export const AdOnlyMessage = 'Watch a short ad video to earn more download credits.';
-export const AdOrRateMessage = 'Watch a short ad video or Rate app to earn more download credits.';
 
 const buttonSx = {
   bgcolor: BlueAccent,
@@ -33,6 +30,7 @@ export interface LowCreditDialogProps {
 
 /** Tells the user the credits ran out and offers the two ways to earn more. */
 export function LowCreditDialog({ reviewAvailable, onClose, onRateNow, onWatchAd }: LowCreditDialogProps) {
+  const { t } = useTranslation();
   return (
     <Dialog
       open
@@ -41,17 +39,17 @@ export function LowCreditDialog({ reviewAvailable, onClose, onRateNow, onWatchAd
       slotProps={{ paper: { sx: { borderRadius: '20px', p: '20px' } } }}
     >
       <Typography id="low-credit-title" sx={{ fontWeight: 'bold', fontSize: 20, color: BlueAccent }}>
-        {LowCreditTitle}
+        {t('low_credit_title')}
       </Typography>
       <Typography sx={{ fontSize: 16, textAlign: 'center', my: 2 }}>
-        {reviewAvailable ? AdOrRateMessage : AdOnlyMessage}
+        {t(reviewAvailable ? 'low_credit_ad_or_rate' : 'low_credit_ad_only')}
       </Typography>
       <Stack direction="row" spacing={2} sx={{ justifyContent: 'center' }}>
         <Button variant="contained" disableElevation sx={buttonSx} onClick={onRateNow}>
-          Rate Now
+          {t('rate_now')}
         </Button>
         <Button variant="contained" disableElevation sx={buttonSx} onClick={onWatchAd}>
-          Watch Ad
+          {t('watch_ad')}
         </Button>
       </Stack>
     </Dialog>

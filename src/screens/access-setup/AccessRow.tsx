@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { green } from '@mui/material/colors';
+import { useTranslation } from 'react-i18next';
 
 export interface AccessRowProps {
   title: string;
@@ -26,6 +27,7 @@ export function AccessRow({
   onAllow,
   testId,
 }: AccessRowProps) {
+  const { t } = useTranslation();
   return (
     <ListItem data-testid={testId} data-granted={granted || undefined} sx={{ px: 0, gap: 2 }}>
       <ListItemText
@@ -36,7 +38,7 @@ export function AccessRow({
       {granted ? (
         <Box
           component="span"
-          aria-label="granted"
+          aria-label={t('access_granted')}
           // Material green (500) is too pale on a light page (2.7:1); its 800 tone keeps the mark above 3:1.
           sx={(theme) => ({
             display: 'inline-flex',

@@ -167,12 +167,12 @@ describe('AccessSetupModel.refreshAccessState', () => {
 
 describe('AccessSetupModel media request', () => {
   it.each<[string, number, PermissionState[], string, boolean]>([
-    ['storage allowed', 30, ['granted'], 'Permission granted', false],
-    ['storage refused', 30, ['denied'], 'Permission denied', false],
-    ['storage refused for good', 30, ['permanently-denied'], 'Permission denied', true],
-    ['photos and videos allowed', 34, ['granted', 'granted'], 'Permission granted', false],
-    ['videos refused', 34, ['granted', 'denied'], 'Permission denied', false],
-    ['photos refused for good', 34, ['permanently-denied', 'granted'], 'Permission denied', true],
+    ['storage allowed', 30, ['granted'], '«permission_granted»', false],
+    ['storage refused', 30, ['denied'], '«permission_denied»', false],
+    ['storage refused for good', 30, ['permanently-denied'], '«permission_denied»', true],
+    ['photos and videos allowed', 34, ['granted', 'granted'], '«permission_granted»', false],
+    ['videos refused', 34, ['granted', 'denied'], '«permission_denied»', false],
+    ['photos refused for good', 34, ['permanently-denied', 'granted'], '«permission_denied»', true],
   ])('%s', async (_name, apiLevel, answers, toast, opensSettings) => {
     const state = device({
       apiLevel,
@@ -186,14 +186,14 @@ describe('AccessSetupModel media request', () => {
       apiLevel < 33 ? ['storage'] : ['photos', 'videos'],
     );
     expect(vi.mocked(permissions.openAppSettings).mock.calls.length).toBe(opensSettings ? 1 : 0);
-    expect(model.getSnapshot().mediaGranted).toBe(toast === 'Permission granted');
+    expect(model.getSnapshot().mediaGranted).toBe(toast === '«permission_granted»');
   });
 
   it('a failing request counts as refused', async () => {
     const { model, toasts, permissions } = setup(device());
     vi.mocked(permissions.request).mockRejectedValue(new Error('no activity'));
     await model.allowMedia();
-    expect(toasts).toEqual(['Permission denied']);
+    expect(toasts).toEqual(['«permission_denied»']);
   });
 });
 

@@ -93,7 +93,7 @@ export class AccessSetupModel {
   /** The media row's "allow" button. */
   async allowMedia(): Promise<void> {
     const granted = await this.requestMediaPermission();
-    this.deps.toast(granted ? 'Permission granted' : 'Permission denied');
+    this.deps.toast(this.deps.translate(granted ? 'permission_granted' : 'permission_denied'));
     await this.refreshAccessState();
   }
 

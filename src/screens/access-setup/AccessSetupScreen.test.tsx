@@ -47,7 +47,7 @@ describe('AccessSetupScreen in each theme', () => {
       });
     expect(boundaryContrast(allow)).toBeGreaterThanOrEqual(3);
     expect(boundaryContrast(letGo)).toBeGreaterThanOrEqual(3);
-    for (const granted of within(screen.getByTestId('row-media')).getAllByLabelText('granted')) {
+    for (const granted of within(screen.getByTestId('row-media')).getAllByLabelText('access_granted')) {
       expect(textContrast(granted)).toBeGreaterThanOrEqual(3);
     }
   });

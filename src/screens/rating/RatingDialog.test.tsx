@@ -11,6 +11,7 @@ import type { InAppReview, Toaster } from '../../platform';
 import { Navigator, NavigatorView } from '../../ui/navigation';
 import { RatingDialog, starAt } from './RatingDialog';
 import { RatingService } from '../../rating/RatingService';
+import { translateEnglish } from '../../test/statusFixtures';
 
 afterEach(cleanup);
 
@@ -28,6 +29,7 @@ async function openDialog() {
   const rating = new RatingService({
     review: {} as InAppReview,
     toast: {} as Toaster,
+    translate: translateEnglish,
     settings: {} as SettingsBox,
     config: readConfig({}),
     ads: {} as AdService,

@@ -72,6 +72,8 @@ export function RatingDialog({ onShown, onSubmit, onDismiss }: RatingDialogProps
           value={rating}
           max={STARS}
           precision={1}
+          getLabelText={(count) => t('rating_stars', { count })}
+          emptyLabelText={t('rating_empty')}
           onChange={(_event, value) => {
             // A tap on the star already chosen keeps it instead of clearing the rating.
             if (value !== null) setRating(value);
@@ -95,10 +97,10 @@ export function RatingDialog({ onShown, onSubmit, onDismiss }: RatingDialogProps
           multiline
           minRows={1}
           maxRows={5}
-          placeholder="Tell us your comments"
+          placeholder={t('feedback_comments')}
           value={comment}
           onChange={(event) => setComment(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Tell us your comments' } }}
+          slotProps={{ htmlInput: { 'aria-label': t('feedback_comments') } }}
         />
         <Button
           fullWidth
@@ -106,7 +108,7 @@ export function RatingDialog({ onShown, onSubmit, onDismiss }: RatingDialogProps
           onClick={() => onSubmit(rating)}
           sx={{ fontWeight: 700, fontSize: 17, textTransform: 'none' }}
         >
-          Submit
+          {t('submit')}
         </Button>
       </DialogContent>
     </Dialog>

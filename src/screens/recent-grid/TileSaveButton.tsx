@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Check from '@mui/icons-material/Check';
 import Download from '@mui/icons-material/Download';
 import { PlainIcon } from '../../ui/PlainIcon';
+import { useTranslation } from 'react-i18next';
 
 /** The small green save button of a Recent tile: download while unsaved, a disabled check once saved. */
 export function TileSaveButton({
@@ -14,6 +15,7 @@ export function TileSaveButton({
   saved: boolean;
   onSave(): void;
 }) {
+  const { t } = useTranslation();
   // Only a change of state animates; a tile that appears already saved shows its check at once.
   const [shown, setShown] = useState({ path, saved, animate: false });
   if (shown.path !== path) setShown({ path, saved, animate: false });
@@ -24,7 +26,7 @@ export function TileSaveButton({
       className="kv-tile-save"
       data-testid="tile-save"
       data-saved={saved || undefined}
-      aria-label={saved ? 'Saved' : 'Save'}
+      aria-label={t(saved ? 'action_saved' : 'action_save')}
       disabled={saved}
       onPointerDown={(event) => event.stopPropagation()}
       onClick={(event) => {

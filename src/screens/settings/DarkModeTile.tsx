@@ -33,7 +33,7 @@ export function DarkModeTile({ onChanged }: { onChanged: () => void }) {
       <ListItemIcon>{isDark ? <DarkModeOutlined /> : <LightModeOutlined />}</ListItemIcon>
       <ListItemText
         primary={t('dark_mode')}
-        secondary={<bdi>{status}</bdi>}
+        secondary={t(status.key, { mode: t(status.mode) })}
         slotProps={{
           primary: { sx: { fontSize: 20, fontWeight: 900, overflowWrap: 'anywhere' } },
           secondary: { sx: { fontSize: 12 } },

@@ -10,6 +10,7 @@ import { safeAreaInsetsNow } from '../../ui/safeArea';
 
 /** A menu's usual distance from the screen's edges. */
 const MENU_MARGIN = 16;
+import { useTranslation } from 'react-i18next';
 
 const nameStyle = { fontSize: 23, fontWeight: 900 } as const;
 
@@ -24,6 +25,7 @@ const selectSx = {
 /** The language row: a drop-down of the language names, shown in English whatever the interface language. */
 export function LanguagePicker() {
   const { language } = useServices();
+  const { t } = useTranslation();
   const [selected, setSelected] = useState(() => language.initialLanguageName());
 
   const pick = (event: SelectChangeEvent<string>) => {
@@ -56,7 +58,7 @@ export function LanguagePicker() {
           marginThreshold: menuMargin,
           slotProps: { paper: { sx: { maxHeight: `calc(100% - ${2 * menuMargin}px)` } } },
         }}
-        inputProps={{ 'aria-label': 'Language' }}
+        inputProps={{ 'aria-label': t('language') }}
         sx={selectSx}
       >
         {LanguageTable.map(({ name }) => (

@@ -77,7 +77,11 @@ function SettingsAppBar({ balance }: { balance: number }) {
   return (
     <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
       <Toolbar disableGutters sx={{ height: 70, minHeight: 70, px: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => navigator.popPage(id)}>
+        <IconButton
+          aria-label={t('action_back')}
+          data-testid="settings-back"
+          onClick={() => navigator.popPage(id)}
+        >
           <ArrowBack sx={{ fontSize: 30, transform: rtl ? 'scaleX(-1)' : undefined }} />
         </IconButton>
         <Typography component="h1" noWrap sx={{ fontSize: 30, flex: 1, minWidth: 0, mx: 1.5 }}>
@@ -134,13 +138,10 @@ export function SettingsScreen() {
           </List>
         </Card>
         <Card sx={cardSx}>
-          {/* English in every language; isolated so its full stop stays at its end in right-to-left layouts. */}
           <SettingsTile
             icon={<LockResetRounded />}
-            title={<bdi>Permissions</bdi>}
-            subtitle={
-              <bdi>If your statuses do not show, check the permission access for best functionality.</bdi>
-            }
+            title={t('permissions')}
+            subtitle={t('permissions_message')}
             onTap={() => void openAccessSetup()}
           />
         </Card>

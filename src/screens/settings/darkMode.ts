@@ -4,15 +4,21 @@ import type { ThemeMode } from '../../app/theme';
 export interface DarkModeView {
   /** The switch: on when the screen is dark. */
   isDark: boolean;
-  /** The line under the title, fixed English text. */
-  status: string;
+  /** The line under the title: the translation key of its wording and that of the theme it names. */
+  status: { key: 'following_system' | 'forced_mode'; mode: 'theme_dark' | 'theme_light' };
 }
 
 export function darkModeView(mode: ThemeMode, themeIsDark: boolean): DarkModeView {
   if (mode === 'system') {
-    return { isDark: themeIsDark, status: `Following system: ${themeIsDark ? 'Dark' : 'Light'}` };
+    return {
+      isDark: themeIsDark,
+      status: { key: 'following_system', mode: themeIsDark ? 'theme_dark' : 'theme_light' },
+    };
   }
-  return { isDark: mode === 'dark', status: `Forced: ${mode === 'dark' ? 'Dark' : 'Light'}` };
+  return {
+    isDark: mode === 'dark',
+    status: { key: 'forced_mode', mode: mode === 'dark' ? 'theme_dark' : 'theme_light' },
+  };
 }
 
 /**

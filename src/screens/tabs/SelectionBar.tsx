@@ -8,6 +8,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Download from '@mui/icons-material/Download';
 import DownloadForOfflineRounded from '@mui/icons-material/DownloadForOfflineRounded';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 export interface SelectionBarProps {
   count: number;
@@ -33,6 +34,7 @@ export function SelectionBar({
   onSaveToGallery,
   saveToGalleryLabel,
 }: SelectionBarProps) {
+  const { t } = useTranslation();
   const busyOr = (icon: ReactNode) => (busy ? <CircularProgress size={22} color="inherit" /> : icon);
   return (
     <ListItem
@@ -42,7 +44,7 @@ export function SelectionBar({
       secondaryAction={
         fromRecent ? (
           <IconButton
-            aria-label="Save with credits"
+            aria-label={t('action_save_with_credits')}
             data-testid="bar-save-credits"
             onClick={onSaveWithCredits}
           >
@@ -58,20 +60,20 @@ export function SelectionBar({
             >
               {busyOr(<AddPhotoAlternateOutlined />)}
             </IconButton>
-            <IconButton aria-label="Delete" data-testid="bar-delete" onClick={onDelete}>
+            <IconButton aria-label={t('action_delete')} data-testid="bar-delete" onClick={onDelete}>
               {busyOr(<DeleteOutlined />)}
             </IconButton>
           </Box>
         )
       }
     >
-      <IconButton aria-label="Save" data-testid="bar-save" edge="start" onClick={onSave}>
+      <IconButton aria-label={t('action_save')} data-testid="bar-save" edge="start" onClick={onSave}>
         {busyOr(<Download />)}
       </IconButton>
       {/* A live region: a screen reader says when selection mode starts and how many are chosen. */}
       <ListItemText
         role="status"
-        primary={`${count} items selected`}
+        primary={t('items_selected', { count })}
         slotProps={{ primary: { sx: { fontWeight: 700 } } }}
       />
     </ListItem>

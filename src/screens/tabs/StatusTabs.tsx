@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
+import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import AccessTimeFilledSharp from '@mui/icons-material/AccessTimeFilledSharp';
 import BookmarkAddedOutlined from '@mui/icons-material/BookmarkAddedOutlined';
@@ -29,15 +31,16 @@ export function StatusTabs() {
     () =>
       new StatusTabsModel({
         saver: services.saver,
-        deleteSavedFiles: (paths) => services.saved.deleteSavedFiles(paths),
+        savedFiles: services.saved,
         toast: (text) => void services.platform.toast.show({ text }),
+        translate: services.translate,
         exportToGallery: async (paths) => {
           const outcome = await services.gallery.exportFiles(paths);
           return outcome !== null && outcome.error === null;
         },
       }),
   );
-  const { page, selection, selectionFromRecent, bulkBusy } = useSyncExternalStore(
+  const { page, selection, selectionFromRecent, bulkBusy, pendingDelete } = useSyncExternalStore(
     model.subscribe,
     model.getSnapshot,
   );
@@ -54,6 +57,17 @@ export function StatusTabs() {
     return () => clearTimeout(timer);
   }, [page]);
 
+  // A delete's copies go for good once the app is left or this home screen is.
+  useEffect(() => {
+    const handle = services.platform.lifecycle.addStateListener(({ state }) => {
+      if (state === 'paused') void model.finishDelete();
+    });
+    return () => {
+      void handle.remove();
+      void model.finishDelete();
+    };
+  }, [services, model]);
+
   const onRecentSelection = useCallback((list: SelectionList) => model.reportSelection(list, true), [model]);
   const onSavedSelection = useCallback((list: SelectionList) => model.reportSelection(list, false), [model]);
   const attachRecent = useCallback((grid: RecentGridHandle) => model.attachRecentGrid(grid), [model]);
@@ -63,7 +77,7 @@ export function StatusTabs() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
         <Box
           data-testid="tabs-pager"
           data-page={page}
@@ -84,6 +98,11 @@ export function StatusTabs() {
             <SavedGrid onSelectionChanged={onSavedSelection} onAttach={attachSaved} />
           </PagerPage>
         </Box>
+        <UndoDeleteBar
+          pending={pendingDelete}
+          onUndo={() => void model.undoDelete()}
+          onTimeout={() => void model.finishDelete()}
+        />
       </Box>
       <Divider />
       <Box role="tablist" sx={{ display: 'flex', gap: '10px', px: 1, py: 1 }}>
@@ -113,6 +132,42 @@ export function StatusTabs() {
         />
       )}
     </Box>
+  );
+}
+
+/** How long a delete can be undone. */
+export const UNDO_DELETE_MS = 5000;
+
+/**
+ * The snackbar of a delete: how many copies went, with its undo, over the bottom of the pages (the
+ * home banner is a native view below the web page and would hide a snackbar at the screen's foot).
+ */
+function UndoDeleteBar(props: {
+  pending: { count: number; id: number } | null;
+  onUndo(): void;
+  onTimeout(): void;
+}) {
+  const { t } = useTranslation();
+  const { pending, onUndo, onTimeout } = props;
+  return (
+    <Snackbar
+      key={pending?.id}
+      open={pending !== null}
+      autoHideDuration={UNDO_DELETE_MS}
+      // Only the time running out ends the delete: a tap elsewhere in the app does not.
+      onClose={(_event, reason) => {
+        if (reason === 'timeout') onTimeout();
+      }}
+      message={pending ? t('deleted_count', { count: pending.count }) : ''}
+      action={
+        <Button onClick={onUndo} sx={{ minHeight: 48, fontWeight: 700, color: 'scheme.inversePrimary' }}>
+          {t('undo')}
+        </Button>
+      }
+      data-testid="undo-delete"
+      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}
+      slotProps={{ content: { sx: { bgcolor: 'scheme.inverseSurface', color: 'scheme.inverseOnSurface' } } }}
+    />
   );
 }
 

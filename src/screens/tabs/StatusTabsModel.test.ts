@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { SetAsideFiles } from '../../status/SavedStore';
 import { StatusSaver, type StatusSaverDeps } from '../../status/StatusSaver';
 import { SelectionList } from '../../ui/SelectionList';
+import { translateEnglish } from '../../test/statusFixtures';
 import { StatusTabsModel, type StatusTabsDeps } from './StatusTabsModel';
 
 function deferred() {
@@ -12,6 +14,8 @@ function deferred() {
   });
   return { promise, resolve, reject };
 }
+
+const pathsOf = (aside: SetAsideFiles) => aside.entries.map((entry) => entry.path).join(',');
 
 /** The bar over a real saver whose copy, balance, dialog and toasts are fakes recording into `events`. */
 function setup(
@@ -32,12 +36,20 @@ function setup(
       saved: { saveStatuses: saver.saveStatuses },
       credits: { creditBalance: () => balance },
       toast: { show: async ({ text }) => toast(text) },
-      translate: (key) => key,
+      translate: translateEnglish,
       showLowCreditDialog: saver.showLowCreditDialog,
       notifyStatusesSaved: (paths) => void events.push(`mark ${paths.join(',')}`),
     }),
-    deleteSavedFiles: vi.fn(async (paths) => void events.push(`delete ${paths.join(',')}`)),
+    savedFiles: {
+      setAsideSavedFiles: vi.fn(async (paths: readonly string[]) => {
+        events.push(`set aside ${paths.join(',')}`);
+        return { entries: paths.map((path) => ({ path, hidden: `${path}.hidden` })) };
+      }),
+      restoreSetAside: vi.fn(async (aside: SetAsideFiles) => void events.push(`restore ${pathsOf(aside)}`)),
+      removeSetAside: vi.fn(async (aside: SetAsideFiles) => void events.push(`remove ${pathsOf(aside)}`)),
+    },
     toast: vi.fn(toast),
+    translate: translateEnglish,
     exportToGallery: vi.fn(async (paths) => (events.push(`gallery ${paths.join(',')}`), true)),
     ...overrides,
   };
@@ -132,13 +144,13 @@ describe('StatusTabsModel bulk actions', () => {
 
     expect(events.slice(2)).toEqual(['toast Please wait...', 'toast Please wait...', 'low-credit dialog']);
     expect(saver.saveStatuses).toHaveBeenCalledTimes(1);
-    expect(deps.deleteSavedFiles).not.toHaveBeenCalled();
+    expect(deps.savedFiles.setAsideSavedFiles).not.toHaveBeenCalled();
     copy.resolve();
     await running;
     expect(model.getSnapshot().bulkBusy).toBe(false);
   });
 
-  it('deletes the Saved selection, leaves busy, empties the list, then reloads Saved', async () => {
+  it('sets the Saved selection aside, leaves busy, empties the list, reloads Saved and offers the undo', async () => {
     const { model, events, selection } = setup();
     select(selection, '/k/a.jpg', '/k/b.mp4');
     model.reportSelection(selection, false);
@@ -147,9 +159,43 @@ describe('StatusTabsModel bulk actions', () => {
 
     await model.deleteSelection();
 
-    expect(events).toEqual(['toast Deleting, Please wait...', 'delete /k/a.jpg,/k/b.mp4', 'reload saved']);
+    expect(events).toEqual(['set aside /k/a.jpg,/k/b.mp4', 'reload saved']);
     expect(states).toContain('busy=false selected=2');
     expect(selection.isEmpty).toBe(true);
+    expect(model.getSnapshot().pendingDelete).toEqual({ count: 2, id: 1 });
+  });
+
+  it.each([
+    ['undone', (model: StatusTabsModel) => model.undoDelete(), ['restore /k/a.jpg', 'reload saved']],
+    ['finished', (model: StatusTabsModel) => model.finishDelete(), ['remove /k/a.jpg']],
+  ])('a delete %s once, and only once, closes its undo', async (_case, end, expected) => {
+    const { model, events, selection } = setup();
+    select(selection, '/k/a.jpg');
+    model.reportSelection(selection, false);
+    await model.deleteSelection();
+    events.length = 0;
+    await end(model);
+    await model.undoDelete();
+    await model.finishDelete();
+    expect(events).toEqual(expected);
+    expect(model.getSnapshot().pendingDelete).toBeNull();
+  });
+
+  it('a second delete finishes the first before it sets its own selection aside', async () => {
+    const { model, events, selection } = setup();
+    select(selection, '/k/a.jpg');
+    model.reportSelection(selection, false);
+    await model.deleteSelection();
+    select(selection, '/k/b.jpg');
+    await model.deleteSelection();
+    expect(events).toEqual([
+      'set aside /k/a.jpg',
+      'reload saved',
+      'remove /k/a.jpg',
+      'set aside /k/b.jpg',
+      'reload saved',
+    ]);
+    expect(model.getSnapshot().pendingDelete).toEqual({ count: 1, id: 2 });
   });
 
   it('a failing save says why, shows what was really saved, keeps the selection and the bar usable', async () => {
@@ -166,7 +212,7 @@ describe('StatusTabsModel bulk actions', () => {
     expect(events).toEqual([
       'toast Saving, Please wait...',
       'mark /s/a.jpg,/s/b.jpg',
-      'toast save_failed',
+      'toast The status could not be saved',
       'reload saved',
     ]);
     expect(recent.refreshSavedStems).toHaveBeenCalledTimes(1);

@@ -1,4 +1,6 @@
 import { Toasts } from '../../core/texts';
+import type { Translate } from '../../status/SaveFailure';
+import type { SavedStore, SetAsideFiles } from '../../status/SavedStore';
 import type { StatusSaver } from '../../status/StatusSaver';
 import { SelectionList } from '../../ui/SelectionList';
 import type { RecentGridHandle } from '../recent-grid/RecentGridHandle';
@@ -6,8 +8,11 @@ import type { SavedGridHandle } from '../saved-grid/SavedGridHandle';
 
 export interface StatusTabsDeps {
   saver: Pick<StatusSaver, 'saveMany' | 'creditsCover'>;
-  deleteSavedFiles(paths: readonly string[]): Promise<void>;
+  /** The two halves of a delete that can be undone, and its undo. */
+  savedFiles: Pick<SavedStore, 'setAsideSavedFiles' | 'restoreSetAside' | 'removeSetAside'>;
   toast(text: string): void;
+  /** The current language's texts. */
+  translate: Translate;
   /** Copies saved files into the phone's gallery and tells the outcome; false when it did not finish. */
   exportToGallery(paths: readonly string[]): Promise<boolean>;
 }
@@ -17,6 +22,8 @@ export interface StatusTabsSnapshot {
   selection: SelectionList;
   selectionFromRecent: boolean;
   bulkBusy: boolean;
+  /** The delete that can still be undone: how many copies it took; `id` tells one delete from the next. */
+  pendingDelete: { count: number; id: number } | null;
 }
 
 /**
@@ -29,7 +36,10 @@ export class StatusTabsModel {
     selection: new SelectionList(),
     selectionFromRecent: true,
     bulkBusy: false,
+    pendingDelete: null,
   };
+  private setAside: SetAsideFiles | null = null;
+  private deletes = 0;
   private readonly listeners = new Set<() => void>();
   private recentGrid: RecentGridHandle | null = null;
   private savedGrid: SavedGridHandle | null = null;
@@ -80,7 +90,7 @@ export class StatusTabsModel {
   /** The bar's leading button: saves the selection whatever the balance. */
   async saveSelection(): Promise<void> {
     if (this.snapshot.bulkBusy) {
-      this.deps.toast(Toasts.pleaseWait);
+      this.say(Toasts.pleaseWait);
       return;
     }
     const selection = this.snapshot.selection;
@@ -108,7 +118,7 @@ export class StatusTabsModel {
    */
   async exportSelectionToGallery(): Promise<void> {
     if (this.snapshot.bulkBusy) {
-      this.deps.toast(Toasts.pleaseWait);
+      this.say(Toasts.pleaseWait);
       return;
     }
     const selection = this.snapshot.selection;
@@ -122,19 +132,46 @@ export class StatusTabsModel {
     await this.savedGrid?.refreshSavedList();
   }
 
-  /** The bar's trailing button on a Saved selection. No confirmation, no message afterwards. */
+  /**
+   * The bar's trailing button on a Saved selection. The copies leave the grid at once but are only set
+   * aside: `undoDelete` brings them back, `finishDelete` (the undo's time is up, or the app is left)
+   * removes them. A delete still open when the next starts is finished first.
+   */
   async deleteSelection(): Promise<void> {
     if (this.snapshot.bulkBusy) {
-      this.deps.toast(Toasts.pleaseWait);
+      this.say(Toasts.pleaseWait);
       return;
     }
     const selection = this.snapshot.selection;
-    await this.runBulk(() => {
-      this.deps.toast(Toasts.deleting);
-      return this.deps.deleteSavedFiles(selection.paths);
+    await this.runBulk(async () => {
+      await this.finishDelete();
+      this.setAside = await this.deps.savedFiles.setAsideSavedFiles(selection.paths);
     });
+    const count = selection.size;
     selection.clear();
+    this.update({ pendingDelete: { count, id: ++this.deletes } });
     await this.savedGrid?.refreshSavedList();
+  }
+
+  /** The undo of the open delete: the copies come back into the Saved grid. */
+  async undoDelete(): Promise<void> {
+    const aside = this.takeSetAside();
+    if (!aside) return;
+    await this.deps.savedFiles.restoreSetAside(aside);
+    await this.savedGrid?.refreshSavedList();
+  }
+
+  /** Ends the open delete, if any: its copies are removed for good. */
+  async finishDelete(): Promise<void> {
+    const aside = this.takeSetAside();
+    if (aside) await this.deps.savedFiles.removeSetAside(aside);
+  }
+
+  private takeSetAside(): SetAsideFiles | null {
+    const aside = this.setAside;
+    this.setAside = null;
+    if (this.snapshot.pendingDelete) this.update({ pendingDelete: null });
+    return aside;
   }
 
   /**
@@ -149,6 +186,10 @@ export class StatusTabsModel {
     } finally {
       this.update({ bulkBusy: false });
     }
+  }
+
+  private say(key: string): void {
+    this.deps.toast(this.deps.translate(key));
   }
 
   private update(change: Partial<StatusTabsSnapshot>): void {

@@ -8,6 +8,7 @@ import { becomeCurrentVideo, forgetCurrentVideo } from './currentVideo';
 import { aspectRatioOf, fitAspect, type Size } from './fitAspect';
 import { useElementSize } from '../../ui/useElementSize';
 import { VideoPlayerHandle } from './VideoPlayerHandle';
+import { useTranslation } from 'react-i18next';
 
 export interface VideoPageProps {
   /** Device path of the video file. */
@@ -22,6 +23,7 @@ export interface VideoPageProps {
 /** One video, full screen: plays by itself once ready, loops, and pauses or resumes on a tap. */
 export function VideoPage({ path, active = true }: VideoPageProps) {
   const { platform, session } = useServices();
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const pageId = usePage().id;
   const boxRef = useRef<HTMLDivElement>(null);
@@ -95,7 +97,7 @@ export function VideoPage({ path, active = true }: VideoPageProps) {
         ref={videoRef}
         playsInline
         disablePictureInPicture
-        aria-label="video"
+        aria-label={t('video')}
         sx={{
           position: 'absolute',
           width: fitted.width,
@@ -114,11 +116,11 @@ export function VideoPage({ path, active = true }: VideoPageProps) {
       ) : broken ? (
         <BrokenImage
           data-testid="broken-video"
-          aria-label="video cannot be played"
+          aria-label={t('video_cannot_play')}
           sx={{ color: 'common.white', fontSize: 64 }}
         />
       ) : (
-        <CircularProgress aria-label="loading video" sx={{ color: 'common.white' }} />
+        <CircularProgress aria-label={t('video_loading')} sx={{ color: 'common.white' }} />
       )}
     </Box>
   );

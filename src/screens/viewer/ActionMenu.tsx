@@ -8,6 +8,7 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { actionButtonMotion } from './actionMenuMotion';
 import { MenuCloseIcon } from './MenuCloseIcon';
 import { Tween, type FrameClock } from './Tween';
+import { useTranslation } from 'react-i18next';
 
 export const ACTION_MENU_MS = 500;
 
@@ -35,6 +36,7 @@ const fabStyle = { color: 'common.white', boxShadow: 3 } as const;
 
 /** The toggle button with the save and share buttons that fan out above it. */
 export function ActionMenu({ saved, instance, index, onSave, onShare, clock }: ActionMenuProps) {
+  const { t: translate } = useTranslation();
   const [t, setT] = useState(0);
   const opening = useRef(false);
   const [tween] = useState(() => new Tween(ACTION_MENU_MS, clock, setT));
@@ -60,7 +62,7 @@ export function ActionMenu({ saved, instance, index, onSave, onShare, clock }: A
     <Box data-no-drag sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box sx={place(save)}>
         <Fab
-          aria-label={saved ? 'saved' : 'save'}
+          aria-label={translate(saved ? 'viewer_saved' : 'viewer_save')}
           data-transition-tag={`fab_save_${instance}_${index}`}
           disabled={saved}
           onClick={onSave}
@@ -76,7 +78,7 @@ export function ActionMenu({ saved, instance, index, onSave, onShare, clock }: A
       </Box>
       <Box sx={place(share)}>
         <Fab
-          aria-label="share status"
+          aria-label={translate('viewer_share_status')}
           data-transition-tag={`fab_share_${instance}_${index}`}
           onClick={onShare}
           sx={{ ...fabStyle, bgcolor: green, '&:hover': { bgcolor: OPEN_GREEN } }}
@@ -85,9 +87,9 @@ export function ActionMenu({ saved, instance, index, onSave, onShare, clock }: A
         </Fab>
       </Box>
       {/* Beside the button, not below it: below lies the navigation bar. */}
-      <Tooltip title="toggle" placement="left">
+      <Tooltip title={translate('viewer_menu')} placement="left">
         <Fab
-          aria-label="toggle"
+          aria-label={translate('viewer_menu')}
           aria-expanded={t > 0}
           data-transition-tag="default"
           onClick={toggle}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdHandle, ListenerHandle } from '../../platform';
 import { SessionState } from '../../core/SessionState';
 import { StatusSaver, type StatusSaverDeps } from '../../status/StatusSaver';
-import { MemorySettings, SaveDir, TestDevice } from '../../test/statusFixtures';
+import { MemorySettings, SaveDir, TestDevice, translateEnglish } from '../../test/statusFixtures';
 
 const SWIPE_HINT_KEY = 'hasShownSwipeHint';
 import { ManualFrameClock } from './ManualFrameClock';
@@ -47,7 +47,7 @@ async function setup(
     },
     credits: { creditBalance: () => overrides.balance ?? 5 },
     toast: { show: async ({ text }) => void log.push(`toast ${text}`) },
-    translate: (key) => key,
+    translate: translateEnglish,
     showLowCreditDialog: async () => void log.push('lowCreditDialog'),
     notifyStatusesSaved: () => {},
   });
@@ -272,7 +272,7 @@ describe('StatusViewerModel saveCurrent', () => {
   it('says why a save failed, keeps the button as it was and passes the failure on', async () => {
     const { model, log } = await setup({ saveStatuses: () => Promise.reject(new Error('disk full')) });
     await expect(model.saveCurrent()).rejects.toThrow('disk full');
-    expect(log).toEqual(['toast Saving, Please wait...', 'toast save_failed']);
+    expect(log).toEqual(['toast Saving, Please wait...', 'toast The status could not be saved']);
     expect(model.currentSaved).toBe(false);
     // The next tap may try again.
     await expect(model.saveCurrent()).rejects.toThrow('disk full');

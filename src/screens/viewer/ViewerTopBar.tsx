@@ -6,6 +6,7 @@ import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import Tooltip from '@mui/material/Tooltip';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import { useTranslation } from 'react-i18next';
 
 /** The viewer's "save to gallery" button, shown only for saved statuses. */
 export interface GalleryButton {
@@ -24,6 +25,7 @@ export function ViewerTopBar(props: {
   onShare: () => void;
   gallery?: GalleryButton;
 }) {
+  const { t } = useTranslation();
   return (
     <Box
       data-no-drag
@@ -36,7 +38,7 @@ export function ViewerTopBar(props: {
         px: 0.5,
       }}
     >
-      <IconButton aria-label="back" onClick={props.onBack} sx={{ color: 'common.white' }}>
+      <IconButton aria-label={t('viewer_back')} onClick={props.onBack} sx={{ color: 'common.white' }}>
         <ArrowBackIosNewRounded sx={{ transform: props.rtl ? 'scaleX(-1)' : undefined }} />
       </IconButton>
       <Typography
@@ -71,7 +73,7 @@ export function ViewerTopBar(props: {
             </IconButton>
           </Tooltip>
         )}
-        <IconButton aria-label="share" onClick={props.onShare} sx={{ color: 'common.white' }}>
+        <IconButton aria-label={t('viewer_share')} onClick={props.onShare} sx={{ color: 'common.white' }}>
           <ShareOutlined />
         </IconButton>
       </Box>
