@@ -8,6 +8,7 @@ import {
   folderNames,
   hostPath,
   openApp,
+  patchDevice,
   toastWith,
 } from './device';
 import { homeScreen, savedGrid, selectionBar } from './pages';
@@ -46,4 +47,25 @@ test('a Saved selection of 14 goes to the gallery past a refused name and a gone
   // The gone file's tile leaves the grid; the others stay.
   await expect(grid.tiles).toHaveCount(13);
   await expect(grid.tileOf(`${SAVE_FOLDER}/${gone}`)).toHaveCount(0);
+});
+
+test('on a full disk the gallery export stops at its first file and says so, leaving nothing in the gallery', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
+  await mkdir(hostPath(SAVE_FOLDER), { recursive: true });
+  for (const name of ['F1.jpg', 'F2.jpg', 'F3.jpg']) {
+    await copyFile(hostPath(`${WHATSAPP_FOLDER}/${PICTURE}`), hostPath(`${SAVE_FOLDER}/${name}`));
+  }
+  await openApp(page);
+  await homeScreen(page).showTab('Saved');
+  const grid = savedGrid(page);
+  await expect(grid.tiles).toHaveCount(3);
+  await grid.select(3);
+  await patchDevice(request, { storage: { full: true } });
+  await selectionBar(page).saveToGallery.click();
+  await expect(toastWith(page, 'Could not save to the gallery', { exact: true })).toBeVisible();
+  expect(await folderNames(GALLERY_PICTURES)).toEqual([]);
+  await expect(grid.tiles).toHaveCount(3);
 });

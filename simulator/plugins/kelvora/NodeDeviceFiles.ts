@@ -7,6 +7,7 @@ import type {
 import { PlatformError } from '../../../src/platform/PlatformError';
 import type { NodeFileSystem } from '../../DeviceStorage';
 import { isMediaName } from '../../page/messengers';
+import { NO_SPACE } from '../official/filesystem';
 import type { DeviceFiles } from './deviceFiles';
 import { copyToGallery, removePendingGalleryCopies, type GalleryCopyRequest } from './galleryCopy';
 
@@ -16,9 +17,16 @@ import { copyToGallery, removePendingGalleryCopies, type GalleryCopyRequest } fr
  */
 const wholeMs = (ms: number) => Math.round(ms);
 
-/** `DeviceFiles` on the simulator's device folder, through its file system's path checks. */
+/**
+ * `DeviceFiles` on the simulator's device folder, through its file system's path checks. With
+ * `diskFull` answering true, every write fails as on a full phone: the file is opened (created or
+ * emptied), then its first write fails with ENOSPC.
+ */
 export class NodeDeviceFiles implements DeviceFiles {
-  constructor(private readonly fs: NodeFileSystem) {}
+  constructor(
+    private readonly fs: NodeFileSystem,
+    private readonly diskFull: () => boolean = () => false,
+  ) {}
 
   /** The file system's timed listing (links checked, vanished entries left out), media names only. */
   async listMedia({ path: folder }: { path: string }): Promise<{ files: StatusFile[] }> {
@@ -47,7 +55,7 @@ export class NodeDeviceFiles implements DeviceFiles {
   }
 
   copyToGallery(options: GalleryCopyRequest): Promise<{ saved: boolean }> {
-    return copyToGallery(this.fs, options);
+    return copyToGallery(this.full(), options);
   }
 
   removePendingGalleryCopies(): Promise<{ removed: number }> {
@@ -59,6 +67,20 @@ export class NodeDeviceFiles implements DeviceFiles {
   }
 
   writeFile(options: { path: string; data: Uint8Array }): Promise<void> {
-    return this.fs.writeFile(options);
+    return this.full().writeFile(options);
+  }
+
+  /** The file system, its writes and copies failing while the disk is full. */
+  private full(): NodeFileSystem {
+    if (!this.diskFull()) return this.fs;
+    const fs = this.fs;
+    const refuse = async (path: string) => {
+      await fs.writeFile({ path, data: new Uint8Array() });
+      throw new PlatformError('io', NO_SPACE);
+    };
+    return Object.assign(Object.create(fs) as NodeFileSystem, {
+      writeFile: ({ path }: { path: string }) => refuse(path),
+      copy: ({ to }: { to: string }) => refuse(to),
+    });
   }
 }

@@ -37,6 +37,22 @@ describe('KelvoraMedia.saveToGallery', () => {
     expect(device.screens).toEqual([]);
   });
 
+  it.each([29, 34])(
+    'at API %i on a full disk fails as IO and leaves nothing, pending or whole',
+    async (apiLevel) => {
+      device = await createTestDevice({
+        state: { apiLevel, permissions: { storage: 'granted' }, storage: { full: true } },
+        files: [{ path: `${SAVED}/a.jpg`, text: 'picture' }],
+      });
+      expect(await save('a.jpg')).toMatchObject({
+        error: { code: 'IO', message: expect.stringMatching(/ENOSPC/) },
+      });
+      expect(await listing(PICTURES)).toEqual([]);
+      await device.device.patch({ storage: { full: false } });
+      expect(await save('a.jpg')).toEqual({ data: { saved: true } });
+    },
+  );
+
   it('never overwrites another file of the same name: the copy takes a numbered name', async () => {
     await on(34);
     await device.put({ path: `/${PICTURES}/a.jpg`, text: 'someone else' });

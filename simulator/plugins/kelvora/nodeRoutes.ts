@@ -79,7 +79,7 @@ async function run(files: NodeDeviceFiles, op: string, request: IncomingMessage)
  * has already refused foreign origins.
  */
 export async function kelvoraRoute(
-  device: { fs: NodeFileSystem },
+  device: { fs: NodeFileSystem; state: { storage: { full: boolean } } },
   pathPart: string,
   request: IncomingMessage,
   response: ServerResponse,
@@ -87,7 +87,8 @@ export async function kelvoraRoute(
   if (!pathPart.startsWith(DEVICE_FILES_ROUTE)) return false;
   const op = pathPart.slice(DEVICE_FILES_ROUTE.length);
   try {
-    const result = await run(new NodeDeviceFiles(device.fs), op, request);
+    const files = new NodeDeviceFiles(device.fs, () => device.state.storage.full);
+    const result = await run(files, op, request);
     send(response, { result: result ?? null });
   } catch (error) {
     if (!(error instanceof PlatformError)) throw error;

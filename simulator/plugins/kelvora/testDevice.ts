@@ -125,7 +125,7 @@ export async function createTestDevice(
     surfaces,
     covered,
     openScreen: (screen, call) => systemScreens.open(screen, call),
-    files: new NodeDeviceFiles(device.fs),
+    files: new NodeDeviceFiles(device.fs, () => device.state.storage.full),
     fileUrl: (devicePath) => `/_capacitor_file_${devicePath}`,
     ...extra,
   };

@@ -43,7 +43,7 @@ export const FilesystemErrors = {
 const E = FilesystemErrors;
 
 /** What Android's file streams report when the disk is full. */
-const NO_SPACE = 'write failed: ENOSPC (No space left on device)';
+export const NO_SPACE = 'write failed: ENOSPC (No space left on device)';
 
 /**
  * The storage permission is missing where Android's plugin would ask for it: the page shows the system

@@ -62,6 +62,22 @@ describe('Preferences', () => {
     await call(plugin, 'clear');
     expect(device.state.preferences).toEqual({});
   });
+
+  it('on a full disk keeps a change for this run only, until a later change is written with room again', async () => {
+    const device = fakeDevice({ preferences: { themeMode: 'light' }, storage: { full: true } });
+    const plugin = createPreferencesPlugin({ state: device.readState, patch: device.patch });
+    await call(plugin, 'set', { key: 'themeMode', value: '"dark"' });
+    await call(plugin, 'remove', { key: 'isDarkMode' });
+    // This run reads its change; the stored file (what the next run reads) does not have it.
+    expect(await call(plugin, 'get', { key: 'themeMode' })).toEqual({ value: '"dark"' });
+    expect(device.state.preferences).toEqual({ themeMode: 'light' });
+    const nextRun = createPreferencesPlugin({ state: device.readState, patch: device.patch });
+    expect(await call(nextRun, 'get', { key: 'themeMode' })).toEqual({ value: '"light"' });
+
+    await device.patch({ storage: { full: false } });
+    await call(plugin, 'set', { key: 'locale', value: '"fr"' });
+    expect(device.state.preferences).toEqual({ themeMode: 'dark', locale: 'fr' });
+  });
 });
 
 describe('Device', () => {

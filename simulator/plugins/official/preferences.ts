@@ -16,9 +16,31 @@ const keyOf = (options: Record<string, unknown>) => {
 /**
  * The native side of @capacitor/preferences: Android's SharedPreferences hold strings; the device state
  * keeps each as the typed value it stands for (`true`, `"text"`), so that tests can seed and read them.
+ *
+ * On a full disk a change is taken as SharedPreferences' `apply()` takes it: kept in the process's
+ * memory (this page) and answered by later reads, while writing the file fails, so that it is gone
+ * after a restart unless a later change is written once there is room again (the whole file is).
  */
 export function createPreferencesPlugin(device: PreferencesDevice): SimulatedPlugin {
-  const stored = async () => (await device.state()).preferences;
+  /** Changes made while the disk was full: key → value, null for a removed key. */
+  const unwritten = new Map<string, unknown>();
+  const stored = async () => {
+    const values = { ...(await device.state()).preferences };
+    for (const [key, value] of unwritten) {
+      if (value === null) delete values[key];
+      else values[key] = value as (typeof values)[string];
+    }
+    return values;
+  };
+  const change = async (changes: Record<string, unknown>) => {
+    if ((await device.state()).storage.full) {
+      for (const [key, value] of Object.entries(changes)) unwritten.set(key, value);
+      return;
+    }
+    const all = { ...Object.fromEntries(unwritten), ...changes };
+    unwritten.clear();
+    await device.patch({ preferences: all });
+  };
   return {
     name: 'Preferences',
     methods: {
@@ -32,15 +54,15 @@ export function createPreferencesPlugin(device: PreferencesDevice): SimulatedPlu
         const key = keyOf(options);
         // SharedPreferences drops a key set to null.
         const value = typeof options.value === 'string' ? decodePreference(options.value) : null;
-        await device.patch({ preferences: { [key]: value } });
+        await change({ [key]: value });
       },
       async remove(options) {
-        await device.patch({ preferences: { [keyOf(options)]: null } });
+        await change({ [keyOf(options)]: null });
       },
       keys: async () => ({ keys: Object.keys(await stored()) }),
       async clear() {
         const keys = Object.keys(await stored());
-        await device.patch({ preferences: Object.fromEntries(keys.map((key) => [key, null])) });
+        await change(Object.fromEntries(keys.map((key) => [key, null])));
       },
       migrate: async () => ({ migrated: [], existing: [] }),
       removeOld: async () => undefined,
