@@ -48,6 +48,7 @@ export default defineConfig(({ command }) => ({
       'scripts/**/*.test.ts',
     ],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
+    setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
   },
 }));
