@@ -90,23 +90,68 @@ const green = '#245538';
 const greenLight = '#2F6D49';
 const mint = '#B8F0C8';
 
+/** One stroke of the launcher icon's mark, in the 108 dp adaptive-icon canvas. */
+interface MarkStroke {
+  path: string;
+  width: number;
+  part: 'ring' | 'arrow';
+  /** Degrees about the canvas's centre. */
+  rotation: number;
+}
+
 /**
  * The launcher icon's mark on Android's 108 dp adaptive-icon canvas, inside the 66 dp circle that
- * every launcher mask keeps: a status ring of four arcs around a download arrow over a tray.
- * `ring` and `arrow` are the two colours; the monochrome layer draws both in one.
+ * every launcher mask keeps: a status ring of four arcs around a download arrow over a tray. One list
+ * of strokes is drawn as SVG (the PNG layers) and as a vector drawable (the splash screen's icon).
  */
+const markStrokes: MarkStroke[] = [
+  ...[0, 90, 180, 270].map((turn) => ({
+    path: 'M54 25a29 29 0 0 1 25.1 14.5',
+    width: 5,
+    part: 'ring' as const,
+    rotation: turn + 9,
+  })),
+  { path: 'M54 38v24M44 53l10 10 10-10', width: 6, part: 'arrow', rotation: 0 },
+  { path: 'M41 70h26', width: 6, part: 'arrow', rotation: 0 },
+];
+
+/** The mark as SVG, `ring` and `arrow` its two colours (the monochrome layer draws both in one). */
 function launcherMark(ring: string, arrow: string): string {
-  const arcs = [0, 90, 180, 270]
+  return markStrokes
     .map(
-      (turn) =>
-        `<path d="M54 25a29 29 0 0 1 25.1 14.5" transform="rotate(${turn} 54 54) rotate(9 54 54)" fill="none"
-          stroke="${ring}" stroke-width="5" stroke-linecap="round"/>`,
+      (stroke) =>
+        `<path d="${stroke.path}" transform="rotate(${stroke.rotation} 54 54)" fill="none"
+          stroke="${stroke.part === 'ring' ? ring : arrow}" stroke-width="${stroke.width}"
+          stroke-linecap="round" stroke-linejoin="round"/>`,
     )
     .join('');
-  return `${arcs}
-  <path d="M54 38v24M44 53l10 10 10-10" fill="none" stroke="${arrow}" stroke-width="6"
-        stroke-linecap="round" stroke-linejoin="round"/>
-  <path d="M41 70h26" stroke="${arrow}" stroke-width="6" stroke-linecap="round"/>`;
+}
+
+/** The mark as an Android vector drawable, sharp at the splash screen's 240 dp. */
+function launcherMarkVector(ring: string, arrow: string): string {
+  const paths = markStrokes
+    .map((stroke) => {
+      const path = `<path
+            android:pathData="${stroke.path}"
+            android:strokeColor="${stroke.part === 'ring' ? ring : arrow}"
+            android:strokeWidth="${stroke.width}"
+            android:strokeLineCap="round"
+            android:strokeLineJoin="round" />`;
+      return `    <group android:pivotX="54" android:pivotY="54" android:rotation="${stroke.rotation}">
+        ${path}
+    </group>`;
+    })
+    .join('\n');
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Drawn by scripts/draw-images.ts: the launcher icon's mark, for the splash screen. -->
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="108dp"
+    android:height="108dp"
+    android:viewportWidth="108"
+    android:viewportHeight="108">
+${paths}
+</vector>
+`;
 }
 
 const launcherBackground = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 108 108">
@@ -217,8 +262,8 @@ async function docsPictures(): Promise<Picture[]> {
       markup: `<div style="width:760px;height:240px;background:${night ? '#1C1F1D' : '#EEF3EE'};display:flex;
         align-items:center;justify-content:space-evenly">${cells}</div>`,
     });
-    // The splash: the window colour, the icon's background colour as a 160 dp circle and the
-    // foreground layer in 240 dp over it (core-splashscreen's sizes), in a 412 x 915 window.
+    // The splash: the window colour, the icon's background colour as a 160 dp circle and the mark
+    // (drawable/splash_icon.xml) in 240 dp over it (core-splashscreen's sizes), in a 412 x 915 window.
     pictures.push({
       file: `docs/splash-${night ? 'dark' : 'light'}.png`,
       width: 412,
@@ -226,10 +271,19 @@ async function docsPictures(): Promise<Picture[]> {
       markup: `<div style="width:412px;height:915px;background:${window};position:relative">
         <div style="position:absolute;left:126px;top:377px;width:160px;height:160px;border-radius:50%;
           background:${green};overflow:hidden">
-          <img src="${foreground}" style="position:absolute;left:-40px;top:-40px;width:240px;height:240px"></div></div>`,
+          <div style="position:absolute;left:-40px;top:-40px;width:240px;height:240px">${launcherForeground.replace(
+            '<svg ',
+            '<svg width="240" height="240" ',
+          )}</div></div></div>`,
     });
   }
   return pictures;
+}
+
+/** The picture's markup at its size: an SVG is given it; HTML sets its own. */
+function sized(picture: Picture): string {
+  if (!picture.markup.startsWith('<svg ')) return picture.markup;
+  return picture.markup.replace('<svg ', `<svg width="${picture.width}" height="${picture.height}" `);
 }
 
 async function draw(pictures: Picture[]): Promise<void> {
@@ -242,10 +296,7 @@ async function draw(pictures: Picture[]): Promise<void> {
     for (const picture of pictures) {
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.setContent(
-        `<html><body style="margin:0;background:transparent">${picture.markup.replace(
-          '<svg ',
-          `<svg width="${picture.width}" height="${picture.height}" `,
-        )}</body></html>`,
+        `<html><body style="margin:0;background:transparent">${sized(picture)}</body></html>`,
       );
       await page.waitForLoadState('load');
       const png = await page.screenshot({
@@ -265,5 +316,8 @@ await draw([...screenPictures, ...launcherPictures, ...webPictures]);
 await mkdir('public', { recursive: true });
 await writeFile('public/favicon.svg', faviconSvg + '\n');
 console.log('public/favicon.svg');
+await mkdir(`${RES}/drawable`, { recursive: true });
+await writeFile(`${RES}/drawable/splash_icon.xml`, launcherMarkVector(mint, '#FFFFFF'));
+console.log(`${RES}/drawable/splash_icon.xml`);
 // The docs pictures are made from the layers just drawn.
 await draw(await docsPictures());

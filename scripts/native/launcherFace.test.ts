@@ -59,6 +59,11 @@ describe('the launcher icon, the splash and the window colours', () => {
       /mipmap-xxhdpi\/ic_launcher_foreground\.png is 108x108, not 324x324/,
     ],
     [
+      'a splash without its icon',
+      (res) => rmSync(join(res, 'drawable/splash_icon.xml')),
+      /splash icon @drawable\/splash_icon is not in drawable/,
+    ],
+    [
       'a splash that hands over to no theme',
       (res) => edit(join(res, 'values/styles.xml'), /<item name="postSplashScreenTheme">[^<]*<\/item>/, ''),
       /hands over to no theme/,

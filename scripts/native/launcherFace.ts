@@ -116,8 +116,17 @@ export function launcherFaceProblems(res: string, manifest: string): string[] {
   const splash = launchTheme ? day.styles.get(launchTheme) : undefined;
   if (!splash) return [...problems, 'the launcher activity has no theme of the app’s own'];
   if (splash.parent !== 'Theme.SplashScreen') problems.push(`${launchTheme} is not a Theme.SplashScreen`);
-  const splashIcon = reference(splash.items.get('windowSplashScreenAnimatedIcon'), 'mipmap');
-  if (!splashIcon) problems.push(`${launchTheme} has no windowSplashScreenAnimatedIcon in mipmap`);
+  const splashIcon = splash.items.get('windowSplashScreenAnimatedIcon');
+  const drawable = reference(splashIcon, 'drawable');
+  const mipmap = reference(splashIcon, 'mipmap');
+  if (drawable) {
+    if (!['xml', 'png'].some((type) => existsSync(join(res, 'drawable', `${drawable}.${type}`))))
+      problems.push(`${launchTheme}'s splash icon ${splashIcon} is not in drawable/`);
+  } else if (mipmap) {
+    mipmapEverywhere(mipmap, ADAPTIVE_LAYER_DP);
+  } else {
+    problems.push(`${launchTheme} has no windowSplashScreenAnimatedIcon`);
+  }
   const next = reference(splash.items.get('postSplashScreenTheme'), 'style');
   const window = next ? day.styles.get(next) : undefined;
   if (!window)
