@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   forgetShellLook,
   readShellLook,
+  rememberShellBanner,
   rememberShellLook,
   START_SHELL_KEY,
   type ShellColours,
@@ -43,5 +44,14 @@ describe('the start shell look', () => {
     expect(readShellLook()).toBeNull();
     rememberShellLook(look, false, colours('page'));
     expect(readShellLook()?.colours).toEqual({ light: colours('page') });
+  });
+
+  it("keeps the banner's place once the look is kept, through later looks", () => {
+    rememberShellBanner(50);
+    expect(readShellLook()).toBeNull();
+    rememberShellLook(look, false, colours('page'));
+    rememberShellBanner(61);
+    rememberShellLook(look, true, colours('dark page'));
+    expect(readShellLook()?.banner).toBe(61);
   });
 });

@@ -24,6 +24,8 @@ export interface ShellLook {
   title: string;
   tabs: [string, string];
   colours: { light?: ShellColours; dark?: ShellColours };
+  /** The height kept for the banner below the tabs, logical pixels (0 or absent: none). */
+  banner?: number;
 }
 
 /** The colour a placeholder tile has in both themes. */
@@ -68,10 +70,28 @@ export function rememberShellLook(
 ): void {
   try {
     const kept = readShellLook(storage);
-    const next: ShellLook = { ...look, colours: { ...kept?.colours, [dark ? 'dark' : 'light']: colours } };
+    const next: ShellLook = {
+      ...look,
+      colours: { ...kept?.colours, [dark ? 'dark' : 'light']: colours },
+      banner: kept?.banner,
+    };
     storage.setItem(START_SHELL_KEY, JSON.stringify(next));
   } catch {
     // Storage refused (disabled or full): only the next start's first frames are affected.
+  }
+}
+
+/**
+ * Keeps the height of the banner's place for the next start's shell, so that its tabs sit where the home
+ * screen's will. Nothing is kept before the home screen's look is.
+ */
+export function rememberShellBanner(height: number, storage: Storage = localStorage): void {
+  try {
+    const kept = readShellLook(storage);
+    if (kept && kept.banner !== height)
+      storage.setItem(START_SHELL_KEY, JSON.stringify({ ...kept, banner: height }));
+  } catch {
+    // Storage refused: the next shell draws no banner place, and the tabs move once when the app draws.
   }
 }
 

@@ -76,10 +76,15 @@ export interface AdsSdk {
   initialize(): Promise<void>;
   /** The anchored adaptive banner size for a width in logical pixels, in the current orientation; null when there is none. */
   getAnchoredAdaptiveBannerSize(options: { width: number }): Promise<{ size: AdSize | null }>;
-  /** Creates (does not load) a banner. */
+  /**
+   * Creates (does not load) a banner: with `anchoredAdaptive`, of the SDK's anchored adaptive size for
+   * `size.width` (the size `getAnchoredAdaptiveBannerSize` answered); otherwise the medium rectangle
+   * (300 × 250), the one fixed size.
+   */
   createBanner(options: {
     adUnitId: string;
     size: AdSize;
+    anchoredAdaptive?: boolean;
     listener: AdViewListener;
   }): Promise<{ ad: AdHandle }>;
   /** Creates (does not load) a native ad drawn by the native-ad factory registered under `factoryId`. */

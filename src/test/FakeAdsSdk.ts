@@ -21,7 +21,13 @@ export const NOT_REQUIRED: ConsentInfo = {
 export class FakeAdsSdk implements AdsSdk {
   adaptiveSize: AdSize | null = { width: 392, height: 50 };
   readonly adaptiveWidths: number[] = [];
-  readonly created: { ad: AdHandle; adUnitId: string; factoryId?: string; listener: AdViewListener }[] = [];
+  readonly created: {
+    ad: AdHandle;
+    adUnitId: string;
+    factoryId?: string;
+    anchoredAdaptive?: boolean;
+    listener: AdViewListener;
+  }[] = [];
   readonly loaded: AdHandle[] = [];
   readonly disposed: AdHandle[] = [];
   readonly attached: { ad: AdHandle; element: HTMLElement }[] = [];
@@ -91,11 +97,13 @@ export class FakeAdsSdk implements AdsSdk {
   async createBanner(options: {
     adUnitId: string;
     size: AdSize;
+    anchoredAdaptive?: boolean;
     listener: AdViewListener;
   }): Promise<{ ad: AdHandle }> {
     if (this.createError) throw this.createError;
     const ad = this.handle('banner', options.size);
-    this.created.push({ ad, adUnitId: options.adUnitId, listener: options.listener });
+    const { adUnitId, anchoredAdaptive = false, listener } = options;
+    this.created.push({ ad, adUnitId, anchoredAdaptive, listener });
     return { ad };
   }
 

@@ -334,6 +334,12 @@ export interface AnchoredBannerSizeResult {
 
 export interface CreateBannerOptions extends AdSizeValue {
   adUnitId: string;
+  /**
+   * true: the SDK's anchored adaptive size for `width` in the current orientation (the size
+   * `getAnchoredAdaptiveBannerSize` answered); false or left out: the medium rectangle, 300 × 250, the
+   * only fixed size. Any other fixed size is refused `INVALID_ARGUMENT`.
+   */
+  anchoredAdaptive?: boolean;
 }
 
 export interface CreateNativeAdOptions {
@@ -403,7 +409,7 @@ export interface KelvoraAdsPlugin {
   /** Starts the SDK; call it only once consent allows ad requests. */
   initialize(): Promise<void>;
   getAnchoredAdaptiveBannerSize(options: AnchoredBannerSizeOptions): Promise<AnchoredBannerSizeResult>;
-  /** Makes (does not load) a banner of the size. */
+  /** Makes (does not load) a banner: anchored adaptive, or the medium rectangle. */
   createBanner(options: CreateBannerOptions): Promise<AdIdResult>;
   /** Makes (does not load) a native ad drawn with the named layout. */
   createNativeAd(options: CreateNativeAdOptions): Promise<AdIdResult>;

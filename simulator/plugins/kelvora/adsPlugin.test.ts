@@ -35,7 +35,9 @@ async function createView(kind: ViewKind): Promise<string> {
       ? await call('createNativeAd', { adUnitId: 'unit', factoryId: 'gridTile' })
       : await call('createBanner', {
           adUnitId: 'unit',
-          ...(kind === 'banner' ? { width: 392, height: 50 } : { width: 300, height: 250 }),
+          ...(kind === 'banner'
+            ? { width: 392, height: 50, anchoredAdaptive: true }
+            : { width: 300, height: 250 }),
         });
   return answer!.adId as string;
 }

@@ -232,12 +232,28 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
         return { size: { width, height: width < 468 ? 50 : width < 728 ? 60 : 90 } };
       },
 
+      /**
+       * The anchored adaptive banner takes the size the rule above gives its width, whatever height the
+       * page expected; the medium rectangle is the one fixed size the SDK is asked for.
+       */
       async createBanner(options) {
         textOption(options, 'adUnitId');
         const width = numberOption(options, 'width');
         const height = numberOption(options, 'height');
-        if (width <= 0 || height <= 0) throw rejection('INVALID_ARGUMENT', 'a banner needs a size');
-        return { adId: create(width === 300 && height === 250 ? 'rectangle' : 'banner').id };
+        const adaptive = options.anchoredAdaptive ?? false;
+        if (typeof adaptive !== 'boolean')
+          throw rejection('INVALID_ARGUMENT', 'anchoredAdaptive must be true or false');
+        if (adaptive) {
+          if (Math.trunc(width) < 1)
+            throw rejection('INVALID_ARGUMENT', 'an anchored adaptive banner needs a width');
+          return { adId: create('banner').id };
+        }
+        if (width !== 300 || height !== 250)
+          throw rejection(
+            'INVALID_ARGUMENT',
+            `a fixed banner size must be the medium rectangle (300 x 250), not ${width} x ${height}`,
+          );
+        return { adId: create('rectangle').id };
       },
 
       async createNativeAd(options) {

@@ -130,9 +130,15 @@ export class AdService {
     return (await this.sdk.getAnchoredAdaptiveBannerSize({ width })).size;
   }
 
-  /** Creates (does not load) a banner of the banner ad unit. */
+  /** Creates (does not load) a medium rectangle of the banner ad unit. */
   async createBanner(size: AdSize, listener: AdViewListener): Promise<AdHandle> {
     return (await this.sdk.createBanner({ adUnitId: this.config.bannerAdUnitId, size, listener })).ad;
+  }
+
+  /** Creates (does not load) a banner of the banner ad unit in the SDK's anchored adaptive size answered for `size.width`. */
+  async createAnchoredBanner(size: AdSize, listener: AdViewListener): Promise<AdHandle> {
+    const adUnitId = this.config.bannerAdUnitId;
+    return (await this.sdk.createBanner({ adUnitId, size, anchoredAdaptive: true, listener })).ad;
   }
 
   /** Creates (does not load) a native ad of the native ad unit, drawn by the grid-tile factory. */

@@ -15,11 +15,15 @@ afterEach(() => {
   log.mockRestore();
 });
 
-async function renderBanner() {
-  const context = adViewServices();
-  const view = render(<HomeBannerView ads={context.ads} toast={context.toast} />);
+const SIZE = { width: 392, height: 50 };
+
+async function renderBanner(context = adViewServices()) {
+  const onClosed = vi.fn();
+  const view = render(
+    <HomeBannerView ads={context.ads} toast={context.toast} size={SIZE} onClosed={onClosed} />,
+  );
   await waitFor(() => expect(context.sdk.loaded).toHaveLength(1));
-  return { ...context, view, created: context.sdk.lastCreated() };
+  return { ...context, view, onClosed, created: context.sdk.lastCreated() };
 }
 
 function bannerBox() {
@@ -32,28 +36,16 @@ function sizeOf(element: HTMLElement) {
 }
 
 describe('HomeBannerView', () => {
-  it('after its first frame asks for the adaptive size of the truncated width and loads a banner of that size', async () => {
-    const { sdk, created } = await renderBanner();
-    expect(sdk.adaptiveWidths).toEqual([392]);
+  it('after its first frame loads an anchored adaptive banner of the banner unit in the size it was given', async () => {
+    const { created } = await renderBanner();
     expect(created.adUnitId).toBe('unit/banner');
-    expect(created.ad.size).toEqual({ width: 392, height: 50 });
+    expect(created.anchoredAdaptive).toBe(true);
+    expect(created.ad.size).toEqual(SIZE);
   });
 
-  it('uses the width of the screen it is drawn on, which need not be the whole window', async () => {
-    const rect = vi
-      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-      .mockReturnValue(new DOMRect(0, 0, 360.9, 0));
-    try {
-      const { sdk } = await renderBanner();
-      expect(sdk.adaptiveWidths).toEqual([360]);
-    } finally {
-      rect.mockRestore();
-    }
-  });
-
-  it('has no height until the ad has loaded, then exactly the ad size showing the ad', async () => {
+  it('keeps its place empty until the ad has loaded, then shows the ad in exactly that size', async () => {
     const { sdk, created } = await renderBanner();
-    expect(sizeOf(bannerBox()).height).toBe('0px');
+    expect(sizeOf(bannerBox()).height).toBe('50px');
     expect(bannerBox().childElementCount).toBe(0);
     expect(sdk.attached).toEqual([]);
 
@@ -63,13 +55,13 @@ describe('HomeBannerView', () => {
     expect(surface.dataset.fakeAd).toBe(created.ad.id);
   });
 
-  it('on a failed load shows the SDK message, logs the error text, releases the ad and stays empty', async () => {
-    const { sdk, toast, created } = await renderBanner();
+  it('on a failed load shows the SDK message, logs the error text, releases the ad and gives its place up', async () => {
+    const { sdk, toast, created, onClosed } = await renderBanner();
     act(() => created.listener.onFailedToLoad(created.ad, noFill()));
     expect(toast.show).toHaveBeenCalledWith({ text: 'No fill' });
     expect(log).toHaveBeenCalledWith('Banner failed: ' + noFill().text);
     expect(sdk.disposed).toEqual([created.ad]);
-    expect(sizeOf(bannerBox()).height).toBe('0px');
+    expect(onClosed).toHaveBeenCalledOnce();
     expect(bannerBox().childElementCount).toBe(0);
   });
 
@@ -92,15 +84,6 @@ describe('HomeBannerView', () => {
     expect(failed.sdk.disposed).toEqual([failed.created.ad]);
   });
 
-  it('stays empty without creating a banner when the SDK has no size for the width', async () => {
-    const context = adViewServices();
-    context.sdk.adaptiveSize = null;
-    render(<HomeBannerView ads={context.ads} toast={context.toast} />);
-    await waitFor(() => expect(context.sdk.adaptiveWidths).toEqual([392]));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(context.sdk.created).toEqual([]);
-  });
-
   it('releases an ad whose creation finished after the view went away', async () => {
     const context = adViewServices();
     let finish = () => {};
@@ -110,25 +93,26 @@ describe('HomeBannerView', () => {
       await created;
       return create(options);
     };
-    const view = render(<HomeBannerView ads={context.ads} toast={context.toast} />);
-    await waitFor(() => expect(context.sdk.adaptiveWidths).toHaveLength(1));
+    const view = render(
+      <HomeBannerView ads={context.ads} toast={context.toast} size={SIZE} onClosed={() => {}} />,
+    );
+    await context.started;
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     view.unmount();
     finish();
     await waitFor(() => expect(context.sdk.disposed).toHaveLength(1));
     expect(context.sdk.loaded).toEqual([]);
   });
 
-  it('without consent to ads requests nothing and shows no message, as a quiet no fill', async () => {
+  it('without consent to ads requests nothing and gives its place up without a message', async () => {
     const context = adViewServices();
     context.sdk.consent.update = new Error('Error making request');
-    render(<HomeBannerView ads={context.ads} toast={context.toast} />);
-    await context.started;
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(context.sdk.adaptiveWidths).toEqual([]);
+    const onClosed = vi.fn();
+    render(<HomeBannerView ads={context.ads} toast={context.toast} size={SIZE} onClosed={onClosed} />);
+    await waitFor(() => expect(onClosed).toHaveBeenCalledOnce());
     expect(context.sdk.created).toEqual([]);
     expect(context.toast.show).not.toHaveBeenCalled();
-    expect(sizeOf(bannerBox()).height).toBe('0px');
   });
 });

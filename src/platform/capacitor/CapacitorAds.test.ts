@@ -60,7 +60,8 @@ describe('CapacitorAds events', () => {
     const second = viewListener();
     const { ad: banner } = await ads.createBanner({
       adUnitId: 'unit-b',
-      size: { width: 320, height: 50 },
+      size: { width: 392, height: 50 },
+      anchoredAdaptive: true,
       listener: first.listener,
     });
     const { ad: native } = await ads.createNativeAd({
@@ -82,12 +83,12 @@ describe('CapacitorAds events', () => {
     expect([...listeners.values()].every((list) => list.length === 1)).toBe(true);
     expect(calls.filter(([method]) => method !== 'addListener')).toEqual([
       ['initialize', undefined],
-      ['createBanner', { adUnitId: 'unit-b', width: 320, height: 50 }],
+      ['createBanner', { adUnitId: 'unit-b', width: 392, height: 50, anchoredAdaptive: true }],
       ['createNativeAd', { adUnitId: 'unit-n', factoryId: 'gridTile' }],
       ['load', { adId: banner.id }],
       ['load', { adId: native.id }],
     ]);
-    expect(banner).toEqual({ id: 'banner-1', format: 'banner', size: { width: 320, height: 50 } });
+    expect(banner).toEqual({ id: 'banner-1', format: 'banner', size: { width: 392, height: 50 } });
     expect(native).toEqual({ id: 'native-2', format: 'native', size: null });
 
     emit('adLoaded', { adId: native.id });

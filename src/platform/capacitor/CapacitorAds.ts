@@ -139,13 +139,19 @@ export class CapacitorAds implements AdsSdk {
     return { size: size ? { width: size.width, height: size.height } : null };
   }
 
-  async createBanner(options: { adUnitId: string; size: AdSize; listener: AdViewListener }): Promise<{
+  async createBanner(options: {
+    adUnitId: string;
+    size: AdSize;
+    anchoredAdaptive?: boolean;
+    listener: AdViewListener;
+  }): Promise<{
     ad: AdHandle;
   }> {
     await this.listen();
     const { width, height } = options.size;
+    const anchoredAdaptive = options.anchoredAdaptive ?? false;
     const { adId } = await callPlugin(() =>
-      this.plugin.createBanner({ adUnitId: options.adUnitId, width, height }),
+      this.plugin.createBanner({ adUnitId: options.adUnitId, width, height, anchoredAdaptive }),
     );
     return { ad: this.adopt(adId, 'banner', { width, height }, { view: options.listener }) };
   }

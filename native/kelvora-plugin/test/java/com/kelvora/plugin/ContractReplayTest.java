@@ -188,6 +188,8 @@ public class ContractReplayTest {
         handlers.put("KelvoraAds.requestConsentInfoUpdate", (phone, options) -> consentCall(answer -> new ConsentFlow(phone.consent).requestUpdate(answer)));
         handlers.put("KelvoraAds.loadAndShowConsentFormIfRequired", (phone, options) -> consentCall(answer -> new ConsentFlow(phone.consent).showFormIfRequired(answer)));
         handlers.put("KelvoraAds.showPrivacyOptionsForm", (phone, options) -> consentCall(answer -> new ConsentFlow(phone.consent).showPrivacyOptions(answer)));
+        // The banner itself is the ads SDK's view, which only a phone has.
+        optionChecks.put("KelvoraAds.createBanner", (phone, options) -> BannerRequest.parse(new Options(options)));
         optionChecks.put("KelvoraSystem.openUrl", (phone, options) -> SystemRequests.url(new Options(options)));
         optionChecks.put("KelvoraSystem.composeMail", (phone, options) -> SystemRequests.mail(new Options(options)));
         // The copy itself is MediaStore's (or the shared storage's) work, which only a phone has.

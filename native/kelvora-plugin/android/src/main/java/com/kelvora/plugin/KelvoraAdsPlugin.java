@@ -112,23 +112,23 @@ public class KelvoraAdsPlugin extends Plugin {
 
     @PluginMethod
     public void createBanner(PluginCall call) {
-        String adUnitId;
-        int width;
-        int height;
+        BannerRequest request;
         try {
-            Options options = new Options(call.getData());
-            adUnitId = options.nonEmptyString("adUnitId");
-            width = options.pixels("width");
-            height = options.pixels("height");
+            request = BannerRequest.parse(new Options(call.getData()));
         } catch (KelvoraException e) {
             Calls.reject(call, e);
             return;
         }
         onMain(call, () -> {
-            Ad ad = register(adUnitId, false);
+            Ad ad = register(request.adUnitId, false);
             ad.banner = new AdView(getContext());
-            ad.banner.setAdUnitId(adUnitId);
-            ad.banner.setAdSize(new AdSize(width, height));
+            ad.banner.setAdUnitId(request.adUnitId);
+            // The SDK's own size object: its adaptive creatives are chosen for it.
+            ad.banner.setAdSize(
+                request.anchoredAdaptive
+                    ? AdSize.getCurrentOrientationAnchoredAdaptiveBannerAdSize(getContext(), request.adaptiveWidth)
+                    : AdSize.MEDIUM_RECTANGLE
+            );
             ad.banner.setAdListener(viewListener(ad));
             resolveId(call, ad);
         });

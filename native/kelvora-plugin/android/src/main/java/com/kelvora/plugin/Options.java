@@ -38,6 +38,14 @@ public final class Options {
         return number;
     }
 
+    /** A true/false option; absent or null counts as false. */
+    public boolean optionalFlag(String name) throws KelvoraException {
+        if (!data.has(name) || data.isNull(name)) return false;
+        Object value = data.opt(name);
+        if (!(value instanceof Boolean)) throw invalid(name, "true or false");
+        return (Boolean) value;
+    }
+
     /** A number that may be left out (absent or null). */
     public Double optionalNumber(String name) throws KelvoraException {
         if (!data.has(name) || data.isNull(name)) return null;
