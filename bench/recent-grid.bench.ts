@@ -309,6 +309,7 @@ async function startFigures(browser: Browser, rate: number, calls: RecordedCalls
   const appPaint: number[] = [];
   const plainPaint: number[] = [];
   const passed: number[] = [];
+  const steps: Record<string, number>[] = [];
   const options = { pixelRatio: PHONE_PIXEL_RATIO, initScripts: [replayCalls(calls)] };
   for (let i = 0; i <= RUNS; i++) {
     const plainTimes = await onNewPage(browser, rate, options, async (page) => [
@@ -318,6 +319,7 @@ async function startFigures(browser: Browser, rate: number, calls: RecordedCalls
     const appTimes = await onNewPage(browser, rate, options, async (page) => {
       const time = await firstScreenful(page, `${BASE}/?panel=0`, APP_IMAGES);
       passed.push((await callCounts(page)).passed);
+      steps.push(await startSteps(page));
       return [time, await firstPaint(page)];
     });
     if (i === 0) continue;
@@ -331,6 +333,12 @@ async function startFigures(browser: Browser, rate: number, calls: RecordedCalls
       `first paint app ${appPaint.map((t) => t.toFixed(0))} ms, plain ${plainPaint.map((t) => t.toFixed(0))} ms; ` +
       `simulator calls of each start not answered in the page: ${passed.join(',')}`,
   );
+  const stepNames = Object.keys(steps[0] ?? {});
+  console.error(
+    `recent-grid start at ${rate}x, each step's median time from navigation: ` +
+      stepNames.map((name) => `${name} ${median(steps.map((s) => s[name] ?? NaN)).toFixed(0)}`).join(', ') +
+      ` ms; first screenful ${median(app).toFixed(0)} ms`,
+  );
   return [
     {
       name: `at ${rate}x CPU: cold start to the first screenful: app / plain page of the same screenful`,
@@ -343,6 +351,18 @@ async function startFigures(browser: Browser, rate: number, calls: RecordedCalls
       bound: 1.5,
     },
   ];
+}
+
+/** The app's start steps (its `kelvora:` marks) with their times from navigation, in their order. */
+function startSteps(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      performance
+        .getEntriesByType('mark')
+        .filter((mark) => mark.name.startsWith('kelvora:'))
+        .map((mark) => [mark.name.slice('kelvora:'.length), mark.startTime]),
+    ),
+  );
 }
 
 /** When the page first drew anything (its own colour counts), milliseconds from navigation. */

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
+import { markStart } from '../../app/startMarks';
 import { NativeAdTile } from '../../monetisation/ads/NativeAdTile';
 import { statusStem } from '../../status/statusPaths';
 import { RecentGridModel } from './RecentGridModel';
@@ -56,7 +57,10 @@ function RecentGridPage({
 
   useEffect(() => {
     // A storm of resumes (or saves) while a reload lists the folder ends in one more reload, not one each.
-    const refresh = coalescedRun(() => statuses.refreshRecentStatuses(model));
+    const refresh = coalescedRun(async () => {
+      await statuses.refreshRecentStatuses(model);
+      markStart('statuses-listed');
+    });
     const reload = () => void refresh();
     const lifecycle = platform.lifecycle.addStateListener(({ state }) => {
       if (state === 'resumed') reload();
