@@ -14,6 +14,6 @@ export function createRoutes(navigator: Navigator, lowCredit: LowCreditDialogDep
     openSettings: () => navigator.push(<SettingsScreen />),
     openAccessSetup: () => navigator.push(<AccessSetupScreen />),
     openViewer: (target) => navigator.push(<StatusViewer {...target} />),
-    showLowCreditDialog: () => showLowCreditDialog(lowCredit),
+    showLowCreditDialog: (afterReward) => showLowCreditDialog(lowCredit, afterReward),
   };
 }

@@ -73,7 +73,7 @@ export function createServices(
     credits,
     toast: platform.toast,
     translate,
-    showLowCreditDialog: () => routes.showLowCreditDialog(),
+    showLowCreditDialog: (afterReward) => routes.showLowCreditDialog(afterReward),
     notifyStatusesSaved: (paths) => statuses.callOnStatusesSaved(paths),
   });
   return {

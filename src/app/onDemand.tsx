@@ -33,8 +33,11 @@ export const loadRatingDialog = () =>
 const lowCreditDialog = () => import('../monetisation/credits/LowCreditDialog');
 
 /** Opens the low-credit dialog (see `LowCreditDialog.showLowCreditDialog`). */
-export async function showLowCreditDialog(deps: LowCreditDialogDeps): Promise<void> {
-  return (await lowCreditDialog()).showLowCreditDialog(deps);
+export async function showLowCreditDialog(
+  deps: LowCreditDialogDeps,
+  afterReward?: () => void,
+): Promise<void> {
+  return (await lowCreditDialog()).showLowCreditDialog(deps, afterReward);
 }
 
 /**

@@ -24,7 +24,7 @@ export interface AppRoutes {
   openViewer(target: ViewerTarget): Promise<void>;
   /**
    * Opens the low-credit dialog over the current page; completes once it is open (not when it
-   * closes).
+   * closes). `afterReward` runs once a rewarded ad watched from it has added its credits.
    */
-  showLowCreditDialog(): Promise<void>;
+  showLowCreditDialog(afterReward?: () => void): Promise<void>;
 }

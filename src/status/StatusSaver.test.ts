@@ -24,6 +24,7 @@ afterEach(() => device.remove());
  */
 function setup(options: { balance?: number; fs?: FileSystem } = {}) {
   const events: string[] = [];
+  const rewards: (() => void)[] = [];
   const { settings, credits, saved: store } = statusServices(device);
   settings.values.set('download_credit', options.balance ?? 5);
   const saved = options.fs
@@ -34,7 +35,10 @@ function setup(options: { balance?: number; fs?: FileSystem } = {}) {
     credits,
     toast: { show: async ({ text }) => void events.push(`toast ${text}`) },
     translate: translateEnglish,
-    showLowCreditDialog: async () => void events.push('low-credit dialog'),
+    showLowCreditDialog: async (afterReward) => {
+      events.push('low-credit dialog');
+      if (afterReward) rewards.push(afterReward);
+    },
     notifyStatusesSaved: (paths) => void events.push(`mark ${paths.map(fileNameOf).join(',')}`),
   });
   const balance = () => settings.get(Settings.downloadCredit);
@@ -42,7 +46,12 @@ function setup(options: { balance?: number; fs?: FileSystem } = {}) {
     (await device.fs.readdir({ path: SaveDir }).catch(() => ({ entries: [] }))).entries
       .map((entry) => entry.name)
       .sort();
-  return { saver, events, balance, savedNames };
+  /** A rewarded ad watched from the dialog: its credits, then what the dialog was asked to do next. */
+  const earn = async (amount: number) => {
+    await credits.earnCredits(amount);
+    rewards.splice(0).forEach((afterReward) => afterReward());
+  };
+  return { saver, events, balance, savedNames, earn };
 }
 
 /** Copies fail as on a full disk. */
@@ -66,6 +75,24 @@ function steps(events: string[], overrides: Partial<SingleSave> = {}): SingleSav
 }
 
 describe('StatusSaver.saveOne', () => {
+  it('with no credits, goes on by itself once a rewarded ad from the dialog has paid', async () => {
+    const { saver, events, balance, savedNames, earn } = setup({ balance: 0 });
+    const path = await device.file(`${StatusDir}/a.jpg`);
+    expect(await saver.saveOne(path, steps(events, { announce: true }))).toBe('no-credits');
+    expect(await savedNames()).toEqual([]);
+    await earn(2);
+    await expect.poll(() => events.length).toBe(5);
+    expect(await savedNames()).toEqual(['a.jpg']);
+    expect(balance()).toBe(1);
+    expect(events).toEqual([
+      'low-credit dialog',
+      'show saved',
+      'toast Saving, Please wait...',
+      'read folder',
+      'toast Status Saved Successfully',
+    ]);
+  });
+
   it.each<[string, { balance?: number }, Partial<SingleSave>, string, string[]]>([
     ['no credits left', { balance: 0 }, {}, 'no-credits', ['low-credit dialog']],
     [

@@ -38,8 +38,8 @@ export interface StatusSaverDeps {
   toast: Toaster;
   /** The current language's texts, for the message of a failed save. */
   translate: Translate;
-  /** Opens the low-credit dialog over the current page. */
-  showLowCreditDialog(): Promise<void>;
+  /** Opens the low-credit dialog over the current page; `afterReward` runs once its ad added credits. */
+  showLowCreditDialog(afterReward?: () => void): Promise<void>;
   /** Hands the paths a bulk save is about to copy to the Recent grid, whichever one holds the slot. */
   notifyStatusesSaved(paths: readonly string[]): void;
 }
@@ -55,11 +55,12 @@ export class StatusSaver {
 
   /**
    * Whether the balance covers `count` saves; when it does not, opens the low-credit dialog and answers
-   * false. The balance is a whole number, so one save needs a balance above 0.
+   * false, and `retry` runs once a rewarded ad watched from that dialog has added its credits. The
+   * balance is a whole number, so one save needs a balance above 0.
    */
-  async creditsCover(count: number): Promise<boolean> {
+  async creditsCover(count: number, retry?: () => void): Promise<boolean> {
     if (this.covers(count)) return true;
-    await this.deps.showLowCreditDialog();
+    await this.deps.showLowCreditDialog(retry);
     return false;
   }
 
@@ -71,7 +72,8 @@ export class StatusSaver {
     if (save.knownSaved) return this.alreadySaved();
     // Tested in the same turn as the caller's rule, so neither can change in between.
     if (!this.covers(1)) {
-      await this.deps.showLowCreditDialog();
+      // Once a rewarded ad from the dialog has paid, the save the user asked for goes on by itself.
+      await this.deps.showLowCreditDialog(() => void this.saveOne(path, save));
       return 'no-credits';
     }
     if (save.isSaved()) return this.alreadySaved();

@@ -8,6 +8,7 @@ import {
   openApp,
   patchDevice,
   readSettingsBox,
+  saveFolderNames,
   toastWith,
 } from './device';
 import { homeScreen, lowCreditDialog, recentGrid, settingsScreen } from './pages';
@@ -27,18 +28,28 @@ async function watchAdFromLowCreditDialog(page: Page, { opened = false } = {}) {
 
 const balance = async () => (await readSettingsBox()).download_credit;
 
-test('watching the rewarded ad to the end adds its reward to the balance', async ({ page, request }) => {
+test('watching the rewarded ad to the end adds its reward, and the save asked for goes on by itself', async ({
+  page,
+  request,
+}) => {
   await completedSetup(request, { rewardAmount: 2 }, { is_app_rated: true, download_credit: 0 });
-  await watchAdFromLowCreditDialog(page);
+  await openApp(page);
+  const grid = recentGrid(page);
+  const tile = grid.tile(0);
+  const name = await grid.nameAt(0);
+  await watchAdFromLowCreditDialog(page, { opened: true });
   const rewarded = fullScreenAd(page, 'rewarded');
   await expect(rewarded).toBeVisible();
   await expect(rewarded).toContainText('Test Ad');
   await expect(rewarded).toContainText(/Reward in \d s/);
   await expect(toastWith(page, EARNED)).toBeVisible({ timeout: 15_000 });
-  await expect.poll(balance).toBe(2);
+  // No second tap: the reward pays for the save at once.
+  await expect.poll(saveFolderNames).toEqual([name]);
+  await expect.poll(balance).toBe(1);
   await closeAd(page);
   await expect(rewarded).toHaveCount(0);
-  expect(await balance()).toBe(2);
+  await expect(grid.saveButton(tile)).toHaveAttribute('data-saved');
+  expect(await balance()).toBe(1);
 });
 
 test('a reward earned on a full disk is kept, told, and stored once there is room again', async ({

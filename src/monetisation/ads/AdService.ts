@@ -107,8 +107,9 @@ export class AdService {
    * Loads a rewarded ad and shows it as soon as it has loaded; its reward goes to the credit ledger,
    * a load failure to the ledger's failure handler. Completes when the load has been requested. Before
    * consent allows ads nothing is requested and the user is told that no ad can be shown now.
+   * `afterReward` runs once the reward is in the balance.
    */
-  async loadAndShowRewarded(adUnitId: string): Promise<void> {
+  async loadAndShowRewarded(adUnitId: string, afterReward?: () => void): Promise<void> {
     if (!this.consent.canRequestAds()) {
       this.credits.onRewardedUnavailable('no consent to ads yet');
       return;
@@ -118,7 +119,10 @@ export class AdService {
       onLoaded: (ad) => {
         void this.sdk.showRewarded({
           ad,
-          onReward: (reward) => void this.credits.onRewardEarned(reward.type, reward.amount),
+          onReward: async (reward) => {
+            await this.credits.onRewardEarned(reward.type, reward.amount);
+            afterReward?.();
+          },
         });
       },
       onFailedToLoad: (error) => this.credits.onRewardedLoadFailed(error),

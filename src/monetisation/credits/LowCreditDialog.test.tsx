@@ -57,7 +57,7 @@ describe('showLowCreditDialog', () => {
     const { services, navigator, ads, finishAdRequest } = await servicesWith(false);
     await act(() => showLowCreditDialog(services));
     await userEvent.click(await screen.findByRole('button', { name: 'Watch Ad' }));
-    expect(ads.loadAndShowRewarded).toHaveBeenCalledWith('unit-credits');
+    expect(ads.loadAndShowRewarded).toHaveBeenCalledWith('unit-credits', undefined);
     expect(navigator.getSnapshot().dialogs).toHaveLength(1);
     await act(async () => finishAdRequest());
     await waitFor(() => expect(navigator.getSnapshot().dialogs).toEqual([]));

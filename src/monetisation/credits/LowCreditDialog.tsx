@@ -69,7 +69,11 @@ export interface LowCreditDialogDeps {
  * available. "Rate Now" closes it and opens the rating dialog; "Watch Ad" requests the rewarded ad and
  * closes it as soon as the request has been made. Completes when the dialog has been opened.
  */
-export async function showLowCreditDialog(deps: LowCreditDialogDeps): Promise<void> {
+export async function showLowCreditDialog(
+  deps: LowCreditDialogDeps,
+  /** Runs once the rewarded ad's credits are in the balance: the save that asked for them goes on. */
+  afterReward?: () => void,
+): Promise<void> {
   const { navigator, rating, ads, config } = deps;
   const reviewAvailable = await rating.reviewAvailable().catch(() => false);
   void navigator.showDialog(
@@ -82,7 +86,7 @@ export async function showLowCreditDialog(deps: LowCreditDialogDeps): Promise<vo
           void rating.showRatingDialog();
         }}
         onWatchAd={async () => {
-          await ads.loadAndShowRewarded(config.creditsRewardedAdUnitId);
+          await ads.loadAndShowRewarded(config.creditsRewardedAdUnitId, afterReward);
           close();
         }}
       />

@@ -109,7 +109,9 @@ export class StatusTabsModel {
   /** The bar's trailing button on a Recent selection: needs a credit for every selected status. */
   async saveSelectionWithCredits(): Promise<void> {
     // The balance is tested before the busy flag, so a short balance opens the dialog even while busy.
-    if (await this.deps.saver.creditsCover(this.snapshot.selection.size)) await this.saveSelection();
+    // Once a rewarded ad from the dialog has paid, the save goes on with what is selected then.
+    const retry = () => void (this.snapshot.selection.isEmpty || this.saveSelectionWithCredits());
+    if (await this.deps.saver.creditsCover(this.snapshot.selection.size, retry)) await this.saveSelection();
   }
 
   /**
