@@ -1,6 +1,7 @@
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isBackedUp, readBackupPolicy, type BackupKind } from './backupRules';
 import { DeviceStorage, NodeFileSystem } from './DeviceStorage';
 import {
   LIFECYCLE_STATES,
@@ -23,6 +24,21 @@ export type DeviceEvent =
   | { type: 'state'; state: DeviceState }
   | { type: 'lifecycle'; state: AndroidLifecycleState }
   | { type: 'back' };
+
+/** The app's private data folder; its `files` are the documents directory. */
+const APP_DATA = path.posix.dirname(DOCUMENTS_DIRECTORY);
+
+/** The files below `folder` (following no links), as paths relative to it. */
+async function filesUnder(folder: string, prefix = ''): Promise<string[]> {
+  const entries = await fsp.readdir(path.join(folder, prefix), { withFileTypes: true }).catch(() => []);
+  const found: string[] = [];
+  for (const entry of entries) {
+    const relative = prefix ? `${prefix}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) found.push(...(await filesUnder(folder, relative)));
+    else if (entry.isFile()) found.push(relative);
+  }
+  return found;
+}
 
 /** The state file lives where Android keeps its own settings, out of the app's reach. */
 const STATE_FILE = '/data/system/kelvora_device_state.json';
@@ -80,6 +96,61 @@ export class DeviceSimulator {
       }
       this.stored = { state: defaultState(), localeChosen: false };
       await this.seed();
+      this.emit({ type: 'state', state: this.state });
+      return this.state;
+    });
+  }
+
+  /**
+   * The app's data restored onto a new phone from its backup, as the app's real backup rules say
+   * (`readBackupPolicy`): the same phone model and settings, its storage fresh (the samples), only the
+   * app's files the backup carries put back, no permission granted and no folder grant (Android restores
+   * neither). The platform preferences go along when the backup carries Capacitor's preferences file.
+   * When it carries the app's notes of having asked for each permission, every permission asked on the
+   * old phone reads as refused for good on the new one, as the plugin would work it out from them.
+   */
+  restoreOntoNewPhone(kind: BackupKind = 'cloud', androidMain?: string): Promise<DeviceState> {
+    return this.serial(async () => {
+      const old = this.state;
+      const policy = await readBackupPolicy(old.apiLevel, kind, androidMain);
+      const carried: { relative: string; data: Buffer; mtime: Date }[] = [];
+      const data = await this.storage.resolve(APP_DATA);
+      for (const relative of await filesUnder(data)) {
+        if (!isBackedUp(policy, relative)) continue;
+        const file = path.join(data, relative);
+        carried.push({ relative, data: await fsp.readFile(file), mtime: (await fsp.stat(file)).mtime });
+      }
+      const notesCarried = isBackedUp(policy, 'shared_prefs/kelvora_permissions.xml');
+      const permissions = Object.fromEntries(
+        Object.entries(old.permissions).map(([name, state]) => [
+          name,
+          notesCarried && state !== 'prompt' ? 'permanently-denied' : 'prompt',
+        ]),
+      ) as DeviceState['permissions'];
+
+      for (const entry of await fsp.readdir(this.storage.root)) {
+        await fsp.rm(path.join(this.storage.root, entry), { recursive: true, force: true });
+      }
+      const fresh = defaultState(old.localeName);
+      this.stored = {
+        state: {
+          ...old,
+          permissions,
+          grants: fresh.grants,
+          preferences: isBackedUp(policy, 'shared_prefs/CapacitorStorage.xml') ? old.preferences : {},
+          storage: fresh.storage,
+          record: fresh.record,
+        },
+        localeChosen: this.stored.localeChosen,
+      };
+      await this.seed();
+      const target = await this.storage.resolve(APP_DATA);
+      for (const { relative, data: bytes, mtime } of carried) {
+        const file = path.join(target, relative);
+        await fsp.mkdir(path.dirname(file), { recursive: true });
+        await fsp.writeFile(file, bytes);
+        await fsp.utimes(file, mtime, mtime);
+      }
       this.emit({ type: 'state', state: this.state });
       return this.state;
     });

@@ -239,6 +239,7 @@ describe('who may drive the device', () => {
   const changing: [string, string][] = [
     ['PATCH', '/state'],
     ['POST', '/reset'],
+    ['POST', '/new-phone'],
     ['POST', '/lifecycle'],
     ['POST', '/back'],
     ['POST', '/hello'],

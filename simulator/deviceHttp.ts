@@ -5,6 +5,7 @@ import path from 'node:path';
 import { PlatformError } from '../src/platform/PlatformError';
 import { NATIVE_BRIDGE_PATH } from './bridge/pageTags';
 import { nativeErrorOf, NativeRejection, type SimulatedPlugin } from './bridge/SimulatedPlugin';
+import { BACKUP_KINDS, type BackupKind } from './backupRules';
 import { contentTypeOf, parseByteRange } from './byteRanges';
 import type { DeviceSimulator } from './DeviceSimulator';
 import { StateError } from './deviceState';
@@ -280,6 +281,12 @@ async function route(
   if (is('GET', '/state')) return send(response, 200, device.state);
   if (is('PATCH', '/state')) return send(response, 200, await device.patch(await readJson(request)));
   if (is('POST', '/reset')) return send(response, 200, await device.reset());
+  if (is('POST', '/new-phone')) {
+    const via = objectBody(await readJson(request)).via ?? 'cloud';
+    if (!(BACKUP_KINDS as readonly unknown[]).includes(via))
+      throw new StateError(`via must be one of ${BACKUP_KINDS.join(', ')}`);
+    return send(response, 200, await device.restoreOntoNewPhone(via as BackupKind));
+  }
   if (is('POST', '/hello'))
     return send(response, 200, await device.hello(objectBody(await readJson(request)).language));
   if (is('POST', '/lifecycle')) {

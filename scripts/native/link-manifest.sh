@@ -27,6 +27,14 @@ node -e '
     .replace("<manifest ", "<manifest package=\"com.kelvora.app\" ")
     .replace("</manifest>", queries + "\n</manifest>");
   if (text.includes("${")) throw new Error("A manifest placeholder is left: " + text.match(/\$\{[^}]*\}/)[0]);
+  // Debian'"'"'s framework resources predate android:dataExtractionRules (API 31): the attribute is
+  // checked here (its XML resource exists, of the right kind) and left out of what aapt links.
+  const rules = /\s+android:dataExtractionRules="@xml\/([\w]+)"/.exec(text);
+  if (!rules) throw new Error("The manifest names no android:dataExtractionRules");
+  const rulesFile = require("node:path").join(require("node:path").dirname(source), "res/xml", rules[1] + ".xml");
+  if (!/<data-extraction-rules[\s>]/.test(fs.readFileSync(rulesFile, "utf8")))
+    throw new Error(rulesFile + " holds no <data-extraction-rules>");
+  text = text.replace(rules[0], "");
   fs.writeFileSync(target, text);
 ' "$APP/AndroidManifest.xml" "$WORK/AndroidManifest.xml" "$queries"
 
@@ -42,6 +50,7 @@ node -e '
     [/android:name="\.MainActivity"[^>]*android:screenOrientation="sensorPortrait"/s, "the main activity in sensorPortrait"],
     [/android:name="com.google.android.gms.ads.APPLICATION_ID"\s+android:value="ca-app-pub-/, "the ads application id"],
     [/<package android:name="com.whatsapp" \/>/, "the messengers in <queries>"],
+    [/android:fullBackupContent="@xml\/backup_rules"/, "the backup rules for Android 11 and earlier"],
   ];
   const missing = needs.filter(([pattern]) => !pattern.test(text)).map(([, what]) => what);
   if (missing.length) { console.error("The manifest lacks: " + missing.join(", ")); process.exit(1); }

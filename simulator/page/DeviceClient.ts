@@ -59,6 +59,11 @@ export class DeviceClient {
     return this.remember(await this.json<DeviceState>('/state', 'PATCH', patch));
   }
 
+  /** The app's data restored onto a new phone from its backup (see `DeviceSimulator.restoreOntoNewPhone`). */
+  async newPhone(): Promise<DeviceState> {
+    return this.remember(await this.json<DeviceState>('/new-phone', 'POST'));
+  }
+
   async reset(): Promise<DeviceState> {
     return this.remember(await this.json<DeviceState>('/reset', 'POST'));
   }

@@ -18,6 +18,7 @@ function folder() {
   const documents = path.join(root, DOCUMENTS);
   const file = path.join(documents, 'settings_box.json');
   const backup = `${file}.bak`;
+  const phoneFile = path.join(documents, 'this_phone', 'settings_box.json');
   const seedFile = (at: string, text: string) => {
     mkdirSync(documents, { recursive: true });
     writeFileSync(at, text);
@@ -27,7 +28,9 @@ function folder() {
     documents,
     file,
     backup,
+    phoneFile,
     stored: () => JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>,
+    storedOnPhone: () => JSON.parse(readFileSync(phoneFile, 'utf8')) as Record<string, unknown>,
     backedUp: () => JSON.parse(readFileSync(backup, 'utf8')) as Record<string, unknown>,
     seed: (text: string) => seedFile(file, text),
     seedBackup: (text: string) => seedFile(backup, text),
@@ -95,7 +98,11 @@ describe('SettingsBox', () => {
     await box.whenWrittenBack();
     expect(dir.stored()).toEqual({ session_count: 1, app_locale: 'ur' });
     expect(dir.backedUp()).toEqual({ session_count: 1, app_locale: 'ur' });
-    expect(readdirSync(dir.documents).sort()).toEqual(['settings_box.json', 'settings_box.json.bak']);
+    expect(readdirSync(dir.documents).sort()).toEqual([
+      'settings_box.json',
+      'settings_box.json.bak',
+      'this_phone',
+    ]);
   });
 
   it('loads what an earlier run stored', async () => {
@@ -137,12 +144,14 @@ describe('SettingsBox', () => {
       // Another key's write keeps the value as it was; nothing is set aside for it.
       void box.set(setting === Settings.sessionCount ? Settings.saveCount : Settings.sessionCount, 1);
       await box.whenWrittenBack();
-      expect(dir.stored()[setting.key]).toEqual(wrong);
+      // A key kept on this phone only has moved to its own file, as it was.
+      const storedWith = setting.thisPhoneOnly ? dir.storedOnPhone : dir.stored;
+      expect(storedWith()[setting.key]).toEqual(wrong);
       expect(readdirSync(dir.documents).filter((name) => name.includes('damaged'))).toEqual([]);
       const fresh = setting.kind === 'integer' ? 9 : setting.kind === 'boolean' ? true : 'de';
       void box.set(setting, fresh);
       await box.whenWrittenBack();
-      expect(dir.stored()[setting.key]).toBe(fresh);
+      expect(storedWith()[setting.key]).toBe(fresh);
       expect(box.get(setting)).toBe(fresh);
     },
   );
@@ -191,7 +200,11 @@ describe('SettingsBox', () => {
     expect(landed).toEqual([1, 2, 3]);
     expect(dir.stored()).toEqual({ session_count: 3 });
     expect(dir.backedUp()).toEqual({ session_count: 3 });
-    expect(readdirSync(dir.documents).sort()).toEqual(['settings_box.json', 'settings_box.json.bak']);
+    expect(readdirSync(dir.documents).sort()).toEqual([
+      'settings_box.json',
+      'settings_box.json.bak',
+      'this_phone',
+    ]);
   });
 
   it('keeps the previous files intact when a write-back fails, and the next one succeeds', async () => {
@@ -205,7 +218,11 @@ describe('SettingsBox', () => {
     await expect(box.whenWrittenBack()).rejects.toThrow(/ENOSPC/);
     expect(dir.stored()).toEqual({ download_credit: 5 });
     expect(dir.backedUp()).toEqual({ download_credit: 5 });
-    expect(readdirSync(dir.documents).sort()).toEqual(['settings_box.json', 'settings_box.json.bak']);
+    expect(readdirSync(dir.documents).sort()).toEqual([
+      'settings_box.json',
+      'settings_box.json.bak',
+      'this_phone',
+    ]);
     expect(box.get(Settings.downloadCredit)).toBe(4);
     void box.set(Settings.saveCount, 1);
     await box.whenWrittenBack();
@@ -222,7 +239,7 @@ describe('SettingsBox', () => {
     async (_case, damage) => {
       const dir = folder();
       const first = await openBox(dir.root);
-      await first.set(Settings.whatsappUri, 'content://wa-tree');
+      await first.set(Settings.appLocale, 'ur');
       await first.set(Settings.isFirstTime, false);
       for (const balance of [4, 3, 2]) {
         await first.set(Settings.downloadCredit, balance);
@@ -232,14 +249,14 @@ describe('SettingsBox', () => {
       writeFileSync(dir.file, damaged);
       const box = await openBox(dir.root);
       expect(box.get(Settings.downloadCredit)).toBe(2);
-      expect(box.get(Settings.whatsappUri)).toBe('content://wa-tree');
+      expect(box.get(Settings.appLocale)).toBe('ur');
       expect(box.get(Settings.isFirstTime)).toBe(false);
       const aside = path.join(dir.documents, 'settings_box.json.damaged-1700000000000');
       expect(readFileSync(aside, 'utf8')).toBe(damaged);
       void box.set(Settings.sessionCount, 1);
       await box.whenWrittenBack();
       expect(dir.stored()).toEqual({
-        whatsapp_uri: 'content://wa-tree',
+        app_locale: 'ur',
         is_first_time: false,
         download_credit: 2,
         session_count: 1,
@@ -286,6 +303,7 @@ describe('SettingsBox', () => {
     expect(readdirSync(dir.documents).sort()).toEqual([
       'settings_box.json.bak.damaged-1700000000000',
       'settings_box.json.damaged-1700000000000',
+      'this_phone',
     ]);
   });
 
@@ -363,5 +381,65 @@ describe('SettingsBox', () => {
     const next = await openBox(dir.root);
     expect(next.get(Settings.downloadCredit)).toBe(2);
     expect(next.get(Settings.isFirstTime)).toBe(false);
+  });
+
+  describe('keys kept on this phone only (the folder grants)', () => {
+    const grants = { whatsapp_uri: 'content://wa-tree', whatsapp_business_uri: 'content://wab-tree' };
+
+    it('are written to their own file, out of the one the backups restore', async () => {
+      const dir = folder();
+      const box = await openBox(dir.root);
+      void box.set(Settings.whatsappUri, grants.whatsapp_uri);
+      void box.set(Settings.businessUri, grants.whatsapp_business_uri);
+      void box.set(Settings.downloadCredit, 4);
+      await box.whenWrittenBack();
+      expect(dir.stored()).toEqual({ download_credit: 4 });
+      expect(dir.storedOnPhone()).toEqual(grants);
+      expect(readdirSync(path.dirname(dir.phoneFile)).sort()).toEqual([
+        'settings_box.json',
+        'settings_box.json.bak',
+      ]);
+      const again = await openBox(dir.root);
+      expect([again.get(Settings.whatsappUri), again.get(Settings.downloadCredit)]).toEqual([
+        grants.whatsapp_uri,
+        4,
+      ]);
+    });
+
+    it('move out of a container an earlier version wrote, keeping the rest', async () => {
+      const dir = folder();
+      dir.seed(JSON.stringify({ ...grants, download_credit: 3, is_first_time: false }));
+      const box = await openBox(dir.root);
+      await box.whenWrittenBack();
+      expect(dir.stored()).toEqual({ download_credit: 3, is_first_time: false });
+      expect(dir.backedUp()).toEqual({ download_credit: 3, is_first_time: false });
+      expect(dir.storedOnPhone()).toEqual(grants);
+      expect(box.get(Settings.businessUri)).toBe(grants.whatsapp_business_uri);
+    });
+
+    it('stay where they are while their own file cannot be written, and move at a later start', async () => {
+      const dir = folder();
+      dir.seed(JSON.stringify({ ...grants, download_credit: 3 }));
+      const full = countingFs(dir.root);
+      full.disk.full = true;
+      const box = await openBox(dir.root, full.fs, { writeBackFailed: () => undefined });
+      expect(box.get(Settings.whatsappUri)).toBe(grants.whatsapp_uri);
+      expect(dir.stored()).toEqual({ ...grants, download_credit: 3 });
+
+      await openBox(dir.root);
+      await vi.waitFor(() => expect(dir.stored()).toEqual({ download_credit: 3 }));
+      expect(dir.storedOnPhone()).toEqual(grants);
+    });
+
+    it('read from their own file where a kill left them in both', async () => {
+      const dir = folder();
+      dir.seed(JSON.stringify({ whatsapp_uri: 'content://older' }));
+      mkdirSync(path.dirname(dir.phoneFile), { recursive: true });
+      writeFileSync(dir.phoneFile, JSON.stringify({ whatsapp_uri: grants.whatsapp_uri }));
+      const box = await openBox(dir.root);
+      await box.whenWrittenBack();
+      expect(box.get(Settings.whatsappUri)).toBe(grants.whatsapp_uri);
+      expect(dir.stored()).toEqual({});
+    });
   });
 });

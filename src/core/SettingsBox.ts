@@ -1,10 +1,27 @@
 import { isPlatformError, type AppDirectories, type FileSystem } from '../platform';
-import { holdsKind, readSetting, type Setting, type SettingRead, type SettingWrite } from './settingsSchema';
+import {
+  holdsKind,
+  readSetting,
+  Settings,
+  type Setting,
+  type SettingRead,
+  type SettingWrite,
+} from './settingsSchema';
 
 /** The container's file in the documents directory. */
 export const SETTINGS_FILE_NAME = 'settings_box.json';
 /** The copy of the last container that was written back in full, beside the file. */
 export const SETTINGS_BACKUP_NAME = `${SETTINGS_FILE_NAME}.bak`;
+/**
+ * The container of the keys that belong to this phone only (`thisPhoneOnly`), in a folder of its own
+ * in the documents directory that the app's backup rules leave out, with its backup copy and anything
+ * set aside beside it (android/app/src/main/res/xml: data_extraction_rules.xml, backup_rules.xml).
+ */
+export const PHONE_SETTINGS_FILE = `this_phone/${SETTINGS_FILE_NAME}`;
+
+const PHONE_ONLY_KEYS = Object.values(Settings as Record<string, Setting>)
+  .filter((setting) => setting.thisPhoneOnly)
+  .map((setting) => setting.key);
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
@@ -91,6 +108,10 @@ export class SettingsBox {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** Whether changes were made since the last write-back took the container (a retry makes none). */
   private unwritten = false;
+  /** The file's name in the documents directory. */
+  private readonly fileName: string;
+  /** The container of the keys kept on this phone only; null in that container itself. */
+  private readonly phoneOnly: SettingsBox | null;
 
   constructor(deps: {
     fs: FileSystem;
@@ -98,12 +119,17 @@ export class SettingsBox {
     now?: () => number;
     events?: SettingsBoxEvents;
     retryDelayMs?: (failures: number) => number;
+    /** The file in the documents directory (default `settings_box.json`, beside `this_phone/`). */
+    fileName?: string;
   }) {
     this.fs = deps.fs;
     this.directories = deps.directories;
     this.now = deps.now ?? Date.now;
     this.events = deps.events ?? {};
     this.retryDelay = deps.retryDelayMs ?? retryDelayMs;
+    this.fileName = deps.fileName ?? SETTINGS_FILE_NAME;
+    this.phoneOnly =
+      deps.fileName === undefined ? new SettingsBox({ ...deps, fileName: PHONE_SETTINGS_FILE }) : null;
   }
 
   /**
@@ -114,10 +140,43 @@ export class SettingsBox {
    */
   async initialise(): Promise<void> {
     const { path: documents } = await this.directories.getDocumentsDirectory();
-    this.filePath = `${documents}/${SETTINGS_FILE_NAME}`;
-    this.backupPath = `${documents}/${SETTINGS_BACKUP_NAME}`;
-    await this.fs.mkdir({ path: documents, recursive: true });
+    this.filePath = `${documents}/${this.fileName}`;
+    this.backupPath = `${this.filePath}.bak`;
+    await this.fs.mkdir({ path: this.filePath.slice(0, this.filePath.lastIndexOf('/')), recursive: true });
     this.values = (await this.load(this.filePath)) ?? (await this.load(this.backupPath)) ?? emptyContainer();
+    if (this.phoneOnly) {
+      await this.phoneOnly.initialise();
+      await this.movePhoneOnlyKeys(this.phoneOnly);
+    }
+  }
+
+  /**
+   * Moves the keys kept on this phone only out of a container an earlier version wrote (or a backup
+   * restored): into their own file first, and only once that is written out of this one, so that a
+   * failure or a kill in between leaves them in both (the phone's file is the one read) and the next
+   * start tries again. A value already in the phone's file is newer and stays.
+   */
+  private async movePhoneOnlyKeys(phoneOnly: SettingsBox): Promise<void> {
+    const values = this.container();
+    const moving = PHONE_ONLY_KEYS.filter((key) => Object.hasOwn(values, key));
+    if (moving.length === 0) return;
+    const kept = phoneOnly.container();
+    for (const key of moving) if (!Object.hasOwn(kept, key)) kept[key] = values[key];
+    phoneOnly.unwritten = true;
+    phoneOnly.scheduleWriteBack();
+    try {
+      await phoneOnly.whenWrittenBack();
+    } catch {
+      return;
+    }
+    for (const key of moving) delete values[key];
+    this.unwritten = true;
+    this.scheduleWriteBack();
+  }
+
+  /** The container that holds `setting`: this one, or the one of the keys kept on this phone only. */
+  private boxOf(setting: Setting): SettingsBox {
+    return setting.thisPhoneOnly && this.phoneOnly ? this.phoneOnly : this;
   }
 
   /**
@@ -144,12 +203,16 @@ export class SettingsBox {
 
   /** The stored value of `setting`, or its fallback when the key is absent or holds another kind of value. */
   get<S extends Setting>(setting: S): SettingRead<S> {
+    const box = this.boxOf(setting);
+    if (box !== this) return box.get(setting);
     const values = this.container();
     return readSetting(setting, Object.hasOwn(values, setting.key) ? values[setting.key] : undefined);
   }
 
   /** Visible to every read at once; completes when the write-back is scheduled. */
   async set<S extends Setting>(setting: S, value: SettingWrite<S>): Promise<void> {
+    const box = this.boxOf(setting);
+    if (box !== this) return box.set(setting, value);
     const values = this.container();
     if (!holdsKind(setting, value))
       throw new TypeError(`"${setting.key}" holds ${setting.kind} values, not ${String(value)}`);
@@ -164,7 +227,9 @@ export class SettingsBox {
    * pays for is put in place) awaits this after its write.
    */
   whenWrittenBack(): Promise<void> {
-    return this.scheduled ?? this.latest;
+    const own = this.scheduled ?? this.latest;
+    if (!this.phoneOnly) return own;
+    return Promise.all([own, this.phoneOnly.whenWrittenBack()]).then(() => undefined);
   }
 
   private container(): Container {

@@ -22,6 +22,11 @@ export interface Setting<T extends SettingsValue = SettingsValue, D extends T | 
   readonly fallback: D;
   /** What a read gives for a value of another kind, when that differs from absence (default: `fallback`). */
   readonly mistyped?: D;
+  /**
+   * Kept in a file that Android's backups leave out (see `PHONE_SETTINGS_FILE`): the value belongs to
+   * this phone and would be wrong on another one the app's data is restored onto.
+   */
+  readonly thisPhoneOnly?: true;
 }
 
 /** What a read of `setting` gives: a stored value of its kind, else its fallback. */
@@ -37,6 +42,11 @@ function define<K extends SettingKind, D extends ValueOfKind<K> | undefined>(
   mistyped?: D,
 ): Setting<ValueOfKind<K>, D> {
   return mistyped === undefined ? { key, kind, fallback } : { key, kind, fallback, mistyped };
+}
+
+/** A key whose value belongs to this phone only, kept out of the backups. */
+function onThisPhone<S extends Setting>(setting: S): S {
+  return { ...setting, thisPhoneOnly: true };
 }
 
 /** Whether `value` is of the kind `setting` holds: integers must be exact (no fractions, no huge values). */
@@ -67,10 +77,13 @@ export const Settings = {
    * another kind still shows that setup was completed: it must not send the user through it again.
    */
   isFirstTime: define('is_first_time', 'boolean', true, false),
-  /** The folder grant text for WhatsApp; absent: no grant. */
-  whatsappUri: define('whatsapp_uri', 'string', undefined),
-  /** The folder grant text for WhatsApp Business; absent: no grant. */
-  businessUri: define('whatsapp_business_uri', 'string', undefined),
+  /**
+   * The folder grant text for WhatsApp; absent: no grant. The grant itself stays with the phone (a new
+   * phone has none), so the text does too: restored elsewhere it would name a grant that is not there.
+   */
+  whatsappUri: onThisPhone(define('whatsapp_uri', 'string', undefined)),
+  /** The folder grant text for WhatsApp Business; absent: no grant. Kept on this phone only, as above. */
+  businessUri: onThisPhone(define('whatsapp_business_uri', 'string', undefined)),
   /** The download-credit balance; a fresh installation has 5. */
   downloadCredit: define('download_credit', 'integer', 5),
   /** The total of files ever saved. */

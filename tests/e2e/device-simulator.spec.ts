@@ -57,9 +57,10 @@ test('the device is driven over HTTP and the page hears it', async ({ page, requ
     .poll(async () => (await seen()).at(-1))
     .toMatchObject({ type: 'state', state: { darkMode: false } });
 
+  const before = (await deviceState(request)).apiLevel;
   const refused = await request.patch('/__device/state', { data: { apiLevel: 'thirty' } });
   expect(refused.status()).toBe(400);
-  expect((await deviceState(request)).apiLevel).toBe(34);
+  expect((await deviceState(request)).apiLevel).toBe(before);
 });
 
 test('a sample video plays and seeks from the device', async ({ page, request }) => {

@@ -50,6 +50,13 @@ export async function sendLifecycle(request: APIRequestContext, state: 'paused' 
   await request.post('/__device/lifecycle', { data: { state } });
 }
 
+/** The app's data restored onto a new phone from its backup, by the app's real backup rules. */
+export async function restoreOntoNewPhone(request: APIRequestContext): Promise<DeviceState> {
+  const response = await request.post('/__device/new-phone', { data: { via: 'cloud' } });
+  if (!response.ok()) throw new Error(`restore failed: ${response.status()}`);
+  return (await response.json()) as DeviceState;
+}
+
 export async function pressBack(request: APIRequestContext) {
   await request.post('/__device/back');
 }
@@ -91,12 +98,24 @@ export const WHATSAPP_GRANT =
 export const BUSINESS_GRANT =
   'content://com.android.externalstorage.documents/tree/primary%3AAndroid%2Fmedia%2Fcom.whatsapp.w4b%2FWhatsApp%20Business%2FMedia%2F.Statuses';
 
-/** Writes the app's settings file as an earlier run would have left it. Call before the page loads. */
+/** The app's settings file, and the one of the keys it keeps on this phone only (out of the backups). */
+const SETTINGS_FILE = `${APP_FILES}/settings_box.json`;
+export const PHONE_SETTINGS_FILE = `${APP_FILES}/this_phone/settings_box.json`;
+const PHONE_ONLY_KEYS = ['whatsapp_uri', 'whatsapp_business_uri'];
+
+/** Writes the app's settings files as an earlier run would have left them. Call before the page loads. */
 export async function seedSettingsBox(values: Record<string, string | number | boolean>) {
   const { mkdir, writeFile } = await import('node:fs/promises');
-  const file = hostPath(`${APP_FILES}/settings_box.json`);
-  await mkdir(path.dirname(file), { recursive: true });
-  await writeFile(file, JSON.stringify(values));
+  const entries = Object.entries(values);
+  for (const [file, onPhone] of [
+    [SETTINGS_FILE, false],
+    [PHONE_SETTINGS_FILE, true],
+  ] as const) {
+    const kept = entries.filter(([key]) => PHONE_ONLY_KEYS.includes(key) === onPhone);
+    if (onPhone && kept.length === 0) continue;
+    await mkdir(path.dirname(hostPath(file)), { recursive: true });
+    await writeFile(hostPath(file), JSON.stringify(Object.fromEntries(kept)));
+  }
 }
 
 /** A fresh device on which setup was completed in an earlier run: the app starts on the home screen. */
@@ -148,17 +167,17 @@ export async function sawWaitingView(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as { __sawWaitingView?: boolean }).__sawWaitingView === true);
 }
 
-/** The app's settings file on the device as the app last wrote it; empty when there is none yet. */
+/** The app's settings on the device as the app last wrote them (both files); empty when there are none yet. */
 export async function readSettingsBox(): Promise<Record<string, unknown>> {
   const { readFile } = await import('node:fs/promises');
-  try {
-    return JSON.parse(await readFile(hostPath(`${APP_FILES}/settings_box.json`), 'utf8')) as Record<
-      string,
-      unknown
-    >;
-  } catch {
-    return {};
-  }
+  const read = async (file: string) => {
+    try {
+      return JSON.parse(await readFile(hostPath(file), 'utf8')) as Record<string, unknown>;
+    } catch {
+      return {};
+    }
+  };
+  return { ...(await read(SETTINGS_FILE)), ...(await read(PHONE_SETTINGS_FILE)) };
 }
 
 /** The simulated device's toasts on screen (and any other live status region of the page). */

@@ -244,6 +244,14 @@ function Controls({ state, client }: { state: DeviceState; client: DeviceClient 
             Reset device
           </Button>
         </Box>
+        <Button
+          size="small"
+          variant="outlined"
+          sx={{ mt: 1 }}
+          onClick={() => client.newPhone().then(() => location.reload())}
+        >
+          Restore onto a new phone
+        </Button>
       </Section>
       {error && (
         <Typography role="alert" sx={{ color: 'error.main', fontSize: 12 }}>
