@@ -195,8 +195,7 @@ export class DeviceSimulator {
       } else throw new StateError(`no record named ${kind}`);
       const next = { ...this.state, record };
       validateState(next);
-      this.stored = { ...this.stored, state: next };
-      await this.writeStoredState();
+      await this.store({ ...this.stored, state: next });
       return next;
     });
   }
@@ -231,9 +230,14 @@ export class DeviceSimulator {
   }
 
   private async commit(stored: StoredState): Promise<void> {
-    this.stored = stored;
-    await this.writeStoredState();
+    await this.store(stored);
     this.emit({ type: 'state', state: this.state });
+  }
+
+  /** Writes `stored` and only then makes it the state: one that cannot be written changes nothing. */
+  private async store(stored: StoredState): Promise<void> {
+    await this.writeStoredState(stored);
+    this.stored = stored;
   }
 
   private async seed(): Promise<void> {
@@ -286,12 +290,14 @@ export class DeviceSimulator {
     }
   }
 
-  private async writeStoredState(): Promise<void> {
+  private async writeStoredState(stored: StoredState = this.stored): Promise<void> {
+    // Serialised before anything is touched, so a state that cannot be written leaves the file as it was.
+    const data = new TextEncoder().encode(JSON.stringify(stored, null, 2));
     await this.fs.mkdir({ path: path.posix.dirname(STATE_FILE), recursive: true });
     const temporary = `${STATE_FILE}.tmp`;
     await this.fs.writeFile({
       path: temporary,
-      data: new TextEncoder().encode(JSON.stringify(this.stored, null, 2)),
+      data,
     });
     await this.fs.rename({ from: temporary, to: STATE_FILE });
   }

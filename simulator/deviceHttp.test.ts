@@ -122,6 +122,28 @@ describe('PATCH /__device/state', () => {
     expect((await fetch(`${base}/state`, { method: 'PATCH', body: '{darkMode' })).status).toBe(400);
   });
 
+  const deep = (depth: number) => '{"stack":'.repeat(depth) + '1' + '}'.repeat(depth);
+  it.each([
+    ['PATCH', '/state', `{"preferences":{"x":${'['.repeat(150_000)}${']'.repeat(150_000)}}}`],
+    ['POST', '/record/crashes', `{"stack":${'['.repeat(150_000)}${']'.repeat(150_000)}}`],
+    ['POST', '/record/crashes', deep(100)],
+  ])(
+    'refuses %s %s with a body nested too deep, changes nothing and goes on answering',
+    async (method, route, body) => {
+      const before = await (await fetch(`${base}/state`)).text();
+      const refused = await fetch(`${base}${route}`, { method, body });
+      expect(refused.status).toBe(400);
+      const after = await fetch(`${base}/state`);
+      expect(after.status).toBe(200);
+      expect(await after.text()).toBe(before);
+      // The device still takes ordinary changes and records.
+      expect((await fetch(`${base}/record/crashes`, { method: 'POST', body: deep(8) })).status).toBe(200);
+      expect((await json(await fetch(`${base}/state`))).record).toMatchObject({
+        crashes: [JSON.parse(deep(8))],
+      });
+    },
+  );
+
   it('takes a messenger folder away and brings it back', async () => {
     await writeFile(host(`${WHATSAPP}/mine.jpg`), 'x');
     await patch({ messengers: { whatsapp: false } });

@@ -82,14 +82,34 @@ async function readBody(request: IncomingMessage, limit: number): Promise<Buffer
   return Buffer.concat(chunks);
 }
 
+/** How deep a JSON body may nest; nothing the app or a test sends comes near it. */
+const JSON_DEPTH_LIMIT = 64;
+
+/** Whether `value` nests no deeper than `limit` (walked without recursion, however deep it is). */
+function nestsWithin(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let item = pending.pop(); item; item = pending.pop()) {
+    const [node, depth] = item;
+    if (node === null || typeof node !== 'object') continue;
+    if (depth > limit) return false;
+    for (const child of Object.values(node)) pending.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/** A JSON body within the size and depth limits, checked before it can change anything. */
 async function readJson(request: IncomingMessage): Promise<unknown> {
   const body = await readBody(request, JSON_LIMIT);
   if (body.length === 0) return {};
+  let value: unknown;
   try {
-    return JSON.parse(body.toString('utf8'));
+    value = JSON.parse(body.toString('utf8'));
   } catch {
     throw new HttpError(400, 'the body is not JSON');
   }
+  if (!nestsWithin(value, JSON_DEPTH_LIMIT))
+    throw new HttpError(400, `the body nests deeper than ${JSON_DEPTH_LIMIT} levels`);
+  return value;
 }
 
 function objectBody(value: unknown): Record<string, unknown> {
