@@ -37,7 +37,7 @@ describe('main', () => {
       'firebase.setAnalyticsCollectionEnabled:true',
       'firebase.logEvent:app_open',
       'orientation.lock',
-      'preferences.getAll',
+      'preferences.getMany',
       'device.getLocaleName',
       'device.getApiLevel',
       'ads.requestConsentInfoUpdate',

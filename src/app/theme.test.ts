@@ -8,7 +8,9 @@ function controllerOver(values: Record<string, PreferenceValue>) {
   const writes: string[] = [];
   let release: (() => void) | null = null;
   const preferences: PlatformPreferences = {
-    getAll: async () => ({ values: { ...stored } }),
+    getMany: async ({ keys }) => ({
+      values: Object.fromEntries(Object.entries(stored).filter(([key]) => keys.includes(key))),
+    }),
     set: async ({ key, value }) => {
       writes.push(key);
       stored[key] = value;

@@ -6,20 +6,31 @@ import { Preferences } from './settingsSchema';
 function platformPreferences(values: Record<string, PreferenceValue>, failLoads = 0) {
   const stored = { ...values };
   let loads = 0;
+  const asked: string[][] = [];
   const preferences: PlatformPreferences = {
-    getAll: async () => {
+    getMany: async ({ keys }) => {
       loads += 1;
+      asked.push([...keys]);
       if (loads <= failLoads) throw new Error('preferences unavailable');
-      return { values: { ...stored } };
+      return { values: Object.fromEntries(Object.entries(stored).filter(([key]) => keys.includes(key))) };
     },
     set: async ({ key, value }) => {
       stored[key] = value;
     },
   };
-  return { preferences, stored, loads: () => loads };
+  return { preferences, stored, asked, loads: () => loads };
 }
 
 describe('PreferenceStore', () => {
+  it("reads the app's own keys only, in one pass, however many others the platform keeps", async () => {
+    const others = Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [`other_${i}`, 'x']));
+    const fake = platformPreferences({ ...others, themeMode: 'dark', locale: 'fr' });
+    const store = await new PreferenceStoreProvider(fake.preferences).obtain();
+    expect(fake.asked).toEqual([Object.values(Preferences).map((preference) => preference.key)]);
+    expect(store.get(Preferences.themeMode)).toBe('dark');
+    expect(store.get(Preferences.locale)).toBe('fr');
+  });
+
   it('loads once and hands every caller the same store', async () => {
     const fake = platformPreferences({ themeMode: 'dark' });
     const provider = new PreferenceStoreProvider(fake.preferences);

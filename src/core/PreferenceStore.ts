@@ -1,5 +1,15 @@
 import type { PlatformPreferences, PreferenceValue } from '../platform';
-import { holdsKind, readSetting, type Setting, type SettingRead, type SettingWrite } from './settingsSchema';
+import {
+  holdsKind,
+  Preferences,
+  readSetting,
+  type Setting,
+  type SettingRead,
+  type SettingWrite,
+} from './settingsSchema';
+
+/** The keys the app keeps in the platform preferences. */
+const PreferenceKeys: readonly string[] = Object.values(Preferences).map((preference) => preference.key);
 
 /** A preference: a string or boolean key of `Preferences` (settingsSchema.ts). */
 type Preference = Setting<string> | Setting<boolean>;
@@ -48,7 +58,9 @@ export class PreferenceStoreProvider {
   }
 
   obtain(): Promise<PreferenceStore> {
-    this.loading ??= this.preferences.getAll().then(
+    // Only the app's own keys: the platform may keep any number of others (left by earlier versions or
+    // libraries), and each would cost a read at every start.
+    this.loading ??= this.preferences.getMany({ keys: PreferenceKeys }).then(
       ({ values }) => new PreferenceStore(this.preferences, values),
       (error: unknown) => {
         this.loading = null;

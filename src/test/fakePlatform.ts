@@ -71,7 +71,14 @@ export function fakePlatform(
       exitApp: async () => undefined,
     },
     preferences: {
-      getAll: async () => (call('preferences.getAll'), { values: { ...device.preferences } }),
+      getMany: async ({ keys }: { keys: readonly string[] }) => {
+        call('preferences.getMany');
+        return {
+          values: Object.fromEntries(
+            keys.flatMap((key) => (key in device.preferences ? [[key, device.preferences[key]]] : [])),
+          ),
+        };
+      },
       set: async ({ key, value }: { key: string; value: PreferenceValue }) => {
         call(`preferences.set:${key}`);
         device.preferences[key] = value;

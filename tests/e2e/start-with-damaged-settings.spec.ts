@@ -8,6 +8,7 @@ import {
   deviceState,
   hostPath,
   openApp,
+  pageIsDark,
   readSettingsBox,
   WHATSAPP_GRANT,
 } from './device';
@@ -118,3 +119,26 @@ for (const [what, make] of unreadable) {
     expect((await readSettingsBox()).download_credit).toBe(12);
   });
 }
+
+test('2,000 platform preferences left by others: the app starts at once, reading only its own', async ({
+  page,
+  request,
+}) => {
+  const others = Object.fromEntries(
+    Array.from({ length: 2000 }, (_, i) => [`flutter.other_${i}`, `value ${i}`]),
+  );
+  await completedSetup(request, { preferences: { ...others, themeMode: 'dark' } }, home);
+  await page.addInitScript(
+    () => ((window as unknown as { __kelvoraBridgeLog: unknown[] }).__kelvoraBridgeLog = []),
+  );
+  await openApp(page);
+  await expect(recentGrid(page).tiles.first()).toBeVisible();
+  expect(await pageIsDark(page)).toBe(true);
+  const preferenceCalls = await page.evaluate(
+    () =>
+      (window as unknown as { __kelvoraBridgeLog: { pluginId: string }[] }).__kelvoraBridgeLog.filter(
+        (entry) => entry.pluginId === 'Preferences',
+      ).length,
+  );
+  expect(preferenceCalls).toBeLessThanOrEqual(5);
+});

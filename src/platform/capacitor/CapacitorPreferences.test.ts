@@ -24,21 +24,24 @@ describe('preferenceCodec', () => {
 });
 
 describe('CapacitorPreferences', () => {
-  it('reads every key, typed, and leaves out a key gone in between', async () => {
+  it('reads the keys asked for, typed, each once, and leaves out one that holds nothing', async () => {
     const stored: Record<string, string | null> = {
       isDarkMode: 'true',
       app_locale: '"ar"',
       legacy: 'plain',
-      gone: null,
+      ...Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [`other_${i}`, '"x"'])),
     };
     Object.defineProperty(stored, '__proto__', { value: '"x"', enumerable: true });
-    const { plugin } = fakePlugin<PreferencesPlugin>({
-      keys: () => ({ keys: Object.keys(stored) }),
-      get: ({ key }: { key: string }) => ({ value: stored[key] }),
+    const { plugin, calls } = fakePlugin<PreferencesPlugin>({
+      get: ({ key }: { key: string }) => ({ value: Object.hasOwn(stored, key) ? stored[key] : null }),
     });
-    const { values } = await new CapacitorPreferences(plugin).getAll();
+    const keys = ['isDarkMode', 'app_locale', 'legacy', '__proto__', 'never_set'];
+    const { values } = await new CapacitorPreferences(plugin).getMany({ keys });
     expect(values).toEqual({ isDarkMode: true, app_locale: 'ar', legacy: 'plain', ['__proto__']: 'x' });
     expect(Object.getPrototypeOf(values)).toBe(Object.prototype);
+    expect(calls.map(([method, options]) => [method, (options as { key: string }).key])).toEqual(
+      keys.map((key) => ['get', key]),
+    );
   });
 
   it('stores typed values as their JSON text', async () => {
@@ -54,10 +57,12 @@ describe('CapacitorPreferences', () => {
 
   it('fails with a PlatformError when the plugin does', async () => {
     const { plugin } = fakePlugin<PreferencesPlugin>({
-      keys: () => {
+      get: () => {
         throw rejection('storage gone');
       },
     });
-    await expect(new CapacitorPreferences(plugin).getAll()).rejects.toMatchObject({ code: 'io' });
+    await expect(new CapacitorPreferences(plugin).getMany({ keys: ['themeMode'] })).rejects.toMatchObject({
+      code: 'io',
+    });
   });
 });

@@ -5,14 +5,13 @@ import { decodePreference, encodePreference } from './preferenceCodec';
 
 /** Android SharedPreferences through @capacitor/preferences, values typed by the preference codec. */
 export class CapacitorPreferences implements PlatformPreferences {
-  constructor(private readonly preferences: Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>) {}
+  constructor(private readonly preferences: Pick<PreferencesPlugin, 'get' | 'set'>) {}
 
-  async getAll(): Promise<{ values: Record<string, PreferenceValue> }> {
-    const { keys } = await callPlugin(() => this.preferences.keys());
+  async getMany({ keys }: { keys: readonly string[] }): Promise<{ values: Record<string, PreferenceValue> }> {
     const stored = await Promise.all(
       keys.map(async (key) => [key, (await callPlugin(() => this.preferences.get({ key }))).value] as const),
     );
-    // A key removed between the two calls reads as null and is left out.
+    // A key that holds nothing reads as null and is left out.
     const values = Object.fromEntries(
       stored.flatMap(([key, value]) => (value === null ? [] : [[key, decodePreference(value)]])),
     ) as Record<string, PreferenceValue>;
