@@ -84,10 +84,16 @@ const GridRow = memo(function GridRow({
         gridTemplateColumns: `repeat(${columns}, ${cellSize}px)`,
         columnGap: GRID_SPACING,
         transform: `translateY(${top}px)`,
+        // A row's size is the grid's to decide: laying out one that comes in touches nothing else.
+        contain: 'size layout style',
       }}
     >
       {Array.from({ length: cells }, (_, offset) => (
-        <div key={offset} data-cell={first + offset} style={{ width: cellSize, height: cellSize }}>
+        <div
+          key={offset}
+          data-cell={first + offset}
+          style={{ width: cellSize, height: cellSize, contain: 'size layout style' }}
+        >
           {renderCell(first + offset)}
         </div>
       ))}
