@@ -13,6 +13,13 @@ const config = {
     // Transparent (#RRGGBBAA) until the page paints, so the window's own colour shows, light or dark
     // with the device (res/values-night), instead of the WebView's white.
     backgroundColor: '#00000000',
+    // The app's code is built for Chrome 111 (vite.config.ts takes this number as its target); on an
+    // older Android System WebView the bridge loads server.errorPath instead of the app.
+    minWebViewVersion: 111,
+  },
+  server: {
+    // What the bridge shows below minWebViewVersion (and if the app's page itself fails to load).
+    errorPath: 'webview-update.html',
   },
 };
 

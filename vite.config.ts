@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { deviceSimulatorPlugin } from './simulator/vitePlugin';
 import { releaseCheckPlugin } from './src/app/releaseCheck';
 import { deviceRoot } from './simulator/deviceRoot';
+import capacitorConfig from './capacitor.config';
 
 export default defineConfig(({ command }) => ({
   plugins: [
@@ -32,6 +33,8 @@ export default defineConfig(({ command }) => ({
   },
   preview: { host: '127.0.0.1' },
   build: {
+    // The oldest WebView the app starts in: below it Capacitor shows the update page instead.
+    target: `chrome${capacitorConfig.android.minWebViewVersion}`,
     rollupOptions: {
       // The Firebase plugins' web implementations import Firebase's JavaScript SDK, which is not installed:
       // the app runs only in Android's WebView, where the native plugins answer and those never load.

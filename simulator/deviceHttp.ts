@@ -12,6 +12,7 @@ import { StateError } from './deviceState';
 import { kelvoraRoute } from './plugins/kelvora/nodeRoutes';
 import { createFilesystemPlugin, StoragePermissionNeeded } from './plugins/official/filesystem';
 import { DEVICE_PLUGIN_ROUTE, type DevicePluginAnswer } from './plugins/official/remote';
+import { APP_WEBVIEW_CONFIG, errorPageFor } from './webViewGate';
 
 /** Everything of the simulator lives below this prefix, on the app's own origin. */
 export const DEVICE_PREFIX = '/__device';
@@ -326,10 +327,24 @@ function devicePlugins(device: DeviceSimulator): Map<string, SimulatedPlugin> {
  * Connect-style handler for everything below `/__device` and the WebView's `/_capacitor_file_/` files;
  * other requests go to `next`.
  */
+function isStartPage(request: IncomingMessage): boolean {
+  const path = (request.url ?? '').split('?')[0];
+  return (request.method === 'GET' || request.method === 'HEAD') && (path === '/' || path === '/index.html');
+}
+
 export function createDeviceHandler(device: DeviceSimulator): DeviceHandler {
   const plugins = devicePlugins(device);
   return (request, response, next) => {
     const url = request.url ?? '';
+    // The app's start page, as the bridge loads it: on a WebView older than the app allows, the
+    // bridge loads the configured error page instead.
+    const errorPage = isStartPage(request)
+      ? errorPageFor(APP_WEBVIEW_CONFIG, device.state.webView.version)
+      : null;
+    if (errorPage) {
+      response.writeHead(302, { Location: errorPage, 'Cache-Control': 'no-cache' });
+      return response.end();
+    }
     const ours = (prefix: string) => url === prefix || url.startsWith(prefix + '/');
     if (!ours(DEVICE_PREFIX) && !ours(CAPACITOR_FILE_PREFIX)) return next();
     route(device, plugins, request, response).catch((error: unknown) => {
