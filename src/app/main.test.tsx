@@ -29,8 +29,9 @@ describe('main', () => {
     await screen.findByText('setup page');
     await waitFor(() => expect(device.calls).toContain('gallery.removePendingCopies'));
     await waitFor(() => expect(device.calls).toContain('ads.initialize'));
-    // After the first frame two chains run side by side: the consent then the ads SDK, and the gallery's clean-up.
-    const afterFirstFrame = (chain: string[]) => [...order.slice(0, 8), ...chain];
+    // Once the root is attached three chains run side by side: the gate's permission check, and after the
+    // first frame the consent then the ads SDK, and the gallery's clean-up.
+    const afterFirstFrame = (chain: string[]) => [...order.slice(0, 7), ...chain];
     const order = [
       'frames.addTimingsListener',
       'firebase.initializeApp',
@@ -46,6 +47,7 @@ describe('main', () => {
       'gallery.removePendingCopies',
     ];
     for (const chain of [
+      ['device.getApiLevel'],
       ['ads.requestConsentInfoUpdate', 'ads.loadAndShowConsentFormIfRequired', 'ads.initialize'],
       ['gallery.removePendingCopies'],
     ]) {
