@@ -43,12 +43,16 @@ test('native ad views stay on their slots at every frame of a scroll down and ba
         .filter((ad) => ad.offsetParent !== null)
         .map((ad) => ad.getBoundingClientRect())
         .filter(onScreen);
-      for (const slot of slots) {
+      // Every ad view on screen lies on a slot (a view shows up a frame after its slot is drawn, as
+      // a native view does; what must never be is a view away from its slot).
+      for (const view of views) {
         checked++;
-        const over = views.find((ad) => Math.abs(ad.top - slot.top) < 1 && Math.abs(ad.left - slot.left) < 1);
-        if (!over)
+        const under = slots.find(
+          (slot) => Math.abs(view.top - slot.top) < 1 && Math.abs(view.left - slot.left) < 1,
+        );
+        if (!under)
           misplaced.push(
-            `step ${step}: slot at ${slot.top.toFixed(1)}, views at ${views.map((v) => v.top.toFixed(1))}`,
+            `step ${step}: view at ${view.top.toFixed(1)}, slots at ${slots.map((v) => v.top.toFixed(1))}`,
           );
       }
     };

@@ -77,6 +77,8 @@ export class AdViews {
       top: '0',
       overflow: 'hidden',
       pointerEvents: 'none',
+      // Its own layer, as a phone's native view is: moving it redraws nothing of the page.
+      willChange: 'transform',
     });
     const frame = document.createElement('div');
     Object.assign(frame.style, { position: 'absolute', left: '0', top: '0', pointerEvents: 'auto' });

@@ -90,4 +90,19 @@ describe('NativeAdTile', () => {
     answer({ consentStatus: 'obtained', canRequestAds: true, privacyOptionsRequired: true });
     await waitFor(() => expect(context.sdk.loaded).toHaveLength(1));
   });
+
+  it('takes a spare ad only once a fling has slowed down', async () => {
+    const { sdk, view, created, ads, toast } = await loadedTile();
+    act(() => created.listener.onLoaded(created.ad));
+    view.unmount();
+
+    const scrolling = new ScrollingState();
+    scrolling.start();
+    scrolling.fling();
+    renderTile({ sdk, ads, toast }, 19, scrolling);
+    expect(surface()).toBeNull();
+    act(() => scrolling.calm());
+    expect(surface()!.dataset.fakeAd).toBe(created.ad.id);
+    expect(sdk.created).toHaveLength(1);
+  });
 });

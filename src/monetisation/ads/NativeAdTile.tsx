@@ -6,8 +6,8 @@ import type { AdService } from './AdService';
 import { AdSurface } from './AdSurface';
 
 /**
- * A native ad in a square grid cell, rounded like a tile; an empty square until it has an ad. It takes a
- * spare loaded ad from the pool at once (also during a fling), and has one loaded only once its cell is
+ * A native ad in a square grid cell, rounded like a tile; an empty square until it has an ad. Once the
+ * grid is not flung it takes a spare loaded ad from the pool, and has one loaded only once its cell is
  * on screen with the grid at rest; the ad goes back to the pool when the cell goes away. A cell handed
  * another place in the grid keeps its ad.
  */
@@ -26,15 +26,20 @@ export function NativeAdTile({ ads, cell = 0 }: { ads: AdService; cell?: number 
       held = given;
       setAd(given);
     };
+    // Like the tiles' pictures, an ad waits out a fling: a view moved every frame of it would cost
+    // each frame a bridge message and the phone a redraw, for an ad no one could read.
     let withdraw = () => {};
-    const spare = pool.take();
-    if (spare) hold(spare);
-    else
-      withdraw = scrolling.whenAtRestOnScreen(
-        () => place.current,
-        () => (withdraw = pool.request(hold)),
-      );
+    const stopWaiting = scrolling.whenCalm(() => {
+      const spare = pool.take();
+      if (spare) hold(spare);
+      else
+        withdraw = scrolling.whenAtRestOnScreen(
+          () => place.current,
+          () => (withdraw = pool.request(hold)),
+        );
+    });
     return () => {
+      stopWaiting();
       withdraw();
       if (held) pool.giveBack(held);
     };
