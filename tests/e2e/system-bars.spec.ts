@@ -2,7 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   adFills,
   bannerAd,
+  closeAd,
   completedSetup,
+  fullScreenAd,
   deviceState,
   longPress,
   openApp,
@@ -44,7 +46,11 @@ async function shoot(page: Page, screen: string) {
 
 async function expectClearOfBars(page: Page, screen: string) {
   // Animations (a page sliding in, a dialog fading in) come to rest first.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await shoot(page, screen);
   expect(await elementsUnderBars(page), screen).toEqual([]);
 }
@@ -140,6 +146,22 @@ test('settings, its language list and access setup; the rating and low-credit di
   await settings.openPermissions();
   await accessSetup(page).title.waitFor();
   await expectClearOfBars(page, 'settings-access-setup');
+});
+
+test('the full-screen ads of the simulated ads SDK keep their controls clear of the bars', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request, { ...PHONE, ...adFills() }, { is_app_rated: true, download_credit: 0 });
+  await openOn(page, request);
+  await homeScreen(page).switchSource();
+  await fullScreenAd(page, 'interstitial').waitFor();
+  await expectClearOfBars(page, 'interstitial-ad');
+  await closeAd(page);
+  await recentGrid(page).saveButtons.first().click();
+  await lowCreditDialog(page).watchAd();
+  await fullScreenAd(page, 'rewarded').waitFor();
+  await expectClearOfBars(page, 'rewarded-ad');
 });
 
 test('in the dark theme and in Arabic the bars get light icons and nothing lies under them', async ({

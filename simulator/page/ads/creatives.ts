@@ -232,6 +232,8 @@ function topBar(...children: Child[]): HTMLElement {
       justifyContent: 'space-between',
       gap: '8px',
       padding: '12px',
+      // The ad's activity is laid out under the status bar: its controls stay below it.
+      paddingTop: 'calc(12px + var(--kelvora-status-bar, 0px))',
       zIndex: '1',
     },
     ...children,
@@ -247,6 +249,7 @@ function landing(creative: Creative, dark: boolean): HTMLElement {
       alignItems: 'center',
       gap: '12px',
       padding: '24px',
+      paddingBottom: 'calc(24px + var(--kelvora-navigation-bar, 0px))',
       background: dark ? '#202124' : '#fff',
       color: dark ? '#fff' : '#202124',
       textAlign: 'center',

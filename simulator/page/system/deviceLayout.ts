@@ -75,7 +75,8 @@ export function applyWebViewInsets(doc: Document, layout: DeviceLayout, bars: Sy
     screen.setProperty(`padding-${edge}`, `${bars.webViewPadding[edge]}px`);
     root.setProperty(`--safe-area-inset-${edge}`, `${Math.trunc(bars.cssVariables[edge])}px`);
   }
-  // The system's own screens cover the whole screen and keep their content clear of the bars.
-  layout.systemLayer.style.setProperty('--kelvora-status-bar', `${bars.statusBar}px`);
-  layout.systemLayer.style.setProperty('--kelvora-navigation-bar', `${bars.navigationBar}px`);
+  // The system's own screens and the full-screen ads cover the whole screen and keep their
+  // content clear of the bars.
+  screen.setProperty('--kelvora-status-bar', `${bars.statusBar}px`);
+  screen.setProperty('--kelvora-navigation-bar', `${bars.navigationBar}px`);
 }
