@@ -113,6 +113,20 @@ export class DeviceStorage {
     }
   }
 
+  /**
+   * `text` (a message of the host's file calls) with every host path inside the root written as the
+   * device path it stands for, as the phone's own messages name them: nothing the app hears, and so no
+   * crash report, names the host's folders.
+   */
+  withDevicePaths(text: string): string {
+    let out = text;
+    for (const root of [this.realRoot, this.root].sort((a, b) => b.length - a.length)) {
+      out = out.split(root + path.sep).join('/');
+      out = out.split(root).join('/');
+    }
+    return out;
+  }
+
   /** The device path of a host path inside the root. */
   devicePath(hostPath: string): string {
     const relative = path.relative(this.root, hostPath);

@@ -250,6 +250,36 @@ describe.each(Object.entries(FILE_URLS))('file bytes through %s', (_prefix, url)
   });
 });
 
+describe('what the device tells the app about its files', () => {
+  it("names device paths, never the host's folder, in a failure of the file work", async () => {
+    await writeFile(host('/storage/emulated/0/Download/plain.txt'), 'x');
+    const response = await fetch(`${base}/plugin/Filesystem/writeFile`, {
+      method: 'POST',
+      body: JSON.stringify({
+        path: '/storage/emulated/0/Download/plain.txt/inner/a.txt',
+        data: 'eA==',
+        recursive: true,
+      }),
+    });
+    const { error } = (await response.json()) as { error: { message: string } };
+    expect(error.message).toContain('/storage/emulated/0/Download/plain.txt');
+    expect(error.message).not.toContain(root);
+  });
+
+  it("keeps the host's folder out of a crash report the page records", async () => {
+    const stack = `Error: EIO\n    at read (${root}/storage/emulated/0/x.jpg)`;
+    await fetch(`${base}/record/crashes`, {
+      method: 'POST',
+      body: JSON.stringify({ message: 'EIO', stack }),
+    });
+    const { record } = await json(await fetch(`${base}/state`));
+    expect(JSON.stringify(record)).not.toContain(root);
+    expect(record).toMatchObject({
+      crashes: [{ stack: 'Error: EIO\n    at read (/storage/emulated/0/x.jpg)' }],
+    });
+  });
+});
+
 describe('who may drive the device', () => {
   it.each([[{ Origin: 'http://evil.example' }], [{ Host: 'evil.example' }]])(
     'refuses %j',

@@ -51,10 +51,10 @@ function send(response: ServerResponse, status: number, body: unknown): void {
   response.end(text);
 }
 
-function sendError(response: ServerResponse, error: unknown): void {
+function sendError(response: ServerResponse, error: unknown, devicePaths: (text: string) => string): void {
   if (error instanceof PlatformError) {
     send(response, STATUS_OF_CODE[error.code] ?? 500, {
-      error: { code: error.code, message: error.message },
+      error: { code: error.code, message: devicePaths(error.message) },
     });
   } else if (error instanceof StateError) {
     send(response, 400, { error: { code: 'invalid-argument', message: error.message } });
@@ -67,7 +67,7 @@ function sendError(response: ServerResponse, error: unknown): void {
     });
   } else {
     send(response, 500, {
-      error: { code: 'io', message: error instanceof Error ? error.message : String(error) },
+      error: { code: 'io', message: devicePaths(error instanceof Error ? error.message : String(error)) },
     });
   }
 }
@@ -195,6 +195,7 @@ async function serveFile(
 
 /** One call of a plugin whose native side runs here; the answer is the call's data or its rejection. */
 async function pluginCall(
+  device: DeviceSimulator,
   plugins: ReadonlyMap<string, SimulatedPlugin>,
   pluginName: string,
   method: string,
@@ -218,10 +219,12 @@ async function pluginCall(
     const data = await run(options, { emit: () => undefined });
     answer = data ? { data } : {};
   } catch (error) {
+    const native = nativeErrorOf(error);
+    native.message = device.storage.withDevicePaths(native.message);
     answer =
       error instanceof StoragePermissionNeeded
-        ? { askPermission: 'storage', error: nativeErrorOf(error) }
-        : { error: nativeErrorOf(error) };
+        ? { askPermission: 'storage', error: native }
+        : { error: native };
   }
   // A rejection is an everyday answer of a plugin, not a failed request: it comes back with 200, so the
   // browser's console does not log every probe for a missing file as an error.
@@ -280,7 +283,7 @@ async function route(
 
   if (pathPart.startsWith(DEVICE_PLUGIN_ROUTE)) {
     const [pluginName = '', pluginMethod = ''] = pathPart.slice(DEVICE_PLUGIN_ROUTE.length).split('/');
-    return pluginCall(plugins, pluginName, pluginMethod, request, response);
+    return pluginCall(device, plugins, pluginName, pluginMethod, request, response);
   }
   if (url === NATIVE_BRIDGE_PATH && method === 'GET') {
     response.writeHead(200, {
@@ -296,7 +299,11 @@ async function route(
     return serveFile(device, devicePathFromUrl(pathPart.slice('/files/'.length)), request, response);
   }
   if (pathPart.startsWith('/record/') && method === 'POST') {
-    await device.record(pathPart.slice('/record/'.length), await readJson(request));
+    // What the app reports (a crash's message and stack) never names the host's folders.
+    const entry = JSON.parse(
+      device.storage.withDevicePaths(JSON.stringify(await readJson(request))),
+    ) as unknown;
+    await device.record(pathPart.slice('/record/'.length), entry);
     return send(response, 200, { result: null });
   }
   if (is('GET', '/state')) return send(response, 200, device.state);
@@ -349,7 +356,7 @@ export function createDeviceHandler(device: DeviceSimulator): DeviceHandler {
     if (!ours(DEVICE_PREFIX) && !ours(CAPACITOR_FILE_PREFIX)) return next();
     route(device, plugins, request, response).catch((error: unknown) => {
       if (response.headersSent) response.destroy();
-      else sendError(response, error);
+      else sendError(response, error, (text) => device.storage.withDevicePaths(text));
     });
   };
 }

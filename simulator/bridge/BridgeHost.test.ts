@@ -106,6 +106,20 @@ describe('the bridge host answers as Android does', () => {
     });
   });
 
+  it.each(['null', '42', '"text"', '[1]', 'true', '{broken'])(
+    'logs a message %s that is no call, as Android does, without throwing into the page',
+    async (message) => {
+      const { host, registerPlugin, win } = await phonePage([echoPlugin()]);
+      const logged: unknown[][] = [];
+      win.console = { ...win.console, error: (...args: unknown[]) => void logged.push(args) };
+      void host;
+      expect(() => win.androidBridge!.postMessage(message)).not.toThrow();
+      expect(logged.map((args) => args[0])).toEqual(['Post message error:']);
+      // The bridge goes on answering.
+      await expect(registerPlugin<Echo>('Echo').echo({ n: 3 })).resolves.toEqual({ got: { n: 3 } });
+    },
+  );
+
   it('keeps the calls made before the plugins are ready and answers them in order', async () => {
     const { host, registerPlugin, win } = await phonePage([], { start: false });
     const echo = registerPlugin<Echo>('Echo');

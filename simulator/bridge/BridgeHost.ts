@@ -121,7 +121,11 @@ export class BridgeHost {
     }
     let call: BridgeCall;
     try {
-      call = JSON.parse(json) as BridgeCall;
+      const parsed: unknown = JSON.parse(json);
+      // Android reads the message as a JSONObject: anything else fails there, is logged and dropped.
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+        throw new TypeError(`Value ${json} cannot be converted to JSONObject`);
+      call = parsed as BridgeCall;
     } catch (error) {
       this.win.console.error('Post message error:', error);
       return;

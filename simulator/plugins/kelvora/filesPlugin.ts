@@ -71,6 +71,13 @@ export function createFilesPlugin(context: KelvoraPluginContext): SimulatedPlugi
         const path = textOption(options, 'path');
         const mtime = optionalNumberOption(options, 'mtime');
         const atime = optionalNumberOption(options, 'atime');
+        for (const [name, value] of [
+          ['mtime', mtime],
+          ['atime', atime],
+        ] as const) {
+          if (value !== undefined && value < 0)
+            throw rejection('INVALID_ARGUMENT', `Option '${name}' must be at least 0`);
+        }
         await fileWork(() => context.files.setTimes({ path, mtime, atime }));
       },
     },

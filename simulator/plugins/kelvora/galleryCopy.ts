@@ -40,8 +40,14 @@ type CopyFiles = Pick<FileSystem, 'stat' | 'exists' | 'mkdir' | 'copy' | 'rename
  * size means an earlier export of this file: nothing is written. Another size takes the next numbered name.
  */
 export async function copyToGallery(fs: CopyFiles, request: GalleryCopyRequest): Promise<{ saved: boolean }> {
-  if (!isPlainName(request.displayName))
-    throw new PlatformError('invalid-argument', `not a file name: ${request.displayName}`);
+  // The request may come straight over HTTP: every option is checked before it is used.
+  const { path, kind, displayName } = request as Partial<Record<keyof GalleryCopyRequest, unknown>>;
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw new PlatformError('invalid-argument', 'path must be an absolute path');
+  if (kind !== 'image' && kind !== 'video')
+    throw new PlatformError('invalid-argument', 'kind must be image or video');
+  if (typeof displayName !== 'string' || !isPlainName(displayName))
+    throw new PlatformError('invalid-argument', `not a file name: ${String(displayName)}`);
   const { size } = await fs.stat({ path: request.path });
   const folder = galleryFolder(request.kind);
   await fs.mkdir({ path: folder, recursive: true });

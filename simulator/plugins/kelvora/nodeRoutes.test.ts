@@ -72,6 +72,20 @@ describe('the Node routes of our plugins’ file work', () => {
       'permission-denied',
     ],
     ['a relative path', () => files.setTimes({ path: 'a.jpg', mtime: T0 }), 'invalid-argument'],
+    [
+      'a gallery copy without a display name',
+      () =>
+        client.request('/kelvora/copyToGallery', {
+          method: 'POST',
+          body: JSON.stringify({ path: `${WAB}/b.mp4`, kind: 'video' }),
+        }),
+      'invalid-argument',
+    ],
+    [
+      'a gallery copy of no kind',
+      () => files.copyToGallery({ path: `${WAB}/b.mp4`, kind: 'audio' as never, displayName: 'b.mp4' }),
+      'invalid-argument',
+    ],
   ])('answer %s with the PlatformError’s code', async (_what, run, code) => {
     await expect(run()).rejects.toSatisfy((error) => isPlatformError(error, code as never));
   });

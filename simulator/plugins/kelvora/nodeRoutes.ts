@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { PlatformError } from '../../../src/platform/PlatformError';
-import type { NodeFileSystem } from '../../DeviceStorage';
+import type { DeviceStorage, NodeFileSystem } from '../../DeviceStorage';
 import { DEVICE_FILES_ROUTE } from './deviceFiles';
 import { NodeDeviceFiles } from './NodeDeviceFiles';
 
@@ -79,7 +79,7 @@ async function run(files: NodeDeviceFiles, op: string, request: IncomingMessage)
  * has already refused foreign origins.
  */
 export async function kelvoraRoute(
-  device: { fs: NodeFileSystem; state: { storage: { full: boolean } } },
+  device: { fs: NodeFileSystem; storage: DeviceStorage; state: { storage: { full: boolean } } },
   pathPart: string,
   request: IncomingMessage,
   response: ServerResponse,
@@ -92,7 +92,8 @@ export async function kelvoraRoute(
     send(response, { result: result ?? null });
   } catch (error) {
     if (!(error instanceof PlatformError)) throw error;
-    send(response, { error: { code: error.code, message: error.message } }, error.code);
+    const message = device.storage.withDevicePaths(error.message);
+    send(response, { error: { code: error.code, message } }, error.code);
   }
   return true;
 }

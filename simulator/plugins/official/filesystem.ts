@@ -257,7 +257,7 @@ export function createFilesystemPlugin(device: DeviceSimulator): SimulatedPlugin
     } catch (error) {
       if (error instanceof NativeRejection) throw error;
       const errno = error as NodeJS.ErrnoException;
-      throw E.operationFailed(method, errno.message ?? '');
+      throw E.operationFailed(method, storage.withDevicePaths(errno.message ?? ''));
     }
   };
 

@@ -158,8 +158,8 @@ public class ContractReplayTest {
         handlers.put("KelvoraFiles.getTimes", (phone, options) -> new FileTimes(true).get(phone.local(options.getString("path")).getAbsolutePath()));
         handlers.put("KelvoraFiles.setTimes", (phone, options) -> {
             File file = phone.local(options.getString("path"));
-            Long mtime = options.has("mtime") ? options.getLong("mtime") : null;
-            Long atime = options.has("atime") ? options.getLong("atime") : null;
+            Long mtime = FileTimes.millis(new Options(options), "mtime");
+            Long atime = FileTimes.millis(new Options(options), "atime");
             new FileTimes(true).set(file.getAbsolutePath(), mtime, atime);
             BasicFileAttributes attributes = Files.readAttributes(file.toPath(), BasicFileAttributes.class);
             if (mtime != null) assertEquals("mtime set", (long) mtime, attributes.lastModifiedTime().toMillis());

@@ -18,6 +18,17 @@ public final class FileTimes {
 
     private final boolean nioAvailable;
 
+    /**
+     * A time option in milliseconds since the Unix epoch, cut to a whole millisecond; null when left
+     * out. A time before the epoch is refused: no file of the app's can have one.
+     */
+    public static Long millis(Options options, String name) throws KelvoraException {
+        Double value = options.optionalNumber(name);
+        if (value == null) return null;
+        if (value < 0) throw new KelvoraException(ErrorCode.INVALID_ARGUMENT, "Option '" + name + "' must be at least 0");
+        return (long) Math.floor(value);
+    }
+
     /** @param nioAvailable whether java.nio.file is there (Android API 26 and above) */
     public FileTimes(boolean nioAvailable) {
         this.nioAvailable = nioAvailable;

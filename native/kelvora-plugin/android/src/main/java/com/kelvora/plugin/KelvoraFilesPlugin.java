@@ -114,17 +114,10 @@ public class KelvoraFilesPlugin extends Plugin {
         try {
             Options options = new Options(call.getData());
             String path = options.nonEmptyString("path");
-            times.set(path, millis(options, "mtime"), millis(options, "atime"));
+            times.set(path, FileTimes.millis(options, "mtime"), FileTimes.millis(options, "atime"));
             call.resolve();
         } catch (Exception e) {
             Calls.fail(call, e);
         }
-    }
-
-    private static Long millis(Options options, String name) throws KelvoraException {
-        Double value = options.optionalNumber(name);
-        if (value == null) return null;
-        if (value < 0) throw new KelvoraException(ErrorCode.INVALID_ARGUMENT, "Option '" + name + "' must be at least 0");
-        return (long) Math.floor(value);
     }
 }
