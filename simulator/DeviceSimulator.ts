@@ -2,6 +2,7 @@ import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isBackedUp, readBackupPolicy, type BackupKind } from './backupRules';
+import { InstalledApp } from './android/InstalledApp';
 import { DeviceStorage, NodeFileSystem } from './DeviceStorage';
 import {
   LIFECYCLE_STATES,
@@ -61,6 +62,8 @@ interface StoredState {
 export class DeviceSimulator {
   readonly storage: DeviceStorage;
   readonly fs: NodeFileSystem;
+  /** The app installed on the phone: what its manifest and resource files say. */
+  readonly app = new InstalledApp();
   private stored: StoredState;
   private readonly listeners = new Set<(event: DeviceEvent) => void>();
   /** Changes run one at a time so that a patch never sees a half-done reset. */
@@ -88,9 +91,10 @@ export class DeviceSimulator {
     return this.stored.state;
   }
 
-  /** Storage wiped and reseeded, state back to its defaults. */
+  /** Storage wiped and reseeded, state back to its defaults, the app as the project builds it. */
   reset(): Promise<DeviceState> {
     return this.serial(async () => {
+      this.app.restore();
       for (const entry of await fsp.readdir(this.storage.root)) {
         await fsp.rm(path.join(this.storage.root, entry), { recursive: true, force: true });
       }

@@ -373,6 +373,70 @@ describe('plugins played in Node', () => {
     },
   );
 
+  describe("as the installed app's manifest allows", () => {
+    const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+    const STATUS = `${WHATSAPP}/310EAA6F91E3DF029561B74CBF59D141.jpg`;
+    /** A build of the app whose manifest had `edit` applied, installed over the project's own. */
+    async function installEdited(edit: (manifest: string) => string) {
+      const manifest = await readFile(path.join(import.meta.dirname, '..', MANIFEST), 'utf8');
+      const edited = edit(manifest);
+      expect(edited).not.toBe(manifest);
+      const response = await fetch(`${base}/app`, {
+        method: 'PUT',
+        body: JSON.stringify({ files: { [MANIFEST]: edited } }),
+      });
+      expect(response.status).toBe(200);
+    }
+    const withoutLegacy = (text: string) =>
+      text.replace(/\s*android:requestLegacyExternalStorage="true"/, '');
+    const writeCappedAt28 = (text: string) =>
+      text.replace(
+        /(android:name="android.permission.WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion=)"29"/,
+        '$1"28"',
+      );
+
+    beforeEach(() => patch({ apiLevel: 29, permissions: { storage: 'granted' } }));
+
+    it('reads the shared storage on Android 10 with the project’s manifest', async () => {
+      expect(await json(await call('Filesystem', 'readdir', { path: WHATSAPP }))).toHaveProperty('data');
+      expect((await fetch(FILE_URLS['/_capacitor_file_/'](STATUS))).status).toBe(200);
+    });
+
+    it('names the undeclared permission when WRITE_EXTERNAL_STORAGE stops at API 28', async () => {
+      await installEdited(writeCappedAt28);
+      const got = await json(await call('Filesystem', 'readdir', { path: WHATSAPP }));
+      expect(got).toMatchObject({ missing: ['android.permission.WRITE_EXTERNAL_STORAGE'] });
+      expect('askPermission' in got).toBe(false);
+    });
+
+    it('closes other apps’ files to paths under scoped storage, and a reset installs the project’s app again', async () => {
+      await installEdited(withoutLegacy);
+      const own = `/data/user/0/com.kelvora.app/files/own.jpg`;
+      await writeFile(host(own), 'mine');
+      expect(await json(await call('Filesystem', 'readdir', { path: WHATSAPP }))).toMatchObject({
+        error: { code: 'OS-PLUG-FILE-0013', message: expect.stringContaining('EACCES') },
+      });
+      expect((await fetch(FILE_URLS['/_capacitor_file_/'](STATUS))).status).toBe(403);
+      expect((await fetch(FILE_URLS['/_capacitor_file_/'](own))).status).toBe(200);
+      // Android 9 had no scoped storage.
+      await patch({ apiLevel: 28 });
+      expect(await json(await call('Filesystem', 'readdir', { path: WHATSAPP }))).toHaveProperty('data');
+      await patch({ apiLevel: 29 });
+      await fetch(`${base}/reset`, { method: 'POST' });
+      await patch({ apiLevel: 29, permissions: { storage: 'granted' } });
+      expect(await json(await call('Filesystem', 'readdir', { path: WHATSAPP }))).toHaveProperty('data');
+    });
+
+    it('refuses a variant that is not well formed and keeps the app as it was', async () => {
+      const response = await fetch(`${base}/app`, {
+        method: 'PUT',
+        body: JSON.stringify({ files: { [MANIFEST]: '<manifest><application></manifest>' } }),
+      });
+      expect(response.status).toBe(400);
+      expect(await json(await fetch(`${base}/app`))).toMatchObject({ requestLegacyExternalStorage: true });
+    });
+  });
+
   it("serves Capacitor's native bridge script", async () => {
     const response = await fetch(`${base}/native-bridge.js`);
     expect(response.headers.get('content-type')).toContain('javascript');

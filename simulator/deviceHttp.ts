@@ -3,6 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { PlatformError } from '../src/platform/PlatformError';
+import { AndroidXmlError } from './android/androidXml';
+import { pathOpenAt29 } from './android/appFacts';
 import { NATIVE_BRIDGE_PATH } from './bridge/pageTags';
 import { nativeErrorOf, NativeRejection, type SimulatedPlugin } from './bridge/SimulatedPlugin';
 import { BACKUP_KINDS, type BackupKind } from './backupRules';
@@ -56,7 +58,7 @@ function sendError(response: ServerResponse, error: unknown, devicePaths: (text:
     send(response, STATUS_OF_CODE[error.code] ?? 500, {
       error: { code: error.code, message: devicePaths(error.message) },
     });
-  } else if (error instanceof StateError) {
+  } else if (error instanceof StateError || error instanceof AndroidXmlError) {
     send(response, 400, { error: { code: 'invalid-argument', message: error.message } });
   } else if (error instanceof HttpError) {
     send(response, error.status, {
@@ -135,6 +137,15 @@ function refuseForeign(request: IncomingMessage): void {
   if (origin === 'null' ? !reading : origin.replace(/^https?:\/\//, '') !== host) {
     throw new HttpError(403, 'requests from other sites are refused');
   }
+}
+
+/** `{files: {<project path>: <text>}}`: the files a modified build of the app has instead of the project's. */
+function appVariant(body: unknown): Record<string, string> {
+  const files = objectBody(body).files;
+  const entries = Object.entries(objectBody(files));
+  if (entries.some(([, text]) => typeof text !== 'string'))
+    throw new HttpError(400, 'each file of the variant is its text');
+  return Object.fromEntries(entries) as Record<string, string>;
 }
 
 /** A device path from the URL's encoded segments (`/storage/…/WhatsApp%20Business/a%23b.jpg`). */
@@ -223,7 +234,11 @@ async function pluginCall(
     native.message = device.storage.withDevicePaths(native.message);
     answer =
       error instanceof StoragePermissionNeeded
-        ? { askPermission: 'storage', error: native }
+        ? {
+            error: native,
+            ...(error.dialog ? { askPermission: 'storage' as const } : {}),
+            ...(error.missing.length ? { missing: error.missing } : {}),
+          }
         : { error: native };
   }
   // A rejection is an everyday answer of a plugin, not a failed request: it comes back with 200, so the
@@ -271,12 +286,12 @@ async function route(
   const method = request.method ?? 'GET';
   if (url.startsWith(CAPACITOR_FILE_PREFIX + '/')) {
     if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405, 'local files are read only');
-    return serveFile(
-      device,
-      devicePathFromUrl(url.slice(CAPACITOR_FILE_PREFIX.length + 1)),
-      request,
-      response,
-    );
+    const devicePath = devicePathFromUrl(url.slice(CAPACITOR_FILE_PREFIX.length + 1));
+    // The WebView opens the file as the app: scoped storage closes other apps' files to it.
+    if (!pathOpenAt29(device.app.facts(), device.state.apiLevel, devicePath)) {
+      throw new PlatformError('permission-denied', `${devicePath}: open failed: EACCES (Permission denied)`);
+    }
+    return serveFile(device, devicePath, request, response);
   }
   const pathPart = url.slice(DEVICE_PREFIX.length);
   const is = (m: string, p: string) => method === m && pathPart === p;
@@ -305,6 +320,12 @@ async function route(
     ) as unknown;
     await device.record(pathPart.slice('/record/'.length), entry);
     return send(response, 200, { result: null });
+  }
+  if (is('GET', '/app')) return send(response, 200, device.app.facts());
+  if (is('PUT', '/app')) return send(response, 200, device.app.install(appVariant(await readJson(request))));
+  if (is('DELETE', '/app')) {
+    device.app.restore();
+    return send(response, 200, device.app.facts());
   }
   if (is('GET', '/state')) return send(response, 200, device.state);
   if (is('PATCH', '/state')) return send(response, 200, await device.patch(await readJson(request)));

@@ -42,16 +42,18 @@ node -e '
 node -e '
   const text = require("node:fs").readFileSync(process.argv[1], "utf8");
   const needs = [
-    [/<uses-permission\s+android:name="android.permission.READ_EXTERNAL_STORAGE"\s+android:maxSdkVersion="32"\s*\/>/, "READ_EXTERNAL_STORAGE up to API 32"],
-    [/<uses-permission\s+android:name="android.permission.WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="28"\s*\/>/, "WRITE_EXTERNAL_STORAGE up to API 28"],
-    [/<uses-permission android:name="android.permission.READ_MEDIA_IMAGES" \/>/, "READ_MEDIA_IMAGES"],
-    [/<uses-permission android:name="android.permission.READ_MEDIA_VIDEO" \/>/, "READ_MEDIA_VIDEO"],
+    [/<uses-permission\s+android:name="android.permission.READ_EXTERNAL_STORAGE"\s+android:maxSdkVersion="29"\s*\/>/, "READ_EXTERNAL_STORAGE up to API 29"],
+    [/<uses-permission\s+android:name="android.permission.WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="29"\s*\/>/, "WRITE_EXTERNAL_STORAGE up to API 29"],
+    [/<application\s[^>]*android:requestLegacyExternalStorage="true"/s, "legacy storage on Android 10"],
     [/<uses-permission android:name="android.permission.INTERNET" \/>/, "INTERNET"],
     [/android:name="\.MainActivity"[^>]*android:screenOrientation="sensorPortrait"/s, "the main activity in sensorPortrait"],
     [/android:name="com.google.android.gms.ads.APPLICATION_ID"\s+android:value="ca-app-pub-/, "the ads application id"],
     [/<package android:name="com.whatsapp" \/>/, "the messengers in <queries>"],
     [/android:fullBackupContent="@xml\/backup_rules"/, "the backup rules for Android 11 and earlier"],
   ];
+  // Play refuses the photo and video permissions to an app that reads no gallery.
+  const refused = [/READ_MEDIA_IMAGES/, /READ_MEDIA_VIDEO/].filter((pattern) => pattern.test(text)).map(String);
+  if (refused.length) { console.error("The manifest declares " + refused.join(", ")); process.exit(1); }
   const missing = needs.filter(([pattern]) => !pattern.test(text)).map(([, what]) => what);
   if (missing.length) { console.error("The manifest lacks: " + missing.join(", ")); process.exit(1); }
 ' "$WORK/AndroidManifest.xml"

@@ -79,13 +79,14 @@ describe("don't keep activities", () => {
   it('what the user did on the screen holds after the restart', async () => {
     device = await createTestDevice({ state: { dontKeepActivities: true } });
     void device.call('KelvoraFiles', 'requestAccess', { folder: 'whatsapp' });
-    await outcomeOf(Promise.resolve());
+    // The call reaches its screen (and the page ends) once the plugin's own awaits are through.
+    await outcomeOf(new Promise(() => undefined));
     device.answers.push('use');
     await device.restart();
     expect(device.device.state.grants.whatsapp).toBe(true);
 
     void device.call('KelvoraPermissions', 'request', { permission: 'photos' });
-    await outcomeOf(Promise.resolve());
+    await outcomeOf(new Promise(() => undefined));
     device.answers.push('deny');
     await device.restart();
     expect(device.device.state.permissions.photos).toBe('denied');

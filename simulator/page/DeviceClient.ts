@@ -1,4 +1,5 @@
 import { PlatformError, type PlatformErrorCode } from '../../src/platform/PlatformError';
+import type { AppFacts } from '../android/appFacts';
 import type { AndroidLifecycleState as LifecycleState, DeviceState } from '../deviceState';
 
 export type { DeviceState };
@@ -53,6 +54,11 @@ export class DeviceClient {
 
   async state(): Promise<DeviceState> {
     return this.remember(await this.json<DeviceState>('/state'));
+  }
+
+  /** What the installed app's Android files declare, read anew (a test may install a variant). */
+  appFacts(): Promise<AppFacts> {
+    return this.json<AppFacts>('/app');
   }
 
   async patch(patch: StatePatch): Promise<DeviceState> {

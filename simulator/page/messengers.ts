@@ -11,6 +11,8 @@ export interface MessengerFolders {
   grantText: string;
   /** The name the system shows for the messenger. */
   label: string;
+  /** Its Android package. */
+  packageName: string;
 }
 
 const TREE = 'content://com.android.externalstorage.documents/tree/primary%3A';
@@ -22,6 +24,7 @@ function folders(packageName: string, appFolder: string, label: string): Messeng
     statusFolder: `/storage/emulated/0/${relative}`,
     grantText: TREE + encodeURIComponent(relative),
     label,
+    packageName,
   };
 }
 

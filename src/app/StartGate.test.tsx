@@ -24,9 +24,10 @@ afterEach(cleanup);
 const SETUP_GREEN = '#2c6a46';
 
 async function gateOn(options: { media: PermissionState | Error; isFirstTime?: boolean }) {
+  // Below Android 11 the gate's question is the storage permission (from 11 on, the folder grants).
   const fake = fakePlatform({
-    apiLevel: 34,
-    permissions: { storage: 'prompt', photos: options.media, videos: options.media },
+    apiLevel: 29,
+    permissions: { storage: options.media, photos: 'prompt', videos: 'prompt' },
   });
   const services = createServices(fake.platform);
   await services.settings.initialise();

@@ -3,13 +3,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useServices } from './services';
 import { RootBuildContext } from './RootBuild';
-import { hasMediaPermission } from './hasMediaPermission';
+import { hasStatusAccess } from './hasMediaPermission';
 import { isFirstTime } from '../core/settingsKeys';
 import { SetupTheme } from './SetupTheme';
 import { forgetShellLook, removeStartShell } from './startShell';
 import { AccessSetupScreen } from './onDemand';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { useTranslation } from 'react-i18next';
+import type { StatusSource } from '../status/statusPaths';
 
 /** An empty page with a circular progress indicator in its centre. */
 export function WaitingView() {
@@ -22,7 +23,8 @@ export function WaitingView() {
 }
 
 /**
- * The app's first page. Each build of the root starts a new media-permission check; the waiting view
+ * The app's first page. Each build of the root starts a new check of the access the device's level
+ * needs (the storage permission below API 30, the folder grants from 30 on); the waiting view
  * shows only until the first check is known, later checks keep the previous page until theirs is.
  */
 export function StartGate() {
@@ -36,7 +38,12 @@ export function StartGate() {
     // before the gate leaves the page it shows otherwise.
     const loadSetup = () => AccessSetupScreen.preload().catch(() => undefined);
     const setupLoading = isFirstTime(services.settings) ? loadSetup() : undefined;
-    void hasMediaPermission(services.platform).then(async (result) => {
+    const folders = {
+      statusFolderExists: (source: StatusSource) => services.statuses.statusFolderExists(source),
+      hasAccess: (source: StatusSource) =>
+        source === 'whatsapp' ? services.bridge.hasAccessWa() : services.bridge.hasAccessWaB(),
+    };
+    void hasStatusAccess(services.platform, folders).then(async (result) => {
       if (setupLoading) await setupLoading;
       else if (!result) await loadSetup();
       if (latest) setPermitted(result);

@@ -158,7 +158,7 @@ describe('refreshRecentStatuses', () => {
     expect(channel.calls).toEqual([]);
   });
 
-  it.each([29, 30, 34])(
+  it.each([30, 34])(
     'for Business asks hasAccessWaB on level %i and stays empty when it is denied',
     async (level) => {
       apiLevel.apiLevel = level;
@@ -173,15 +173,32 @@ describe('refreshRecentStatuses', () => {
   );
 
   it('for Business lists once hasAccessWaB answers true; hasAccessWa is never asked', async () => {
+    apiLevel.apiLevel = 30;
     session.currentSource = 'business';
     await device.file(`${WabDir}/w.jpg`);
+    settings.values.set('whatsapp_business_uri', 'content://wab');
     channel.answers.set('hasAccessWaB', true);
+    channel.answers.set('get_wab_statuses', [`${WabDir}/w.jpg`]);
     await repository.refreshRecentStatuses(model);
     expect(model.list).toEqual([`${WabDir}/w.jpg`]);
-    expect(channel.methods()).toEqual(['hasAccessWaB']);
+    expect(channel.methods()).toEqual(['hasAccessWaB', 'get_wab_statuses']);
   });
 
+  it.each([28, 29])(
+    'for Business on level %i reads the folder by its path, as for WhatsApp, with no grant to ask about',
+    async (level) => {
+      apiLevel.apiLevel = level;
+      session.currentSource = 'business';
+      await device.file(`${WabDir}/w.jpg`);
+      channel.answers.set('hasAccessWaB', false);
+      await repository.refreshRecentStatuses(model);
+      expect(model.list).toEqual([`${WabDir}/w.jpg`]);
+      expect(channel.methods()).toEqual([]);
+    },
+  );
+
   it('keeps the previous list when choosing the list fails, and stops there', async () => {
+    apiLevel.apiLevel = 30;
     session.currentSource = 'business';
     await device.folder(WabDir);
     channel.answers.set('hasAccessWaB', 'yes');

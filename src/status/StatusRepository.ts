@@ -2,6 +2,7 @@ import { isPlatformError, type Platform } from '../platform';
 import type { SessionState } from '../core/SessionState';
 import type { SettingsBox } from '../core/SettingsBox';
 import { Settings } from '../core/settingsSchema';
+import { needsStoragePermission } from './accessLevels';
 import { androidApiLevel } from './deviceFacts';
 import type { NativeFileBridge } from './NativeFileBridge';
 import type { SavedStore } from './SavedStore';
@@ -182,7 +183,11 @@ export class StatusRepository {
 
   private async currentList(): Promise<string[]> {
     const source = this.session.currentSource;
-    if (source === 'whatsapp') return this.listStatuses('whatsapp', { onlyIfPresent: true });
+    // Below level 30 both folders are read by their paths, with the storage permission: there is no
+    // folder grant to ask about, so Business is listed like WhatsApp.
+    if (source === 'whatsapp' || needsStoragePermission(await this.androidApiLevel())) {
+      return this.listStatuses(source, { onlyIfPresent: true });
+    }
     if (!(await this.statusFolderExists(source))) return [];
     return (await this.bridge.hasAccessWaB()) ? this.listBusinessStatuses() : [];
   }
@@ -199,7 +204,7 @@ export class StatusRepository {
     const facts = Sources[source];
     const apiLevel = await this.androidApiLevel();
     const uri = this.settings.get(facts.grant);
-    if (apiLevel < 30) {
+    if (needsStoragePermission(apiLevel)) {
       const listing = this.listFolder(facts.folder);
       return options.onlyIfPresent ? listing.catch(emptyWhenMissing) : listing;
     }

@@ -460,3 +460,41 @@ export async function clippedTexts(page: Page): Promise<string[]> {
     return cut;
   });
 }
+
+/** The app's Android files the simulated device reads, by their path in the project. */
+export const APP_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+export const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
+
+/**
+ * Installs on the device a build of the app whose Android files had these edits applied (the project's
+ * files stay as they are); the next reset installs the project's own build again.
+ */
+export async function installEditedApp(
+  request: APIRequestContext,
+  edits: Record<string, (text: string) => string>,
+): Promise<void> {
+  const { readFile } = await import('node:fs/promises');
+  const files: Record<string, string> = {};
+  for (const [file, edit] of Object.entries(edits)) {
+    const text = await readFile(path.resolve(file), 'utf8');
+    files[file] = edit(text);
+    if (files[file] === text) throw new Error(`the edit left ${file} as it was`);
+  }
+  const response = await request.put('/__device/app', { data: { files } });
+  if (!response.ok()) throw new Error(`installing the edited app failed: ${await response.text()}`);
+}
+
+/** Edits of the app's Android files that a phone refuses. */
+export const breakAndroidFiles = {
+  /** Android 10 then gives the app scoped storage. */
+  dropLegacyStorage: (manifest: string) =>
+    manifest.replace(/\s*android:requestLegacyExternalStorage="true"/, ''),
+  /** The permission is then not registered above `level`. */
+  capPermission: (name: string, level: number) => (manifest: string) =>
+    manifest.replace(
+      new RegExp(`(android:name="android\\.permission\\.${name}"\\s+android:maxSdkVersion=)"\\d+"`),
+      `$1"${level}"`,
+    ),
+  /** FileProvider then has no root for the app's files folder. */
+  dropFilesRoot: (paths: string) => paths.replace(/\s*<files-path[^>]*\/>/, ''),
+};

@@ -4,45 +4,46 @@ import {
   consoleLines,
   deviceState,
   openApp,
-  patchDevice,
   readSettingsBox,
   resetDevice,
   toastWith,
 } from './device';
 import { accessSetup, homeScreen, recentGrid } from './pages';
 
-test('first run on API 34 with both messengers: grant everything, then the WhatsApp statuses', async ({
-  page,
-  request,
-}) => {
-  await resetDevice(request, { apiLevel: 34 });
-  const logs = consoleLines(page);
-  await openApp(page);
-  const setup = accessSetup(page);
-  for (const row of ['row-media', 'row-whatsapp', 'row-business'] as const) {
-    await expect(setup.allowButton(row)).toBeVisible();
-  }
+for (const apiLevel of [33, 34]) {
+  test(`first run on API ${apiLevel} with both messengers: only the folder grants, then the WhatsApp statuses`, async ({
+    page,
+    request,
+  }) => {
+    await resetDevice(request, { apiLevel });
+    const logs = consoleLines(page);
+    await openApp(page);
+    const setup = accessSetup(page);
+    for (const row of ['row-whatsapp', 'row-business'] as const) {
+      await expect(setup.allowButton(row)).toBeVisible();
+    }
+    // No media permission is asked for from Android 11 on: the folder grants are all the app reads through.
+    await expect(setup.row('row-media')).toHaveCount(0);
 
-  await setup.allowButton('row-media').click();
-  await setup.answerPermissions('Allow', 2);
-  await expect(toastWith(page, 'Permission granted')).toBeVisible();
-  await expect(setup.row('row-media')).toHaveAttribute('data-granted', 'true');
-  await setup.grantFolder('row-whatsapp');
-  await setup.grantFolder('row-business');
-  expect(logs).toContain('SDK 34');
-  expect(logs.some((line) => line.startsWith('Result URI content://'))).toBe(true);
+    await setup.grantFolder('row-whatsapp');
+    await setup.grantFolder('row-business');
+    expect(logs).toContain(`SDK ${apiLevel}`);
+    expect(logs.some((line) => line.startsWith('Result URI content://'))).toBe(true);
 
-  await setup.letGo.click();
-  await expect(homeScreen(page).tiles).toHaveCount(12);
-  const listed = await recentGrid(page).pathsOfFirst(12);
-  expect(listed.filter((path) => !path.startsWith(`${WHATSAPP_FOLDER}/`))).toEqual([]);
-  await expect(setup.letGo).toHaveCount(0);
-  await expect.poll(async () => (await readSettingsBox()).is_first_time).toBe(false);
-  const stored = await readSettingsBox();
-  expect(stored.whatsapp_uri).toMatch(/^content:\/\//);
-  expect(stored.whatsapp_business_uri).toMatch(/^content:\/\//);
-  expect((await deviceState(request)).record.crashes).toEqual([]);
-});
+    await setup.letGo.click();
+    await expect(homeScreen(page).tiles).toHaveCount(12);
+    const listed = await recentGrid(page).pathsOfFirst(12);
+    expect(listed.filter((path) => !path.startsWith(`${WHATSAPP_FOLDER}/`))).toEqual([]);
+    await expect(setup.letGo).toHaveCount(0);
+    await expect.poll(async () => (await readSettingsBox()).is_first_time).toBe(false);
+    const stored = await readSettingsBox();
+    expect(stored.whatsapp_uri).toMatch(/^content:\/\//);
+    expect(stored.whatsapp_business_uri).toMatch(/^content:\/\//);
+    const state = await deviceState(request);
+    expect(state.permissions).toEqual({ storage: 'prompt', photos: 'prompt', videos: 'prompt' });
+    expect(state.record.crashes).toEqual([]);
+  });
+}
 
 test('on API 28 there are no folder rows and only storage matters', async ({ page, request }) => {
   await resetDevice(request, { apiLevel: 28 });
@@ -67,14 +68,13 @@ test('a messenger that is not installed shows no row and does not hold up "let_g
   const setup = accessSetup(page);
   await expect(setup.row('row-whatsapp')).toBeVisible();
   await expect(setup.row('row-business')).toHaveCount(0);
-  await patchDevice(request, { permissions: { storage: 'granted', photos: 'granted', videos: 'granted' } });
   await setup.grantFolder('row-whatsapp');
   await setup.letGo.click();
   await expect(homeScreen(page).tiles).toHaveCount(12);
 });
 
 test('two refusals lead to the app settings page and "Permission denied"', async ({ page, request }) => {
-  await resetDevice(request, { apiLevel: 30 });
+  await resetDevice(request, { apiLevel: 29 });
   await openApp(page);
   const setup = accessSetup(page);
   const allow = setup.allowButton('row-media');
@@ -116,23 +116,12 @@ test('a dialog closed by a tap outside it is no refusal: the next tap asks again
 
 test.describe('"let_go" tells what is missing', () => {
   const cases: [string, Record<string, unknown>, string][] = [
-    ['nothing granted', {}, 'Please allow storage access first'],
-    [
-      'videos refused on API 33',
-      { apiLevel: 33, permissions: { storage: 'granted', photos: 'granted', videos: 'denied' } },
-      'Please allow storage access first',
-    ],
-    [
-      'no folder granted',
-      { permissions: { storage: 'granted', photos: 'granted', videos: 'granted' } },
-      'Please allow WhatsApp status access',
-    ],
+    ['nothing granted', {}, 'Please allow WhatsApp status access'],
+    ['nothing granted on Android 10', { apiLevel: 29 }, 'Please allow storage access first'],
+    ['no folder granted', { apiLevel: 33 }, 'Please allow WhatsApp status access'],
     [
       'only WhatsApp granted',
-      {
-        permissions: { storage: 'granted', photos: 'granted', videos: 'granted' },
-        grants: { whatsapp: true, business: false },
-      },
+      { grants: { whatsapp: true, business: false } },
       'Allow access to the WhatsApp Business status folder',
     ],
   ];

@@ -272,8 +272,11 @@ export function accessSetup(page: Page) {
   const row = (name: AccessRowName) => page.getByTestId(name);
   const allowButton = (name: AccessRowName) => row(name).getByRole('button', { name: 'Allow' });
   return {
-    /** The storage row's title, which shows the page is on screen (in English). */
-    title: page.getByText('Storage access'),
+    /**
+     * What shows the page is on screen, in any language and at any API level (its rows depend on the
+     * level): its "let_go" button.
+     */
+    title: page.getByTestId('let-go'),
     row,
     allowButton,
     letGo: page.getByTestId('let-go'),

@@ -28,8 +28,8 @@ for (const darkMode of [false, true]) {
     request,
   }, testInfo) => {
     await openSettingsAfterSetup(page, request, { darkMode });
-    // One permission taken back since setup, so the page shows an "Allow" button beside the granted marks.
-    await patchDevice(request, { permissions: { photos: 'prompt', videos: 'prompt' } });
+    // One folder grant taken back since setup, so the page shows an "Allow" button beside a granted mark.
+    await patchDevice(request, { grants: { business: false } });
     await settingsScreen(page).openPermissions();
     const setup = accessSetup(page);
     const setupPage = setup.letGo.locator('xpath=../..');

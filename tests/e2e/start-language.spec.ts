@@ -4,16 +4,16 @@ import { accessSetup } from './pages';
 
 test.describe('the interface starts in the device language', () => {
   for (const [localeName, lang, setupTitle] of [
-    ['de_DE', 'de', 'Speicherzugriff'],
-    ['in_ID', 'id', 'Akses penyimpanan'],
-    ['pt_BR', 'pt', 'Acesso ao armazenamento'],
+    ['de_DE', 'de', 'Zugriff auf WhatsApp-Status'],
+    ['in_ID', 'id', 'Akses status WhatsApp'],
+    ['pt_BR', 'pt', 'Acesso aos status do WhatsApp'],
     ['fr', 'fr', null],
   ] as const) {
     test(`${localeName} starts in "${lang}"`, async ({ page, request }) => {
       await resetDevice(request, { localeName });
       await openApp(page);
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
-      if (setupTitle) await expect(page.getByText(setupTitle)).toBeVisible();
+      if (setupTitle) await expect(page.getByText(setupTitle, { exact: true })).toBeVisible();
     });
   }
 });

@@ -38,20 +38,25 @@ test('a first start shows the access setup page even with every permission grant
   expect(await sawWaitingView(page)).toBe(true);
 });
 
-test('after setup a start shows home, and revoking a permission brings setup back on the next start', async ({
-  page,
-  request,
-}) => {
-  await completedSetup(request);
-  await watchForWaitingView(page);
-  await openApp(page);
-  await expect(homePage(page)).toBeVisible();
-  expect(await sawWaitingView(page)).toBe(true);
+for (const [level, revoked] of [
+  [34, { grants: { business: false } }],
+  [29, { permissions: { storage: 'denied' } }],
+] as const) {
+  test(`after setup a start shows home, and on API ${level} revoking ${JSON.stringify(revoked)} brings setup back on the next start`, async ({
+    page,
+    request,
+  }) => {
+    await completedSetup(request, { apiLevel: level });
+    await watchForWaitingView(page);
+    await openApp(page);
+    await expect(homePage(page)).toBeVisible();
+    expect(await sawWaitingView(page)).toBe(true);
 
-  await patchDevice(request, { permissions: { videos: 'denied' } });
-  await page.reload();
-  await expect(setupPage(page)).toBeVisible();
-});
+    await patchDevice(request, revoked);
+    await page.reload();
+    await expect(setupPage(page)).toBeVisible();
+  });
+}
 
 test('each start counts one session and records one "app_open" after collection was enabled', async ({
   page,

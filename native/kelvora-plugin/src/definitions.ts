@@ -73,7 +73,11 @@ export interface StatusFile {
 }
 
 export interface ListStatusesResult {
-  /** The folder's image and video files, in the order the folder's provider lists them. */
+  /**
+   * The folder's image and video files, newest first (last modification descending; equal times by
+   * name): the children query asks the provider for that order, and the listing keeps to it where a
+   * provider ignores the request.
+   */
   files: StatusFile[];
 }
 

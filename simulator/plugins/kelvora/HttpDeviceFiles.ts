@@ -5,7 +5,7 @@ import type {
   StatusFile,
 } from '../../../native/kelvora-plugin/src/definitions';
 import type { DeviceClient } from '../../page/DeviceClient';
-import { DEVICE_FILES_ROUTE, type DeviceFiles } from './deviceFiles';
+import { DEVICE_FILES_ROUTE, type DeviceFiles, type ListMediaOptions } from './deviceFiles';
 import type { GalleryCopyRequest } from './galleryCopy';
 
 /** `DeviceFiles` in the page: one request to the simulator per call (see `nodeRoutes.ts`). */
@@ -16,7 +16,7 @@ export class HttpDeviceFiles implements DeviceFiles {
     return (await this.client.json<{ result: T }>(DEVICE_FILES_ROUTE + op, 'POST', options)).result;
   }
 
-  listMedia(options: { path: string }): Promise<{ files: StatusFile[] }> {
+  listMedia(options: ListMediaOptions): Promise<{ files: StatusFile[] }> {
     return this.call('listMedia', options);
   }
 

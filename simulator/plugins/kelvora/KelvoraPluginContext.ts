@@ -1,3 +1,4 @@
+import type { AppFacts } from '../../android/appFacts';
 import type { ScreenAnswer, ScreenCall, SystemScreen } from '../../bridge/systemScreens';
 import type { DeviceState } from '../../deviceState';
 import type { StatePatch } from '../../page/DeviceClient';
@@ -26,6 +27,8 @@ export type KelvoraSurfaces = Pick<
 export interface KelvoraPluginContext {
   /** The device state, read anew (it may have changed since the last call). */
   readState(): Promise<DeviceState>;
+  /** What the installed app's Android files declare (its merged manifest, its FileProvider paths). */
+  appFacts(): Promise<AppFacts>;
   /** Merges a JSON merge patch into the device state. */
   patch(patch: StatePatch): Promise<unknown>;
   /** Adds an entry to the device record (`urls`, `mails`, `orientation`, …). */

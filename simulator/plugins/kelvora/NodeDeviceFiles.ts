@@ -8,7 +8,7 @@ import { PlatformError } from '../../../src/platform/PlatformError';
 import type { NodeFileSystem } from '../../DeviceStorage';
 import { isMediaName } from '../../page/messengers';
 import { NO_SPACE } from '../official/filesystem';
-import type { DeviceFiles } from './deviceFiles';
+import { providerOrder, type DeviceFiles, type ListMediaOptions } from './deviceFiles';
 import { copyToGallery, removePendingGalleryCopies, type GalleryCopyRequest } from './galleryCopy';
 
 /**
@@ -29,9 +29,10 @@ export class NodeDeviceFiles implements DeviceFiles {
   ) {}
 
   /** The file system's timed listing (links checked, vanished entries left out), media names only. */
-  async listMedia({ path: folder }: { path: string }): Promise<{ files: StatusFile[] }> {
+  async listMedia({ path: folder, order }: ListMediaOptions): Promise<{ files: StatusFile[] }> {
     const { entries } = await this.fs.listFiles({ path: folder, only: isMediaName });
-    return { files: entries.map((entry) => ({ ...entry, mtime: wholeMs(entry.mtime) })) };
+    const files = entries.map((entry) => ({ ...entry, mtime: wholeMs(entry.mtime) }));
+    return { files: providerOrder(files, order) };
   }
 
   async exists(options: { path: string }): Promise<ExistsResult> {

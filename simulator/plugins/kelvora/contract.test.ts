@@ -19,13 +19,9 @@ const fixtures = readdirSync(FOLDER)
   .filter((name) => name.endsWith('.json'))
   .map((name) => [name, JSON.parse(readFileSync(FOLDER + name, 'utf8')) as ContractCase[]] as const);
 
-/** The provider's order is not part of the contract: listings compare by path. */
+/** Rejections compare by code; their messages are each side's own. */
 function comparable(outcome: CallOutcome): unknown {
-  if (!('data' in outcome)) return { error: { code: outcome.error.code } };
-  const files = outcome.data.files;
-  if (!Array.isArray(files)) return outcome;
-  const byPath = [...(files as { path: string }[])].sort((a, b) => (a.path < b.path ? -1 : 1));
-  return { data: { ...outcome.data, files: byPath } };
+  return 'data' in outcome ? outcome : { error: { code: outcome.error.code } };
 }
 
 describe.each(fixtures)('the contract fixture %s', (_file, cases) => {

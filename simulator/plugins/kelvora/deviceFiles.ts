@@ -14,11 +14,11 @@ import type { GalleryCopyRequest } from './galleryCopy';
  */
 export interface DeviceFiles extends Pick<FileSystem, 'mkdir' | 'writeFile'> {
   /**
-   * A folder's image and video files (see `isMediaName`) with size and modification time, in the
-   * order the folder lists them; sub-folders and other files are left out. One call for the whole
-   * folder, however many files it holds.
+   * A folder's image and video files (see `isMediaName`) with size and modification time, as a
+   * documents provider answers a children query: in no particular order unless `order` asks for one;
+   * sub-folders and other files are left out. One call for the whole folder, however many files it holds.
    */
-  listMedia(options: { path: string }): Promise<{ files: StatusFile[] }>;
+  listMedia(options: ListMediaOptions): Promise<{ files: StatusFile[] }>;
   /** Whether something is at the path and what; a path outside the device folder answers as missing. */
   exists(options: { path: string }): Promise<ExistsResult>;
   getTimes(options: { path: string }): Promise<FileTimes>;
@@ -27,6 +27,28 @@ export interface DeviceFiles extends Pick<FileSystem, 'mkdir' | 'writeFile'> {
   copyToGallery(options: GalleryCopyRequest): Promise<{ saved: boolean }>;
   /** Removes the unfinished copies of stopped exports (see `removePendingGalleryCopies`). */
   removePendingGalleryCopies(): Promise<{ removed: number }>;
+}
+
+export interface ListMediaOptions {
+  path: string;
+  /** The query's sort order: `last-modified-desc` is newest first (ties by name). */
+  order?: 'last-modified-desc';
+}
+
+/**
+ * A children query's rows: newest first when the query asks for it, otherwise shuffled, so that nothing
+ * comes to lean on an order the provider never promised.
+ */
+export function providerOrder(files: StatusFile[], order: ListMediaOptions['order']): StatusFile[] {
+  const rows = [...files];
+  if (order === 'last-modified-desc') {
+    return rows.sort((a, b) => b.mtime - a.mtime || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+  for (let i = rows.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [rows[i], rows[j]] = [rows[j], rows[i]];
+  }
+  return rows;
 }
 
 /** Where the simulator answers `DeviceFiles` over HTTP, below `/__device`. */

@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -82,6 +82,27 @@ describe('KelvoraFiles grants', () => {
     expect(device.screens).toEqual([]);
   });
 
+  it.each([
+    [34, true, 'picker'],
+    [34, false, 'NOT_FOUND'],
+    [29, false, 'picker'],
+  ] as const)(
+    'on API %i with the plugin’s <queries> %s, requestAccess finds the messenger: %s',
+    async (apiLevel, withQueries, outcome) => {
+      device = await createTestDevice({ state: { apiLevel }, realApp: true });
+      const PLUGIN_MANIFEST = 'native/kelvora-plugin/android/src/main/AndroidManifest.xml';
+      const text = readFileSync(path.join(import.meta.dirname, '../../..', PLUGIN_MANIFEST), 'utf8');
+      if (!withQueries)
+        device.device.app.install({ [PLUGIN_MANIFEST]: text.replace(/<queries>[\s\S]*<\/queries>/, '') });
+      device.answers.push(...(outcome === 'picker' ? (['use'] as const) : []));
+      const answer = await device.call('KelvoraFiles', 'requestAccess', { folder: 'whatsapp' });
+      if (outcome === 'picker')
+        expect(answer).toEqual({ data: { grant: WHATSAPP_GRANT, folder: 'whatsapp' } });
+      else expect(answer).toMatchObject({ error: { code: 'NOT_FOUND' } });
+      expect(device.screens).toEqual(outcome === 'picker' ? ['picker:whatsapp'] : []);
+    },
+  );
+
   it.each([{}, { folder: 'telegram' }, { folder: 1 }])('%j is INVALID_ARGUMENT', async (options) => {
     device = await createTestDevice();
     for (const method of ['hasAccess', 'requestAccess', 'listStatuses']) {
@@ -93,20 +114,15 @@ describe('KelvoraFiles grants', () => {
 });
 
 describe('KelvoraFiles listings', () => {
-  it('answers the media files with size and time, in the folder’s own order, with their device paths', async () => {
+  it('answers the media files with size and time, newest first, with their device paths', async () => {
     await withStatuses({ grants: { whatsapp: true } });
-    const listed = await files('whatsapp', WHATSAPP_GRANT);
-    const order = readdirSync(path.join(device.root, WA)).filter((name) =>
-      ['OLD.jpg', 'NEW.mp4', 'MID.PNG'].includes(name),
-    );
-    expect(listed).toEqual({
+    expect(await files('whatsapp', WHATSAPP_GRANT)).toEqual({
       data: {
-        files: order.map((name) => ({
-          name,
-          path: `${WA}/${name}`,
-          size: { 'OLD.jpg': 3, 'NEW.mp4': 6, 'MID.PNG': 2 }[name],
-          mtime: { 'OLD.jpg': T0, 'NEW.mp4': T0 + 60_000, 'MID.PNG': T0 + 30_000 }[name],
-        })),
+        files: [
+          { name: 'NEW.mp4', path: `${WA}/NEW.mp4`, size: 6, mtime: T0 + 60_000 },
+          { name: 'MID.PNG', path: `${WA}/MID.PNG`, size: 2, mtime: T0 + 30_000 },
+          { name: 'OLD.jpg', path: `${WA}/OLD.jpg`, size: 3, mtime: T0 },
+        ],
       },
     });
   });

@@ -1,4 +1,5 @@
 import type { StatusFolderId } from '../../../native/kelvora-plugin/src/definitions';
+import { packageVisible } from '../../android/appFacts';
 import type { SimulatedPlugin } from '../../bridge/SimulatedPlugin';
 import { MESSENGER_FOLDERS } from '../../page/messengers';
 import type { KelvoraPluginContext } from './KelvoraPluginContext';
@@ -8,7 +9,8 @@ const FOLDERS: readonly StatusFolderId[] = ['whatsapp', 'business'];
 
 /**
  * KelvoraFiles: the folder grants of the two status folders (the system folder picker, grants kept in
- * the device state), listings through them, and file times.
+ * the device state), listings through them (the children query asks the provider for newest first),
+ * and file times.
  */
 export function createFilesPlugin(context: KelvoraPluginContext): SimulatedPlugin {
   const folderOf = (options: Record<string, unknown>) => choiceOption(options, 'folder', FOLDERS);
@@ -40,8 +42,10 @@ export function createFilesPlugin(context: KelvoraPluginContext): SimulatedPlugi
       async requestAccess(options) {
         const id = folderOf(options);
         const folder = MESSENGER_FOLDERS[id];
-        const { messengers, documentsApp } = await context.readState();
-        if (!messengers[id]) throw rejection('NOT_FOUND', `${folder.label} is not installed`);
+        const { messengers, documentsApp, apiLevel } = await context.readState();
+        // The package manager answers only for packages the manifest's <queries> make visible.
+        const visible = packageVisible(await context.appFacts(), apiLevel, folder.packageName);
+        if (!messengers[id] || !visible) throw rejection('NOT_FOUND', `${folder.label} is not installed`);
         if (!documentsApp) throw rejection('NO_DOCUMENTS_APP', 'No app on this phone can pick a folder');
         const call = { pluginId: 'KelvoraFiles', methodName: 'requestAccess', options, forResult: true };
         return folderPicked(options, await context.openScreen({ kind: 'picker', folder: id }, call));
@@ -53,7 +57,9 @@ export function createFilesPlugin(context: KelvoraPluginContext): SimulatedPlugi
         const folder = MESSENGER_FOLDERS[id];
         if (grant !== folder.grantText || !(await granted(id)))
           throw rejection('PERMISSION_DENIED', `no grant for the ${folder.label} status folder`);
-        const { files } = await fileWork(() => context.files.listMedia({ path: folder.statusFolder }));
+        const { files } = await fileWork(() =>
+          context.files.listMedia({ path: folder.statusFolder, order: 'last-modified-desc' }),
+        );
         return { files };
       },
 

@@ -41,6 +41,7 @@ export function pageContext(device: {
   const { client, surfaces, covered, screens } = device;
   return {
     readState: () => client.state(),
+    appFacts: () => client.appFacts(),
     patch: (patch) => client.patch(patch),
     record: (kind, entry) => client.record(kind, entry),
     surfaces,

@@ -49,9 +49,10 @@ afterAll(async () => {
 
 describe('the Node routes of our plugins’ file work', () => {
   it('answer a listing as the device folder gives it, in one request', async () => {
-    const direct = await new NodeDeviceFiles(device.device.fs).listMedia({ path: WAB });
+    const query = { path: WAB, order: 'last-modified-desc' } as const;
+    const direct = await new NodeDeviceFiles(device.device.fs).listMedia(query);
     expect(direct.files.map((file) => file.name).sort()).toEqual(['a#1.jpg', 'b.mp4']);
-    expect(await files.listMedia({ path: WAB })).toEqual(direct);
+    expect(await files.listMedia(query)).toEqual(direct);
   });
 
   it('write a frame into a new folder and set and read its times', async () => {

@@ -102,3 +102,31 @@ describe('KelvoraPermissions requests', () => {
       });
   });
 });
+
+describe('KelvoraPermissions with the app’s own manifest', () => {
+  const missing = (name: string) =>
+    `Missing the following permissions in AndroidManifest.xml:\nandroid.permission.${name}\n`;
+
+  it.each<[Permission, number, string]>([
+    ['storage', 30, 'READ_EXTERNAL_STORAGE'],
+    ['photos', 33, 'READ_MEDIA_IMAGES'],
+    ['videos', 34, 'READ_MEDIA_VIDEO'],
+  ])(
+    'refuses %s on API %i without a dialog, naming %s, and never checks it granted',
+    async (permission, level, name) => {
+      device = await createTestDevice({
+        state: { apiLevel: level, permissions: { [permission]: 'granted' } },
+        realApp: true,
+      });
+      expect(await request(permission)).toEqual({ error: { code: undefined, message: missing(name) } });
+      expect(await check(permission)).toEqual({ data: { state: 'prompt' } });
+      expect(device.screens).toEqual([]);
+    },
+  );
+
+  it('asks for storage on Android 10 as before', async () => {
+    device = await createTestDevice({ state: { apiLevel: 29 }, realApp: true });
+    expect(await request('storage', 'allow')).toEqual({ data: { state: 'granted' } });
+    expect(device.screens).toEqual(['permission:storage']);
+  });
+});

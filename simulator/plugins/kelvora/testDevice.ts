@@ -5,7 +5,8 @@ import { NativeRejection, type SimulatedPlugin } from '../../bridge/SimulatedPlu
 import { SystemScreens } from '../../bridge/systemScreens';
 import { DeviceSimulator } from '../../DeviceSimulator';
 import type { StatePatch } from '../../page/DeviceClient';
-import { MESSENGER_FOLDERS } from '../../page/messengers';
+import { APP_ID, MESSENGER_FOLDERS } from '../../page/messengers';
+import { READ_EXTERNAL_STORAGE, WRITE_EXTERNAL_STORAGE, type AppFacts } from '../../android/appFacts';
 import type { DialogAnswer } from '../../page/permissionFlow';
 import type { ConsentChoice } from '../../page/system/SystemSurfaces';
 import { createKelvoraPlugins, type KelvoraPluginContext } from './index';
@@ -60,12 +61,30 @@ export interface TestDevice {
 }
 
 /**
+ * An app that declares everything our plugins can ask for, at every level, and sees both messengers:
+ * what the plugins answer is their own contract, whatever one app's manifest leaves out.
+ */
+export const PLUGIN_TEST_APP: AppFacts = {
+  packageName: APP_ID,
+  permissions: [
+    READ_EXTERNAL_STORAGE,
+    WRITE_EXTERNAL_STORAGE,
+    'android.permission.READ_MEDIA_IMAGES',
+    'android.permission.READ_MEDIA_VIDEO',
+  ].map((name) => ({ name, maxSdkVersion: null })),
+  requestLegacyExternalStorage: true,
+  queriedPackages: Object.values(MESSENGER_FOLDERS).map((folder) => folder.packageName),
+  fileProviders: [],
+};
+
+/**
  * A simulated device on a temporary folder, with no sample statuses: only the status folders of the
  * installed messengers, empty, and what the test puts there. The state is the simulator's own, so
- * patches and records are checked as the simulator checks them.
+ * patches and records are checked as the simulator checks them. The app is `PLUGIN_TEST_APP` unless
+ * `realApp` installs the project's own Android files.
  */
 export async function createTestDevice(
-  setup: { state?: StatePatch; files?: TestFile[] } = {},
+  setup: { state?: StatePatch; files?: TestFile[]; realApp?: boolean } = {},
   extra: Partial<KelvoraPluginContext> = {},
 ): Promise<TestDevice> {
   const root = await mkdtemp(path.join(os.tmpdir(), 'kelvora-plugins-'));
@@ -120,6 +139,7 @@ export async function createTestDevice(
   });
   const context: KelvoraPluginContext = {
     readState: async () => structuredClone(device.state),
+    appFacts: async () => (setup.realApp ? device.app.facts() : PLUGIN_TEST_APP),
     patch: (patch) => device.patch(patch),
     record: async (kind, entry) => void (await device.record(kind, entry ?? {})),
     surfaces,

@@ -1,3 +1,4 @@
+import { fileProviderUri, type AppFacts } from '../../android/appFacts';
 import { contentTypeOf } from '../../byteRanges';
 import { NativeRejection, type SimulatedPlugin } from '../../bridge/SimulatedPlugin';
 import type { SystemSurfaces } from '../../page/system/SystemSurfaces';
@@ -60,12 +61,16 @@ function shareType(paths: string[]): string {
 
 /**
  * The native side of @capacitor/share: the system share sheet over the app. Picking a target completes
- * the share; closing the sheet rejects "Share canceled", as Android's chooser does.
+ * the share; closing the sheet rejects "Share canceled", as Android's chooser does. Each file reaches the
+ * sheet as a content URI of the app's FileProvider (`<app id>.fileprovider`): a file outside every root
+ * of the installed app's paths file is refused as `FileProvider.getUriForFile` refuses it, and the
+ * plugin rejects with that message.
  */
 export function createSharePlugin(
   surfaces: Pick<SystemSurfaces, 'share'>,
   record: Record_,
   covered: <T>(how: 'dialog' | 'screen', shown: () => Promise<T>) => Promise<T>,
+  appFacts: () => Promise<AppFacts>,
 ): SimulatedPlugin {
   let presenting = false;
   return {
@@ -88,6 +93,13 @@ export function createSharePlugin(
           throw new NativeRejection('only file urls are supported');
         }
         const paths = (urls as string[]).map(pathOfFileUrl);
+        if (paths.length > 0) {
+          const facts = await appFacts();
+          for (const file of paths) {
+            const shared = fileProviderUri(facts, `${facts.packageName}.fileprovider`, file);
+            if ('error' in shared) throw new NativeRejection(shared.error);
+          }
+        }
         const shared = {
           files: paths,
           mimeType: paths.length > 0 ? shareType(paths) : 'text/plain',

@@ -207,9 +207,12 @@ describe('Filesystem answers as its Android implementation', () => {
   });
 
   it.each([
-    [32, 'prompt', fail(7, 'Unable to do file operation, user denied permission request.')],
-    [32, 'granted', { files: expect.any(Array) }],
+    [29, 'prompt', fail(7, 'Unable to do file operation, user denied permission request.')],
+    [29, 'granted', { files: expect.any(Array) }],
+    [28, 'granted', { files: expect.any(Array) }],
     [29, 'permanently-denied', fail(7, 'Unable to do file operation, user denied permission request.')],
+    // The app declares no storage permission from Android 11 on, so Android never grants it there.
+    [32, 'granted', fail(7, 'Unable to do file operation, user denied permission request.')],
     [33, 'prompt', { files: expect.any(Array) }],
   ] as const)(
     'reads the shared storage at API level %i with the storage permission %s',

@@ -6,7 +6,14 @@ import path from 'node:path';
 import { isPlatformError } from '../../../src/platform/PlatformError';
 import { NativeRejection, type SimulatedPlugin } from '../../bridge/SimulatedPlugin';
 import type { DeviceSimulator } from '../../DeviceSimulator';
+import {
+  pathOpenAt29,
+  READ_EXTERNAL_STORAGE,
+  undeclaredPermissions,
+  WRITE_EXTERNAL_STORAGE,
+} from '../../android/appFacts';
 import { APP_ID } from '../../page/messengers';
+import { needsDialog } from '../../page/permissionFlow';
 
 const code = (n: number) => `OS-PLUG-FILE-${String(n).padStart(4, '0')}`;
 const at = (p: string) => (p.trim() ? `at '${p}' ` : '');
@@ -42,15 +49,23 @@ export const FilesystemErrors = {
 };
 const E = FilesystemErrors;
 
+/** The plugin's `publicStorage` alias: what it asks for below Android 11. */
+const PUBLIC_STORAGE = [READ_EXTERNAL_STORAGE, WRITE_EXTERNAL_STORAGE];
+
 /** What Android's file streams report when the disk is full. */
 export const NO_SPACE = 'write failed: ENOSPC (No space left on device)';
 
 /**
  * The storage permission is missing where Android's plugin would ask for it: the page shows the system
- * request and calls again, or, refused, answers the rejection it carries.
+ * request when Android would (`dialog`) and calls again, or, refused, answers the rejection it carries.
+ * `missing` are the permissions of that request the installed app does not declare at the device's
+ * level: Capacitor then rejects the call, whatever the user answered.
  */
 export class StoragePermissionNeeded extends NativeRejection {
-  constructor() {
+  constructor(
+    readonly dialog: boolean,
+    readonly missing: string[] = [],
+  ) {
     const { message, code } = FilesystemErrors.filePermissionsDenied();
     super(message, code);
   }
@@ -217,16 +232,36 @@ export function createFilesystemPlugin(device: DeviceSimulator): SimulatedPlugin
   }
 
   /**
-   * runWithPermission: below Android 13 the shared storage needs the storage permission, which the plugin
-   * asks for itself (Android answers a permanent refusal without asking).
+   * runWithPermission: below Android 13 the shared storage needs the storage permission (read and write
+   * below Android 11, read only from 11 on), which the plugin asks for itself, all of its aliases at
+   * once. Android grants only what the installed app declares at the device's level, and shows no
+   * dialog for a permanent refusal.
    */
   function requirePermission(located: Located, byDirectory: boolean): void {
     if (!located.external) return;
     const { apiLevel, permissions } = device.state;
     if (apiLevel >= 33) return;
     if (apiLevel >= 30 && byDirectory) return;
-    if (permissions.storage === 'permanently-denied') throw E.filePermissionsDenied();
-    if (permissions.storage !== 'granted') throw new StoragePermissionNeeded();
+    const facts = device.app.facts();
+    const needed = apiLevel >= 30 ? [READ_EXTERNAL_STORAGE] : PUBLIC_STORAGE;
+    const declared = undeclaredPermissions(facts, apiLevel, needed).length === 0;
+    if (declared && permissions.storage === 'granted') return;
+    const missing = undeclaredPermissions(facts, apiLevel, PUBLIC_STORAGE);
+    const readDeclared = !missing.includes(READ_EXTERNAL_STORAGE);
+    const dialog = readDeclared && needsDialog(permissions.storage);
+    if (missing.length === 0 && !dialog) throw E.filePermissionsDenied();
+    throw new StoragePermissionNeeded(dialog, missing);
+  }
+
+  /**
+   * The WebView's app sees no other app's files by path under Android 10's scoped storage: the file
+   * operation fails as `java.io` reports it.
+   */
+  function requireReach(method: string, located: Located): void {
+    if (!located.external) return;
+    if (!pathOpenAt29(device.app.facts(), device.state.apiLevel, located.plain)) {
+      throw E.operationFailed(method, `${located.plain}: open failed: EACCES (Permission denied)`);
+    }
   }
 
   async function single(method: string, options: Record<string, unknown>) {
@@ -234,6 +269,7 @@ export function createFilesystemPlugin(device: DeviceSimulator): SimulatedPlugin
     if (rawPath === null) throw E.invalidInputMethod(method);
     const located = await locate(method, rawPath, options.directory);
     requirePermission(located, folderOf(options.directory) !== null);
+    requireReach(method, located);
     return located;
   }
 
@@ -248,6 +284,8 @@ export function createFilesystemPlugin(device: DeviceSimulator): SimulatedPlugin
     requirePermission(source, folderOf(options.directory) !== null);
     const destination = await locate(method, to, toDirectory, entry);
     requirePermission(destination, folderOf(toDirectory) !== null);
+    requireReach(method, source);
+    requireReach(method, destination);
     return { source, destination };
   }
 
@@ -354,14 +392,18 @@ export function createFilesystemPlugin(device: DeviceSimulator): SimulatedPlugin
   const permissionStates = () => {
     const { apiLevel, permissions } = device.state;
     if (apiLevel >= 33) return { publicStorage: 'granted' };
-    // Capacitor's view of an Android permission: asked and refused once reads "prompt-with-rationale".
+    // Capacitor's view of an Android permission: asked and refused once reads "prompt-with-rationale";
+    // an alias reads granted only when each of its permissions is, and an undeclared one never is.
     const state = {
       granted: 'granted',
       prompt: 'prompt',
       denied: 'prompt-with-rationale',
       'permanently-denied': 'denied',
     }[permissions.storage];
-    return { publicStorage: state, publicStorageAboveAPI29: state };
+    const facts = device.app.facts();
+    const alias = (strings: readonly string[]) =>
+      state === 'granted' && undeclaredPermissions(facts, apiLevel, strings).length > 0 ? 'prompt' : state;
+    return { publicStorage: alias(PUBLIC_STORAGE), publicStorageAboveAPI29: alias([READ_EXTERNAL_STORAGE]) };
   };
 
   return {

@@ -50,7 +50,7 @@ export function createOfficialPlugins(context: DeviceContext): SimulatedPlugin[]
     createAppPlugin(lifecycle, readState),
     createToastPlugin(surfaces),
     createHapticsPlugin(record),
-    createSharePlugin(surfaces, record, covered),
+    createSharePlugin(surfaces, record, covered, () => client.appFacts()),
     createCrashlyticsPlugin({ readState, record }),
     createAnalyticsPlugin({ readState, record }),
     createInAppReviewPlugin(surfaces, record),

@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { InstalledApp } from '../../android/InstalledApp';
 import { AndroidLifecycle, type AndroidLifecycleState } from '../../bridge/deviceContext';
 import { nativeErrorOf, type PluginCallContext, type SimulatedPlugin } from '../../bridge/SimulatedPlugin';
 import { defaultState, mergePatch, validateState, type DeviceState } from '../../deviceState';
@@ -203,6 +206,10 @@ describe('Toast, Haptics, InAppReview', () => {
 });
 
 describe('Share', () => {
+  const SAVED = '/data/user/0/com.kelvora.app/files/Kelvora';
+  const app = new InstalledApp();
+  const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
+
   function share(answer: boolean) {
     const device = fakeDevice();
     const sheets: unknown[] = [];
@@ -211,16 +218,26 @@ describe('Share', () => {
       { share: async (payload) => (sheets.push(payload), answer) },
       device.record,
       async (how, shown) => (covers.push(how), shown()),
+      async () => app.facts(),
     );
     return { plugin, device, sheets, covers };
   }
 
+  afterEach(() => app.restore());
+
   it.each([
-    [['file:///s/a%20%231.jpg'], { files: ['/s/a #1.jpg'], mimeType: 'image/jpeg', text: 'Look' }],
-    [['file:///s/b.mp4'], { files: ['/s/b.mp4'], mimeType: 'video/mp4', text: 'Look' }],
     [
-      ['file:///s/a.jpg', 'file:///s/b.mp4'],
-      { files: ['/s/a.jpg', '/s/b.mp4'], mimeType: '*/*', text: 'Look' },
+      [`file://${SAVED}/a%20%231.jpg`],
+      { files: [`${SAVED}/a #1.jpg`], mimeType: 'image/jpeg', text: 'Look' },
+    ],
+    [[`file://${SAVED}/b.mp4`], { files: [`${SAVED}/b.mp4`], mimeType: 'video/mp4', text: 'Look' }],
+    [
+      [`file://${SAVED}/a.jpg`, 'file:///storage/emulated/0/Android/media/com.whatsapp/b.mp4'],
+      {
+        files: [`${SAVED}/a.jpg`, '/storage/emulated/0/Android/media/com.whatsapp/b.mp4'],
+        mimeType: '*/*',
+        text: 'Look',
+      },
     ],
   ])('shares %j in the sheet and records it', async (files, recorded) => {
     const { plugin, device, sheets, covers } = share(true);
@@ -234,9 +251,28 @@ describe('Share', () => {
     [true, {}, 'Must provide a URL or Message or files'],
     [true, { text: 'x', files: ['/s/a.jpg'] }, 'only file urls are supported'],
     [true, { url: 'ftp://x' }, 'Unsupported url'],
-    [false, { text: 'x', files: ['file:///s/a.jpg'] }, 'Share canceled'],
+    [false, { text: 'x', files: [`file://${SAVED}/a.jpg`] }, 'Share canceled'],
+    [
+      true,
+      { files: ['file:///data/user/0/com.kelvora.app/databases/../shared_prefs/x.xml'] },
+      'Failed to find configured root that contains /data/data/com.kelvora.app/shared_prefs/x.xml',
+    ],
   ])('rejects (completed %s) %j: %s', async (answer, options, message) => {
     expect(await call(share(answer).plugin, 'share', options)).toEqual({ error: { message } });
+  });
+
+  it('refuses a saved status, sheet unopened, when the paths file has no root for the files folder', async () => {
+    const paths = await readFile(path.join(import.meta.dirname, '../../..', FILE_PATHS), 'utf8');
+    const withoutFiles = paths.replace(/\s*<files-path[^>]*\/>/, '');
+    expect(withoutFiles).not.toBe(paths);
+    app.install({ [FILE_PATHS]: withoutFiles });
+    const { plugin, sheets } = share(true);
+    expect(await call(plugin, 'share', { files: [`file://${SAVED}/a.jpg`] })).toEqual({
+      error: {
+        message: `Failed to find configured root that contains /data/data/com.kelvora.app/files/Kelvora/a.jpg`,
+      },
+    });
+    expect(sheets).toEqual([]);
   });
 });
 

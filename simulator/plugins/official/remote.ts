@@ -1,16 +1,17 @@
+import { missingPermissionsMessage } from '../../android/appFacts';
 import { NativeRejection, type NativeError, type SimulatedPlugin } from '../../bridge/SimulatedPlugin';
 
 /** Where the simulator's server answers the plugins whose native side runs in Node, below `/__device`. */
 export const DEVICE_PLUGIN_ROUTE = '/plugin/';
 
 /**
- * The answer of one call of a plugin played in Node: its data, its rejection, or the permission the
- * Android plugin would ask the user for before it goes on (the page asks, then calls again).
+ * The answer of one call of a plugin played in Node: its data, or its rejection with what the Android
+ * plugin would ask for before it goes on: the permission whose system dialog shows (the page asks, then
+ * calls again), and the permissions of that request the installed app does not declare (Capacitor then
+ * rejects the call whatever the user answered).
  */
 export type DevicePluginAnswer =
-  | { data?: Record<string, unknown> }
-  | { error: NativeError }
-  | { askPermission: 'storage'; error: NativeError };
+  { data?: Record<string, unknown> } | { error: NativeError; askPermission?: 'storage'; missing?: string[] };
 
 /**
  * A plugin played by the simulator's server (its file work happens on the device folder): every method
@@ -42,8 +43,10 @@ export function remotePlugin(
   const call = async (method: string, callOptions: Record<string, unknown>) => {
     let answer = await post(method, callOptions);
     // Android's plugin asks for the permission itself and goes on once it is granted.
-    if ('askPermission' in answer && askPermission && (await askPermission(answer.askPermission))) {
-      answer = await post(method, callOptions);
+    if ('error' in answer && (answer.askPermission || answer.missing?.length) && askPermission) {
+      const granted = answer.askPermission ? await askPermission(answer.askPermission) : false;
+      if (answer.missing?.length) throw new NativeRejection(missingPermissionsMessage(answer.missing));
+      if (granted) answer = await post(method, callOptions);
     }
     if ('error' in answer) {
       throw new NativeRejection(answer.error.message, answer.error.code, answer.error.data);

@@ -37,14 +37,14 @@ describe('CapacitorFilesChannel', () => {
       'get_wa_statuses',
       ['content://tree/wa'],
       ['listStatuses', { folder: 'whatsapp', grant: 'content://tree/wa' }],
-      // Newest first; equal times by path.
-      [`${STATUSES}/c.mp4`, `${STATUSES}/a.jpg`, `${STATUSES}/b.jpg`, `${STATUSES}/old.png`],
+      // The native side's order (newest first there), kept as it comes.
+      [`${STATUSES}/old.png`, `${STATUSES}/b.jpg`, `${STATUSES}/c.mp4`, `${STATUSES}/a.jpg`],
     ],
     [
       'get_wab_statuses',
       ['content://tree/wab'],
       ['listStatuses', { folder: 'business', grant: 'content://tree/wab' }],
-      [`${STATUSES}/c.mp4`, `${STATUSES}/a.jpg`, `${STATUSES}/b.jpg`, `${STATUSES}/old.png`],
+      [`${STATUSES}/old.png`, `${STATUSES}/b.jpg`, `${STATUSES}/c.mp4`, `${STATUSES}/a.jpg`],
     ],
   ])('%s', async (method, args, call, result) => {
     const { channel: files, calls } = channel({

@@ -1,5 +1,5 @@
 import type { AppPlugin, RestoredListenerEvent } from '@capacitor/app';
-import type { KelvoraFilesPlugin, StatusFile, StatusFolderId } from '../../../native/kelvora-plugin/src';
+import type { KelvoraFilesPlugin, StatusFolderId } from '../../../native/kelvora-plugin/src';
 import type { MethodChannel, RestoredResult } from '../channel';
 import { PlatformError, type ListenerHandle } from '../PlatformError';
 import { callPlugin, logListenerFailure } from './pluginErrors';
@@ -7,11 +7,6 @@ import { callPlugin, logListenerFailure } from './pluginErrors';
 export const FILES_CHANNEL = 'files_channel';
 
 export type StatusFilesApi = Pick<KelvoraFilesPlugin, 'hasAccess' | 'requestAccess' | 'listStatuses'>;
-
-/** Newest first (modification time descending), then by path, so equal times keep one order. */
-export function newestFirst(a: StatusFile, b: StatusFile): number {
-  return b.mtime - a.mtime || (a.path < b.path ? -1 : a.path > b.path ? 1 : 0);
-}
 
 type Method = (files: StatusFilesApi, args: unknown) => Promise<unknown>;
 
@@ -32,8 +27,8 @@ const listStatuses =
     if (typeof grant !== 'string') {
       throw new PlatformError('invalid-argument', `${FILES_CHANNEL} ${method} takes [grant]`);
     }
-    const listed = (await files.listStatuses({ folder, grant })).files;
-    return [...listed].sort(newestFirst).map((file) => file.path);
+    // The native side answers newest first; the channel keeps its order.
+    return (await files.listStatuses({ folder, grant })).files.map((file) => file.path);
   };
 
 /** The channel method whose answer a restored `requestAccess` of each folder is. */
@@ -61,7 +56,7 @@ const METHODS: Record<string, Method> = {
 /**
  * The app's "files_channel" over KelvoraFiles: folder grants of the two status folders and listings
  * through them, answered as the channel's methods promise (booleans, the grant text, the statuses'
- * paths newest first). Any other channel or method is `unimplemented`.
+ * paths in the native order, newest first). Any other channel or method is `unimplemented`.
  */
 export class CapacitorFilesChannel implements MethodChannel {
   private readonly restoredListeners = new Set<(restored: RestoredResult) => void>();

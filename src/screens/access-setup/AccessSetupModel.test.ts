@@ -40,10 +40,7 @@ function setup(state: Device, bridge: Partial<AccessSetupDeps['bridge']> = {}) {
   const deps: AccessSetupDeps = {
     androidApiLevel: async () => state.apiLevel,
     statusFolderExists: async (source) => state.installed[source],
-    hasMediaPermission: async () => {
-      if (state.apiLevel < 33) return state.permissions.storage === 'granted';
-      return state.permissions.photos === 'granted' && state.permissions.videos === 'granted';
-    },
+    hasMediaPermission: async () => state.apiLevel >= 30 || state.permissions.storage === 'granted',
     permissions,
     bridge: {
       hasAccessWa: vi.fn(async () => state.grants.whatsapp),
@@ -65,9 +62,9 @@ describe('AccessSetupModel.letGo', () => {
   it.each<[string, Partial<Device>, string | null]>([
     ['everything granted on 34', {}, null],
     [
-      'videos refused on 33',
-      { apiLevel: 33, permissions: { storage: 'granted', photos: 'granted', videos: 'denied' } },
-      '«allow_storage_to_access»',
+      'no media permission on 33',
+      { apiLevel: 33, permissions: { storage: 'denied', photos: 'denied', videos: 'denied' } },
+      null,
     ],
     ['no WhatsApp grant', { grants: { whatsapp: false, business: true } }, '«allow_whatsapp_access»'],
     [
@@ -76,9 +73,14 @@ describe('AccessSetupModel.letGo', () => {
       '«allow_whatsapp_business_access»',
     ],
     [
-      'no grants on 29 still needs them',
+      'API 29 reads by path: no grants needed',
       { apiLevel: 29, grants: { whatsapp: false, business: false } },
-      '«allow_whatsapp_access»',
+      null,
+    ],
+    [
+      'API 29 without storage',
+      { apiLevel: 29, permissions: { storage: 'denied', photos: 'granted', videos: 'granted' } },
+      '«allow_storage_to_access»',
     ],
     [
       'API 28 needs only storage',
@@ -100,12 +102,13 @@ describe('AccessSetupModel.letGo', () => {
       null,
     ],
     [
-      'storage is checked before the folders',
+      'from 30 the folders alone decide',
       {
+        apiLevel: 30,
         grants: { whatsapp: false, business: false },
-        permissions: { storage: 'granted', photos: 'denied', videos: 'granted' },
+        permissions: { storage: 'denied', photos: 'denied', videos: 'denied' },
       },
-      '«allow_storage_to_access»',
+      '«allow_whatsapp_access»',
     ],
   ])('%s', async (_name, patch, toast) => {
     const { model, toasts, writes } = setup(device(patch));
@@ -121,17 +124,21 @@ describe('AccessSetupModel.refreshAccessState', () => {
   it.each<[string, Partial<Device>, Record<string, boolean>]>([
     ['34, all granted', {}, { mediaGranted: true, whatsAppGranted: true, businessGranted: true }],
     [
-      '34, photos only',
+      '34 needs no media permission',
       {
-        permissions: { storage: 'denied', photos: 'granted', videos: 'prompt' },
+        permissions: { storage: 'denied', photos: 'denied', videos: 'prompt' },
         grants: { whatsapp: true, business: false },
       },
-      { mediaGranted: false, whatsAppGranted: true, businessGranted: false },
+      { mediaGranted: true, whatsAppGranted: true, businessGranted: false },
     ],
     [
-      '30 uses storage',
-      { apiLevel: 30, permissions: { storage: 'granted', photos: 'denied', videos: 'denied' } },
-      { mediaGranted: true, whatsAppGranted: true, businessGranted: true },
+      '29 uses storage and no grants',
+      {
+        apiLevel: 29,
+        grants: { whatsapp: false, business: false },
+        permissions: { storage: 'denied', photos: 'granted', videos: 'granted' },
+      },
+      { mediaGranted: false, whatsAppGranted: true, businessGranted: true },
     ],
     [
       '28 needs no grants',
@@ -145,14 +152,15 @@ describe('AccessSetupModel.refreshAccessState', () => {
     expect(logs).toEqual([`SDK ${device(patch).apiLevel}`]);
   });
 
-  it('starts on level 30 with nothing granted and offers rows only for installed messengers from 29', async () => {
+  it('starts on level 30 with nothing granted; folder rows for installed messengers from 30, the media row below', async () => {
     const { model } = setup(device({ installed: { whatsapp: true, business: false } }));
     expect(model.getSnapshot()).toMatchObject({ apiLevel: 30, mediaGranted: false, whatsAppGranted: false });
     await model.checkFolders();
     expect(model.showsFolderRow('whatsapp')).toBe(true);
     expect(model.showsFolderRow('business')).toBe(false);
-    expect(model.showsFolderRow('whatsapp', { ...model.getSnapshot(), apiLevel: 28 })).toBe(false);
-    expect(model.showsFolderRow('whatsapp', { ...model.getSnapshot(), apiLevel: 29 })).toBe(true);
+    expect(model.showsMediaRow()).toBe(false);
+    const at29 = { ...model.getSnapshot(), apiLevel: 29 };
+    expect([model.showsFolderRow('whatsapp', at29), model.showsMediaRow(at29)]).toEqual([false, true]);
   });
 
   it('does not repaint a screen that has gone', async () => {
@@ -167,12 +175,10 @@ describe('AccessSetupModel.refreshAccessState', () => {
 
 describe('AccessSetupModel media request', () => {
   it.each<[string, number, PermissionState[], string, boolean]>([
-    ['storage allowed', 30, ['granted'], '«permission_granted»', false],
-    ['storage refused', 30, ['denied'], '«permission_denied»', false],
-    ['storage refused for good', 30, ['permanently-denied'], '«permission_denied»', true],
-    ['photos and videos allowed', 34, ['granted', 'granted'], '«permission_granted»', false],
-    ['videos refused', 34, ['granted', 'denied'], '«permission_denied»', false],
-    ['photos refused for good', 34, ['permanently-denied', 'granted'], '«permission_denied»', true],
+    ['storage allowed', 29, ['granted'], '«permission_granted»', false],
+    ['storage refused', 28, ['denied'], '«permission_denied»', false],
+    ['storage refused for good', 29, ['permanently-denied'], '«permission_denied»', true],
+    ['nothing to ask from 30 on', 34, [], '«permission_granted»', false],
   ])('%s', async (_name, apiLevel, answers, toast, opensSettings) => {
     const state = device({
       apiLevel,
@@ -183,14 +189,14 @@ describe('AccessSetupModel media request', () => {
     await model.allowMedia();
     expect(toasts).toEqual([toast]);
     expect(vi.mocked(permissions.request).mock.calls.map(([options]) => options.permission)).toEqual(
-      apiLevel < 33 ? ['storage'] : ['photos', 'videos'],
+      apiLevel < 30 ? ['storage'] : [],
     );
     expect(vi.mocked(permissions.openAppSettings).mock.calls.length).toBe(opensSettings ? 1 : 0);
     expect(model.getSnapshot().mediaGranted).toBe(toast === '«permission_granted»');
   });
 
   it('a failing request counts as refused', async () => {
-    const { model, toasts, permissions } = setup(device());
+    const { model, toasts, permissions } = setup(device({ apiLevel: 29 }));
     vi.mocked(permissions.request).mockRejectedValue(new Error('no activity'));
     await model.allowMedia();
     expect(toasts).toEqual(['«permission_denied»']);

@@ -1,5 +1,6 @@
-import { isPlatformError, type Permissions, type PermissionName } from '../../platform';
+import { isPlatformError, type Permissions } from '../../platform';
 import type { StatusSource } from '../../status/StatusRepository';
+import { folderGrantReady, needsStoragePermission } from '../../status/accessLevels';
 import { Settings, type SettingWrite } from '../../core/settingsSchema';
 
 /** The stored keys setup writes: the two folder grants and the end of the first run. */
@@ -35,11 +36,6 @@ export interface AccessSetupState {
   businessInstalled: boolean;
 }
 
-/** Folder grants exist from API level 29; below it the folders are read directly. */
-const FIRST_LEVEL_WITH_FOLDER_GRANTS = 29;
-/** From API level 33 media access is split into photos and videos. */
-const FIRST_LEVEL_WITH_SPLIT_MEDIA = 33;
-
 /** The access setup screen without its drawing: what is granted, the grant buttons and the "let_go" checks. */
 export class AccessSetupModel {
   private state: AccessSetupState = {
@@ -61,10 +57,18 @@ export class AccessSetupModel {
 
   getSnapshot = (): AccessSetupState => this.state;
 
-  /** Whether the folder row of a messenger is shown now. */
+  /**
+   * Whether the media row is shown now: only where the level reads the folders by path (below 30);
+   * from 30 on the folder grants are all the app needs.
+   */
+  showsMediaRow(state: AccessSetupState = this.state): boolean {
+    return needsStoragePermission(state.apiLevel);
+  }
+
+  /** Whether the folder row of a messenger is shown now: an installed messenger, from level 30 on. */
   showsFolderRow(source: StatusSource, state: AccessSetupState = this.state): boolean {
     const installed = source === 'whatsapp' ? state.whatsAppInstalled : state.businessInstalled;
-    return installed && state.apiLevel >= FIRST_LEVEL_WITH_FOLDER_GRANTS;
+    return installed && !needsStoragePermission(state.apiLevel);
   }
 
   /** Looks at which messengers are installed; the rows follow the folders. */
@@ -84,7 +88,7 @@ export class AccessSetupModel {
     this.set({ apiLevel });
     deps.log(`SDK ${apiLevel}`);
     this.set({ mediaGranted: await this.checkMedia(apiLevel) });
-    const needsGrants = apiLevel >= FIRST_LEVEL_WITH_FOLDER_GRANTS;
+    const needsGrants = !needsStoragePermission(apiLevel);
     this.set({ whatsAppGranted: needsGrants ? await deps.bridge.hasAccessWa() : true });
     this.set({ businessGranted: needsGrants ? await deps.bridge.hasAccessWaB() : true });
     this.repaint();
@@ -97,20 +101,21 @@ export class AccessSetupModel {
     await this.refreshAccessState();
   }
 
-  /** Asks the user; a permanent refusal sends them to the app's settings page and counts as refused. */
+  /**
+   * Asks the user for the storage permission where the level needs it (below 30; from 30 on there is
+   * nothing to ask and it counts as granted); a permanent refusal sends them to the app's settings page
+   * and counts as refused.
+   */
   async requestMediaPermission(): Promise<boolean> {
     const { permissions } = this.deps;
     try {
-      const apiLevel = await this.deps.androidApiLevel();
-      const names: PermissionName[] =
-        apiLevel < FIRST_LEVEL_WITH_SPLIT_MEDIA ? ['storage'] : ['photos', 'videos'];
-      const states = [];
-      for (const permission of names) states.push((await permissions.request({ permission })).state);
-      if (states.includes('permanently-denied')) {
+      if (!needsStoragePermission(await this.deps.androidApiLevel())) return true;
+      const { state } = await permissions.request({ permission: 'storage' });
+      if (state === 'permanently-denied') {
         await permissions.openAppSettings();
         return false;
       }
-      return states.every((state) => state === 'granted');
+      return state === 'granted';
     } catch {
       return false;
     }
@@ -142,11 +147,12 @@ export class AccessSetupModel {
     return true;
   }
 
-  private async folderReady(source: StatusSource): Promise<boolean> {
+  private folderReady(source: StatusSource): Promise<boolean> {
     const { deps } = this;
-    if (this.state.apiLevel < FIRST_LEVEL_WITH_FOLDER_GRANTS) return true;
-    if (!(await deps.statusFolderExists(source))) return true;
-    return source === 'whatsapp' ? deps.bridge.hasAccessWa() : deps.bridge.hasAccessWaB();
+    return folderGrantReady(this.state.apiLevel, source, {
+      statusFolderExists: (folder) => deps.statusFolderExists(folder),
+      hasAccess: (folder) => (folder === 'whatsapp' ? deps.bridge.hasAccessWa() : deps.bridge.hasAccessWaB()),
+    });
   }
 
   /**
@@ -172,14 +178,10 @@ export class AccessSetupModel {
     return false;
   }
 
+  /** The storage permission below level 30; from 30 on no media permission is needed. */
   private async checkMedia(apiLevel: number): Promise<boolean> {
-    const { permissions } = this.deps;
-    const granted = async (permission: PermissionName) =>
-      (await permissions.check({ permission })).state === 'granted';
-    if (apiLevel < FIRST_LEVEL_WITH_SPLIT_MEDIA) return granted('storage');
-    const photos = await granted('photos');
-    const videos = await granted('videos');
-    return photos && videos;
+    if (!needsStoragePermission(apiLevel)) return true;
+    return (await this.deps.permissions.check({ permission: 'storage' })).state === 'granted';
   }
 
   /** A cancelled picker hands back nothing: then nothing is stored and the rows stay as they are. */

@@ -9,12 +9,15 @@ import { AccessSetupScreen } from './AccessSetupScreen';
 
 afterEach(cleanup);
 
-/** Opens the page over another one, as the settings do, with media granted and the WhatsApp grant missing. */
-async function open(theme: Theme) {
+/**
+ * Opens the page over another one, as the settings do: on API 34 with the WhatsApp grant missing (the
+ * folder rows), on API 29 with the storage permission missing (the media row).
+ */
+async function open(theme: Theme, apiLevel: number) {
   const { services } = await renderWithServices(
     {
-      statuses: { androidApiLevel: async () => 34, statusFolderExists: async () => true },
-      platform: { permissions: { check: async () => ({ state: 'granted' as const }) } },
+      statuses: { androidApiLevel: async () => apiLevel, statusFolderExists: async () => true },
+      platform: { permissions: { check: async () => ({ state: 'denied' as const }) } },
       bridge: { hasAccessWa: async () => false, hasAccessWaB: async () => true },
     },
     { theme, pages: [<div>settings</div>] },
@@ -23,22 +26,29 @@ async function open(theme: Theme) {
   await screen.findByText('allow');
 }
 
+const ROWS: Record<number, { texts: string[]; granted: string | null }> = {
+  34: {
+    texts: [
+      'whatsapp_status_access',
+      'allow_whatsapp_access_to_save',
+      'b_whatsapp_status_access',
+      'allow_whatsapp_business_access',
+    ],
+    granted: 'row-business',
+  },
+  29: { texts: ['storage_access', 'allow_permission_to_save'], granted: null },
+};
+
 describe('AccessSetupScreen in each theme', () => {
   it.each([
-    ['the setup theme', createSetupTheme('ltr')],
-    ['the light theme', createAppTheme({ dark: false, direction: 'ltr' })],
-    ['the dark theme', createAppTheme({ dark: true, direction: 'ltr' })],
-  ])('keeps text above 4.5:1 and controls above 3:1 in %s', async (_name, theme) => {
-    await open(theme);
-    const texts = [
-      ...[
-        'storage_access',
-        'allow_permission_to_save',
-        'whatsapp_status_access',
-        'allow_whatsapp_access_to_save',
-      ],
-      ...['b_whatsapp_status_access', 'allow_whatsapp_business_access', 'let_go'],
-    ].map((key) => screen.getByText(key));
+    ['the setup theme', createSetupTheme('ltr'), 34],
+    ['the light theme', createAppTheme({ dark: false, direction: 'ltr' }), 34],
+    ['the dark theme', createAppTheme({ dark: true, direction: 'ltr' }), 34],
+    ['the setup theme', createSetupTheme('ltr'), 29],
+  ])('keeps text above 4.5:1 and controls above 3:1 in %s on API %i', async (_name, theme, apiLevel) => {
+    await open(theme, apiLevel);
+    const rows = ROWS[apiLevel];
+    const texts = [...rows.texts, 'let_go'].map((key) => screen.getByText(key));
     const allow = screen.getByRole('button', { name: 'allow' });
     const letGo = screen.getByTestId('let-go');
     for (const text of [...texts, allow])
@@ -47,8 +57,20 @@ describe('AccessSetupScreen in each theme', () => {
       });
     expect(boundaryContrast(allow)).toBeGreaterThanOrEqual(3);
     expect(boundaryContrast(letGo)).toBeGreaterThanOrEqual(3);
-    for (const granted of within(screen.getByTestId('row-media')).getAllByLabelText('access_granted')) {
+    for (const granted of rows.granted
+      ? within(screen.getByTestId(rows.granted)).getAllByLabelText('access_granted')
+      : []) {
       expect(textContrast(granted)).toBeGreaterThanOrEqual(3);
     }
+  });
+
+  it.each([
+    [29, ['row-media']],
+    [30, ['row-whatsapp', 'row-business']],
+    [34, ['row-whatsapp', 'row-business']],
+  ])('on API %i asks only for what that level needs: %j', async (apiLevel, rows) => {
+    await open(createSetupTheme('ltr'), apiLevel);
+    const shown = screen.getAllByTestId(/^row-/).map((row) => row.getAttribute('data-testid'));
+    expect(shown).toEqual(rows);
   });
 });

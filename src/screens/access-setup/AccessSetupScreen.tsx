@@ -16,7 +16,10 @@ import { AccessRow } from './AccessRow';
 import { AccessSetupModel } from './AccessSetupModel';
 import permissionPicture from '../../../assets/images/permission.png';
 
-/** The first-run page: grant media access and the messengers' status folders, then go to the home screen. */
+/**
+ * The first-run page: grant what the device's level needs to read the statuses (the storage permission
+ * below Android 11, the messengers' status folders from 11 on), then go to the home screen.
+ */
 export function AccessSetupScreen() {
   const services = useServices();
   const page = usePage();
@@ -79,15 +82,17 @@ export function AccessSetupScreen() {
           sx={{ width: '80%', maxWidth: 320, aspectRatio: '600 / 480', display: 'block', mx: 'auto', mb: 2 }}
         />
         <List sx={{ textAlign: 'start' }}>
-          <AccessRow
-            testId="row-media"
-            title={t('storage_access')}
-            description={t('allow_permission_to_save')}
-            granted={state.mediaGranted}
-            grantedIcon={<DoneOutlineOutlined />}
-            allowLabel={t('allow')}
-            onAllow={after(() => model.allowMedia())}
-          />
+          {model.showsMediaRow(state) && (
+            <AccessRow
+              testId="row-media"
+              title={t('storage_access')}
+              description={t('allow_permission_to_save')}
+              granted={state.mediaGranted}
+              grantedIcon={<DoneOutlineOutlined />}
+              allowLabel={t('allow')}
+              onAllow={after(() => model.allowMedia())}
+            />
+          )}
           {model.showsFolderRow('whatsapp', state) && (
             <AccessRow
               testId="row-whatsapp"

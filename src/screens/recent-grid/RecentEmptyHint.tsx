@@ -6,37 +6,46 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
 import { businessUri, whatsappUri } from '../../core/settingsKeys';
 import type { StatusSource } from '../../status/StatusRepository';
+import { needsStoragePermission } from '../../status/accessLevels';
+import { hasMediaPermission } from '../../app/hasMediaPermission';
 
-/** From this API level statuses are read through a folder grant, which the user gives in the access setup. */
-export const FIRST_LEVEL_WITH_FOLDER_GRANTS = 30;
-
-/** Why the Recent grid has nothing to show: no folder grant to read through, or no statuses downloaded yet. */
+/** Why the Recent grid has nothing to show: no access to read through, or no statuses downloaded yet. */
 export type RecentEmptyReason = 'no-grant' | 'no-media';
 
-export function recentEmptyReason(apiLevel: number, grantStored: boolean): RecentEmptyReason {
-  return apiLevel >= FIRST_LEVEL_WITH_FOLDER_GRANTS && !grantStored ? 'no-grant' : 'no-media';
+/**
+ * The access the device's level needs is missing: below API 30 the storage permission, from 30 on the
+ * messenger's folder grant.
+ */
+export function recentEmptyReason(
+  apiLevel: number,
+  access: { grantStored: boolean; storageGranted: boolean },
+): RecentEmptyReason {
+  const granted = needsStoragePermission(apiLevel) ? access.storageGranted : access.grantStored;
+  return granted ? 'no-media' : 'no-grant';
 }
 
 /**
- * What an empty Recent grid says instead of a blank page: without the messenger's folder grant, a short
+ * What an empty Recent grid says instead of a blank page: without the access the level needs, a short
  * reason and the way to the access setup; with it, that statuses appear once viewed in the messenger
  * (the grid reloads when the app comes back to the front).
  */
 export function RecentEmptyHint({ source, onReturn }: { source: StatusSource; onReturn: () => void }) {
-  const { statuses, settings, routes } = useServices();
+  const { statuses, settings, routes, platform } = useServices();
   const { t } = useTranslation();
   const [reason, setReason] = useState<RecentEmptyReason | null>(null);
   const grant = source === 'whatsapp' ? whatsappUri(settings) : businessUri(settings);
 
   useEffect(() => {
     let current = true;
-    void statuses.androidApiLevel().then((apiLevel) => {
-      if (current) setReason(recentEmptyReason(apiLevel, Boolean(grant)));
-    });
+    void (async () => {
+      const apiLevel = await statuses.androidApiLevel();
+      const storageGranted = needsStoragePermission(apiLevel) && (await hasMediaPermission(platform));
+      if (current) setReason(recentEmptyReason(apiLevel, { grantStored: Boolean(grant), storageGranted }));
+    })();
     return () => {
       current = false;
     };
-  }, [statuses, grant]);
+  }, [statuses, platform, grant]);
 
   const openSetup = async () => {
     await routes.openAccessSetup();

@@ -306,8 +306,8 @@ public class ContractReplayTest {
 
     /**
      * The fixture names each status by its own path (what the simulated device answers); the plugin
-     * answers its readable copy in the cache, so the listing is compared by name, size and time, and
-     * each path must be the copy.
+     * answers its readable copy in the cache, so the listing is compared by name, place, size and
+     * time, and each path must be the copy.
      */
     private static void assertListing(Phone phone, String folderId, JSONObject expected, JSONObject actual) throws Exception {
         Map<String, JSONObject> byName = new HashMap<>();
@@ -320,6 +320,7 @@ public class ContractReplayTest {
             JSONObject want = wanted.getJSONObject(i);
             JSONObject got = byName.get(want.getString("name"));
             if (got == null) throw new AssertionError("missing " + want.getString("name"));
+            assertEquals("place of " + want.getString("name"), want.getString("name"), files.getJSONObject(i).getString("name"));
             assertEquals(want.getString("name") + " size", want.getLong("size"), got.getLong("size"));
             assertEquals(want.getString("name") + " mtime", want.getLong("mtime"), got.getLong("mtime"));
             assertEquals(new File(mirror, want.getString("name")).getAbsolutePath(), got.getString("path"));

@@ -57,6 +57,8 @@ final class Fakes {
         final Map<String, byte[]> contents = new HashMap<>();
         final Set<String> unreadable = new HashSet<>();
         final List<String> opened = new ArrayList<>();
+        /** What each children query asked for; the rows come as added, whatever it asked (a hint only). */
+        final List<Boolean> askedNewestFirst = new ArrayList<>();
         IOException listingFailure;
         RuntimeException listingRefusal;
         /** Runs while a document's bytes are read, between the first and the last byte. */
@@ -96,7 +98,8 @@ final class Fakes {
         }
 
         @Override
-        public List<DocumentEntry> children(String treeUri, String folderDocumentId) throws IOException {
+        public List<DocumentEntry> children(String treeUri, String folderDocumentId, boolean newestFirst) throws IOException {
+            askedNewestFirst.add(newestFirst);
             if (listingRefusal != null) throw listingRefusal;
             if (listingFailure != null) throw listingFailure;
             List<DocumentEntry> children = folders.get(folderDocumentId);

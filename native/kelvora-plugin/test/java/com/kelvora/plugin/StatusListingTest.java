@@ -51,7 +51,7 @@ public class StatusListingTest {
     }
 
     @Test
-    public void mediaFilesAreKeptInTheProvidersOrder() throws Exception {
+    public void mediaFilesAreKeptNewestFirst() throws Exception {
         documents
             .file(folder, "b.MP4", "v", 3)
             .file(folder, ".nomedia", "", 1)
@@ -68,9 +68,20 @@ public class StatusListingTest {
             .file(folder, "jpg", "no ending", 12)
             .file(folder, "k.mp4.part", "x", 13);
         assertEquals(
-            Arrays.asList("b.MP4", "a.jpeg", "c.webp", "d.3GP", "e.gif", "f.png", "g.mkv", "h.webm", "i.JPG"),
+            Arrays.asList("i.JPG", "h.webm", "g.mkv", "f.png", "e.gif", "d.3GP", "c.webp", "b.MP4", "a.jpeg"),
             names(listing.list(folder, tree))
         );
+    }
+
+    @Test
+    public void theQueryAsksForNewestFirstAndAProviderThatIgnoresItIsSortedEqualTimesByName() throws Exception {
+        documents
+            .file(folder, "old.jpg", "o", 1000)
+            .file(folder, "new.mp4", "n", 3000)
+            .file(folder, "b.jpg", "b", 2000)
+            .file(folder, "a.jpg", "a", 2000);
+        assertEquals(Arrays.asList("new.mp4", "a.jpg", "b.jpg", "old.jpg"), names(listing.list(folder, tree)));
+        assertEquals(Arrays.asList(true), documents.askedNewestFirst);
     }
 
     @Test
@@ -98,8 +109,9 @@ public class StatusListingTest {
         documents.file(folder, "d.jpg", "four", 4000);
         listing.list(folder, tree);
 
+        // Newest first: the copies the grid shows first are made first.
         assertEquals(
-            Arrays.asList(folder.documentId + "/b.mp4", folder.documentId + "/c.jpg", folder.documentId + "/d.jpg"),
+            Arrays.asList(folder.documentId + "/d.jpg", folder.documentId + "/c.jpg", folder.documentId + "/b.mp4"),
             documents.opened
         );
         String[] present = mirror().list();

@@ -23,6 +23,9 @@ final class AndroidDocuments implements DocumentSource, GrantStore {
         DocumentsContract.Document.COLUMN_MIME_TYPE,
     };
 
+    /** The children query's ORDER BY clause for the newest status first. */
+    static final String NEWEST_FIRST = DocumentsContract.Document.COLUMN_LAST_MODIFIED + " DESC";
+
     private final ContentResolver resolver;
 
     AndroidDocuments(ContentResolver resolver) {
@@ -44,11 +47,12 @@ final class AndroidDocuments implements DocumentSource, GrantStore {
     }
 
     @Override
-    public List<DocumentEntry> children(String treeUri, String folderDocumentId) throws IOException {
+    public List<DocumentEntry> children(String treeUri, String folderDocumentId, boolean newestFirst) throws IOException {
         Uri children = DocumentsContract.buildChildDocumentsUriUsingTree(Uri.parse(treeUri), folderDocumentId);
+        String sortOrder = newestFirst ? NEWEST_FIRST : null;
         Cursor cursor;
         try {
-            cursor = resolver.query(children, CHILD_COLUMNS, null, null, null);
+            cursor = resolver.query(children, CHILD_COLUMNS, null, null, sortOrder);
         } catch (IllegalArgumentException e) {
             // The external storage provider reports a missing folder this way.
             throw new FileNotFoundException(e.getMessage());
