@@ -25,6 +25,8 @@ const ROOT_FOLDERS: Record<string, string> = {
   'external-media-path': `/storage/emulated/0/Android/media/${APP_ID}`,
 };
 
+const RECHECK_MS = 1000;
+
 /** Project files by their path from the project's root (`android/app/src/main/AndroidManifest.xml`). */
 type ReadFile = (projectPath: string) => string | null;
 
@@ -136,6 +138,7 @@ export function readAppFacts(read: ReadFile): AppFacts {
 export class InstalledApp {
   private variant: Readonly<Record<string, string>> = {};
   private cached: { facts: AppFacts; stamp: string } | null = null;
+  private checkedAt = 0;
   /** The project files the last reading looked at, present or not. */
   private looked: string[] = [APP_MANIFEST];
 
@@ -143,6 +146,10 @@ export class InstalledApp {
 
   /** The facts of the installed app; throws an `AndroidXmlError` when its files are unreadable. */
   facts(): AppFacts {
+    // Every file call asks; the files on disk are looked at again at most once a second.
+    const now = Date.now();
+    if (this.cached && now - this.checkedAt < RECHECK_MS) return this.cached.facts;
+    this.checkedAt = now;
     const stamp = this.stamp();
     if (this.cached?.stamp === stamp) return this.cached.facts;
     const looked: string[] = [];

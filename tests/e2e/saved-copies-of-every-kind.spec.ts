@@ -28,7 +28,8 @@ test('saved .png and .jpeg copies are listed, stay marked saved after a reload a
     await recent.saveButton(recent.tileOf(path)).click();
     await expect(recent.saveButton(recent.tileOf(path))).toHaveAttribute('data-saved');
   }
-  expect(await saveFolderNames()).toEqual(['375BD921B95108B3CB57B5DD9414738D.png', 'photo.jpeg']);
+  // A tile shows its check as the copy starts: the copies land a moment later.
+  await expect.poll(() => saveFolderNames()).toEqual(['375BD921B95108B3CB57B5DD9414738D.png', 'photo.jpeg']);
 
   await homeScreen(page).showTab('Saved');
   const saved = savedGrid(page);

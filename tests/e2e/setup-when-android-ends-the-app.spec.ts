@@ -48,7 +48,8 @@ test('a permission allowed while Android ended the app shows as granted after th
   page,
   request,
 }) => {
-  await resetDevice(request, { dontKeepActivities: true, apiLevel: 30 });
+  // The storage permission is asked for below Android 11 only.
+  await resetDevice(request, { dontKeepActivities: true, apiLevel: 29 });
   await openApp(page);
   const setup = accessSetup(page);
   const ended = page.waitForEvent('framenavigated');

@@ -56,7 +56,7 @@ test("the shell takes the dark home screen's colours once the app was last drawn
 test('a start that shows setup leaves the next start only the page colour', async ({ page, request }) => {
   await openSettledApp(page, request);
   await expect(homeScreen(page).tiles.first()).toBeVisible();
-  await patchDevice(request, { permissions: { storage: 'denied', photos: 'denied', videos: 'denied' } });
+  await patchDevice(request, { grants: { whatsapp: false, business: false } });
   await page.reload();
   await expect(accessSetup(page).title).toBeVisible();
 

@@ -62,16 +62,20 @@ async function openOn(page: Page, request: APIRequestContext) {
 
 const barIcons = async (request: APIRequestContext) => (await deviceState(request)).record.barIcons;
 
-test('the first start: access setup and its permission dialog', async ({ page, request }) => {
+test('the first start: access setup and its folder picker', async ({ page, request }) => {
   await resetDevice(request, PHONE);
   await openOn(page, request);
   const setup = accessSetup(page);
   await setup.title.waitFor();
   await expectClearOfBars(page, 'access-setup');
   await expect.poll(() => barIcons(request)).toEqual({ statusBar: 'dark', navigationBar: 'dark' });
-  await setup.allowButton('row-media').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Allow', exact: true }).waitFor();
-  await expectClearOfBars(page, 'permission-dialog');
+  // From Android 11 on setup asks only for the folder grants.
+  await setup.allowButton('row-whatsapp').click();
+  await page
+    .getByRole('dialog', { name: 'Choose a folder' })
+    .getByRole('button', { name: 'Use this folder' })
+    .waitFor();
+  await expectClearOfBars(page, 'folder-picker');
 });
 
 test('home: both tabs, the selection bar, the banner, a toast; the viewer with its menu, on a picture and a video', async ({
