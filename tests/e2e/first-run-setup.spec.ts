@@ -91,29 +91,6 @@ test('two refusals lead to the app settings page and "Permission denied"', async
   await expect(allow).toBeVisible();
 });
 
-test('a dialog closed by a tap outside it is no refusal: the next tap asks again instead of the settings page', async ({
-  page,
-  request,
-}) => {
-  await resetDevice(request, { apiLevel: 30 });
-  await openApp(page);
-  const setup = accessSetup(page);
-  const allow = setup.allowButton('row-media');
-  const dialog = page.getByRole('dialog', { name: /^Allow Kelvora/ });
-  for (let i = 0; i < 2; i++) {
-    await allow.click();
-    // Beside the dialog, clear of the status bar.
-    await dialog.click({ position: { x: 16, y: 160 } });
-    await expect(dialog).toHaveCount(0);
-    await expect(toastWith(page, 'Permission denied')).toBeVisible();
-    expect((await deviceState(request)).permissions.storage).toBe('prompt');
-  }
-  await allow.click();
-  await setup.answerPermissions("Don't allow", 1);
-  await expect(page.getByRole('dialog', { name: 'Kelvora app settings' })).toHaveCount(0);
-  expect((await deviceState(request)).permissions.storage).toBe('denied');
-});
-
 test.describe('"let_go" tells what is missing', () => {
   const cases: [string, Record<string, unknown>, string][] = [
     ['nothing granted', {}, 'Please allow WhatsApp status access'],

@@ -4,6 +4,7 @@ import {
   deviceState,
   openApp,
   pageIsDark,
+  patchDevice,
   readSettingsBox,
   restoreOntoNewPhone,
 } from './device';
@@ -13,9 +14,10 @@ test('restored onto a new phone: the balance and the theme come along, setup ask
   page,
   request,
 }) => {
+  // Android 10, where setup asks for the storage permission (from 11 on it asks only for folder grants).
   await completedSetup(
     request,
-    { preferences: { themeMode: 'dark' } },
+    { apiLevel: 29, preferences: { themeMode: 'dark' } },
     { download_credit: 3, is_app_rated: true, hasShownSwipeHint: true },
   );
   await openApp(page);
@@ -23,19 +25,18 @@ test('restored onto a new phone: the balance and the theme come along, setup ask
 
   const phone = await restoreOntoNewPhone(request);
   expect(phone.permissions).toEqual({ storage: 'prompt', photos: 'prompt', videos: 'prompt' });
+  await patchDevice(request, { apiLevel: 29 });
   expect(await readSettingsBox()).toMatchObject({ download_credit: 3, is_first_time: false });
   expect((await readSettingsBox()).whatsapp_uri).toBeUndefined();
 
   await openApp(page);
   const setup = accessSetup(page);
-  await expect(setup.allowButton('row-whatsapp')).toBeVisible();
+  await expect(setup.allowButton('row-media')).toBeVisible();
   expect(await pageIsDark(page)).toBe(true);
   // Asked for the first time on this phone: the system dialog, not the settings page.
   await setup.allowButton('row-media').click();
-  await setup.answerPermissions('Allow', 2);
+  await setup.answerPermissions('Allow', 1);
   await expect(setup.row('row-media')).toHaveAttribute('data-granted', 'true');
-  await setup.grantFolder('row-whatsapp');
-  await setup.grantFolder('row-business');
   await setup.letGo.click();
 
   await expect(homeScreen(page).tiles).toHaveCount(12);
