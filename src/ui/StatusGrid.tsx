@@ -14,13 +14,9 @@ import { GridScrollingContext, useScrollingState } from './gridScrolling';
 import {
   GRID_PADDING,
   GRID_SPACING,
+  GridRows,
   gridGeometry,
-  gridHeight,
-  rowCount,
   rowSlotCount,
-  rowTop,
-  rowWindow,
-  type GridGeometry,
   type RowWindow,
 } from './gridLayout';
 import { selectedBadgeText } from './SelectionList';
@@ -37,6 +33,13 @@ export interface StatusGridProps {
   selectedCount: number;
   /** Seeds the first layout before the page has been measured (tests, first frame). */
   initialSize?: { width: number; height: number };
+  /**
+   * Cells that take a whole row of their own, `wideCellHeight` high, for a grid of square cells
+   * `cellSize` across; the cells around them keep their order. Keep the function the same from one
+   * render to the next.
+   */
+  wideCell?: (cell: number, cellSize: number) => boolean;
+  wideCellHeight?: number;
 }
 
 /** The grid's and the tiles' class rules, in the page once; rendered again only when the theme changes. */
@@ -52,6 +55,8 @@ interface GridRowProps {
   cells: number;
   columns: number;
   cellSize: number;
+  /** A row of one cell across the whole width, this high; 0 for a row of square cells. */
+  wideHeight: number;
   renderCell(index: number): ReactNode;
 }
 
@@ -68,8 +73,10 @@ const GridRow = memo(function GridRow({
   cells,
   columns,
   cellSize,
+  wideHeight,
   renderCell,
 }: GridRowProps) {
+  const wide = wideHeight > 0;
   return (
     <div
       id={id}
@@ -79,9 +86,9 @@ const GridRow = memo(function GridRow({
         insetInlineStart: GRID_PADDING,
         insetInlineEnd: GRID_PADDING,
         top: 0,
-        height: cellSize,
+        height: wide ? wideHeight : cellSize,
         display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, ${cellSize}px)`,
+        gridTemplateColumns: wide ? '100%' : `repeat(${columns}, ${cellSize}px)`,
         columnGap: GRID_SPACING,
         transform: `translateY(${top}px)`,
         // A row's size is the grid's to decide: laying out one that comes in touches nothing else.
@@ -92,7 +99,11 @@ const GridRow = memo(function GridRow({
         <div
           key={offset}
           data-cell={first + offset}
-          style={{ width: cellSize, height: cellSize, contain: 'size layout style' }}
+          data-wide={wide || undefined}
+          style={{
+            ...(wide ? { height: wideHeight } : { width: cellSize, height: cellSize }),
+            contain: 'size layout style',
+          }}
         >
           {renderCell(first + offset)}
         </div>
@@ -122,16 +133,8 @@ export function rowsBySlot(range: RowWindow, slots: number): { row: number; slot
 }
 
 /** The window of rows for the scroller's offset, followed as it scrolls; a new one only when it changes. */
-function useRowWindow(
-  scrollRef: RefObject<HTMLElement | null>,
-  height: number,
-  geometry: GridGeometry,
-  rows: number,
-): RowWindow {
-  const windowAt = useCallback(
-    (top: number) => rowWindow(top, height, geometry, rows, OVERSCAN_ROWS),
-    [height, geometry, rows],
-  );
+function useRowWindow(scrollRef: RefObject<HTMLElement | null>, height: number, rows: GridRows): RowWindow {
+  const windowAt = useCallback((top: number) => rows.window(top, height, OVERSCAN_ROWS), [height, rows]);
   const [range, setRange] = useState(() => windowAt(0));
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
@@ -169,7 +172,14 @@ function pageSize(): { width: number; height: number } {
  * arithmetic: a scroll step measures nothing and draws nothing until a row comes in or leaves. Shows the
  * selection badge over its right edge.
  */
-export function StatusGrid({ cellCount, renderCell, selectedCount, initialSize }: StatusGridProps) {
+export function StatusGrid({
+  cellCount,
+  renderCell,
+  selectedCount,
+  initialSize,
+  wideCell,
+  wideCellHeight = 0,
+}: StatusGridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // Dozens of placeholders sweeping their highlight cost more per frame than the scroll itself, and video
   // tiles flung past would each start a thumbnail: both wait until the grid comes to rest.
@@ -179,15 +189,28 @@ export function StatusGrid({ cellCount, renderCell, selectedCount, initialSize }
   const size = useElementSize(scrollRef, firstSize);
   const geometry = useMemo(() => gridGeometry(size.width), [size.width]);
   const { columns, cellSize } = geometry;
-  const rows = rowCount(cellCount, columns);
-  const range = useRowWindow(scrollRef, size.height, geometry, rows);
+  const rows = useMemo(
+    () =>
+      new GridRows(
+        cellCount,
+        geometry,
+        wideCell && ((cell) => wideCell(cell, geometry.cellSize)),
+        wideCellHeight,
+      ),
+    [cellCount, geometry, wideCell, wideCellHeight],
+  );
+  const range = useRowWindow(scrollRef, size.height, rows);
+  // Wide rows are taller than square ones: the square rows' count is the most a viewport holds.
   const slots = rowSlotCount(size.height, geometry, OVERSCAN_ROWS);
   const placed = cellSize > 0 ? rowsBySlot(range, slots) : [];
   const gridId = useId();
   const rowId = (slot: number) => `${gridId}-row-${slot}`;
   // The rows on screen without those built beyond it: their tiles get the first turns at rest.
-  const firstInView = range.firstOnScreen * columns;
-  const lastInView = Math.min(cellCount, (range.lastOnScreen + 1) * columns) - 1;
+  const firstInView = rows.count > 0 ? rows.firstCell(Math.min(range.firstOnScreen, rows.count - 1)) : 0;
+  const lastInView =
+    range.lastOnScreen >= 0 && rows.count > 0
+      ? rows.firstCell(range.lastOnScreen) + rows.cells(range.lastOnScreen) - 1
+      : -1;
   useLayoutEffect(() => {
     scrolling.showing(firstInView, lastInView);
   }, [scrolling, firstInView, lastInView]);
@@ -199,27 +222,25 @@ export function StatusGrid({ cellCount, renderCell, selectedCount, initialSize }
       <div ref={scrollRef} data-testid="status-grid" data-columns={columns} className="kv-grid-scroller">
         <div
           className="kv-grid-body"
-          style={{ height: gridHeight(rows, geometry) }}
+          style={{ height: rows.totalHeight }}
           aria-owns={readingOrder.map(({ slot }) => rowId(slot)).join(' ') || undefined}
         >
           <GridScrollingContext.Provider value={scrolling}>
             {cellSize > 0 &&
-              placed.map(({ row, slot }) => {
-                const first = row * columns;
-                return (
-                  <GridRow
-                    key={slot}
-                    id={rowId(slot)}
-                    index={row}
-                    top={rowTop(row, geometry)}
-                    first={first}
-                    cells={Math.min(columns, cellCount - first)}
-                    columns={columns}
-                    cellSize={cellSize}
-                    renderCell={renderCell}
-                  />
-                );
-              })}
+              placed.map(({ row, slot }) => (
+                <GridRow
+                  key={slot}
+                  id={rowId(slot)}
+                  index={row}
+                  top={rows.top(row)}
+                  first={rows.firstCell(row)}
+                  cells={rows.cells(row)}
+                  columns={columns}
+                  cellSize={cellSize}
+                  wideHeight={rows.isWide(row) ? rows.height(row) : 0}
+                  renderCell={renderCell}
+                />
+              ))}
           </GridScrollingContext.Provider>
         </div>
       </div>

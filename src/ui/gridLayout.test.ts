@@ -5,6 +5,7 @@ import {
   columnCount,
   gridGeometry,
   isAdCell,
+  GridRows,
   gridHeight,
   rowCount,
   rowSlotCount,
@@ -132,5 +133,40 @@ describe('rowWindow', () => {
   it('places rows one stride apart below the padding and ends the grid with the padding', () => {
     expect(rowTop(2, geometry)).toBeCloseTo(8 + 2 * geometry.rowStride);
     expect(gridHeight(2, geometry)).toBeCloseTo(16 + 2 * geometry.cellSize + 5);
+  });
+});
+
+describe('GridRows', () => {
+  const geometry = gridGeometry(412);
+  const rowsOf = (plan: GridRows) =>
+    Array.from({ length: plan.count }, (_, row) =>
+      plan.isWide(row) ? `ad ${plan.firstCell(row)}` : `${plan.firstCell(row)}+${plan.cells(row)}`,
+    );
+
+  it('without wide cells has the rows, heights and windows of the plain arithmetic', () => {
+    const plan = new GridRows(2100, geometry);
+    expect(plan.count).toBe(700);
+    expect(plan.totalHeight).toBeCloseTo(gridHeight(700, geometry));
+    for (let top = 0; top < 100_000; top += 997)
+      expect(plan.window(top, 915, 2)).toEqual(rowWindow(top, 915, geometry, 700, 2));
+  });
+
+  it.each([
+    [412, 27, ['0+3', '3+3', '6+3', 'ad 9', '10+3', '13+3', '16+3', 'ad 19', '20+3', '23+3', '26+1']],
+    [600, 27, ['0+4', '4+4', '8+1', 'ad 9', '10+4', '14+4', '18+1', 'ad 19', '20+4', '24+3']],
+    [412, 10, ['0+3', '3+3', '6+3', 'ad 9']],
+    [412, 0, []],
+  ])('at %d wide, %d cells with every tenth a row of its own: %j', (width, cells, rows) => {
+    expect(rowsOf(new GridRows(cells, gridGeometry(width), isAdCell, 136))).toEqual(rows);
+  });
+
+  it('places a wide row at its own height and finds it on screen', () => {
+    const plan = new GridRows(27, geometry, isAdCell, 136);
+    expect(plan.top(3)).toBeCloseTo(rowTop(3, geometry));
+    expect(plan.height(3)).toBe(136);
+    expect(plan.top(4)).toBeCloseTo(plan.top(3) + 136 + 5);
+    expect(plan.totalHeight).toBeCloseTo(8 + 9 * geometry.rowStride + 2 * (136 + 5) - 5 + 8);
+    const inside = plan.window(plan.top(3) + 100, 150, 0);
+    expect([inside.firstOnScreen, inside.lastOnScreen]).toEqual([3, 4]);
   });
 });

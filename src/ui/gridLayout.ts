@@ -108,3 +108,112 @@ export function gridHeight(rows: number, geometry: GridGeometry): number {
 export function rowTop(row: number, geometry: GridGeometry): number {
   return GRID_PADDING + row * geometry.rowStride;
 }
+
+/**
+ * The rows of a grid in which some cells take a whole row of their own (`wideCell`, `wideHeight` high):
+ * the cells before such a cell end their row there, and the cells after it start a new one, so every
+ * cell keeps its place in the order. Without wide cells the rows are those of the plain arithmetic above.
+ */
+export class GridRows {
+  /** The first cell of each row. */
+  private readonly firsts: number[] = [];
+  /** The top of each row, and one past the last: the bottom of the last row plus the spacing. */
+  private readonly tops: number[] = [];
+  private readonly wides: boolean[] = [];
+
+  constructor(
+    readonly cellCount: number,
+    readonly geometry: GridGeometry,
+    wideCell: (cell: number) => boolean = () => false,
+    readonly wideHeight = 0,
+  ) {
+    const { columns, rowStride } = geometry;
+    // Tops are products, not running sums, so that without wide rows they are exactly `rowTop`'s.
+    let plainRows = 0;
+    let wideRows = 0;
+    const top = () => GRID_PADDING + plainRows * rowStride + wideRows * (wideHeight + GRID_SPACING);
+    const push = (first: number, wide: boolean) => {
+      this.firsts.push(first);
+      this.tops.push(top());
+      this.wides.push(wide);
+      if (wide) wideRows++;
+      else plainRows++;
+    };
+    let rowStart = -1;
+    for (let cell = 0; cell < cellCount; cell++) {
+      if (wideCell(cell)) {
+        if (rowStart >= 0) push(rowStart, false);
+        rowStart = -1;
+        push(cell, true);
+      } else {
+        if (rowStart < 0) rowStart = cell;
+        if (cell - rowStart + 1 === columns) {
+          push(rowStart, false);
+          rowStart = -1;
+        }
+      }
+    }
+    if (rowStart >= 0) push(rowStart, false);
+    this.tops.push(top());
+  }
+
+  get count(): number {
+    return this.firsts.length;
+  }
+
+  firstCell(row: number): number {
+    return this.firsts[row];
+  }
+
+  /** How many cells row `row` holds. */
+  cells(row: number): number {
+    const next = row + 1 < this.count ? this.firsts[row + 1] : this.cellCount;
+    return next - this.firsts[row];
+  }
+
+  isWide(row: number): boolean {
+    return this.wides[row];
+  }
+
+  top(row: number): number {
+    return this.tops[row];
+  }
+
+  height(row: number): number {
+    return this.wides[row] ? this.wideHeight : this.geometry.cellSize;
+  }
+
+  /** The grid's height: its rows, the gaps between them and the padding. */
+  get totalHeight(): number {
+    return this.count === 0 ? 2 * GRID_PADDING : this.tops[this.count] - GRID_SPACING + GRID_PADDING;
+  }
+
+  /** The row whose band (the row and the gap below it) holds `offset`. */
+  private rowAt(offset: number): number {
+    let low = 0;
+    let high = this.count - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (this.tops[middle] <= offset) low = middle;
+      else high = middle - 1;
+    }
+    return low;
+  }
+
+  /** As `rowWindow`, over rows of any height. */
+  window(scrollTop: number, height: number, overscan: number): RowWindow {
+    if (this.count <= 0 || this.geometry.cellSize <= 0 || height <= 0)
+      return { first: 0, last: -1, firstOnScreen: 0, lastOnScreen: -1 };
+    const firstOnScreen = this.rowAt(Math.max(GRID_PADDING, scrollTop));
+    // A row whose top is at or below the bottom edge is not on screen.
+    const bottom = scrollTop + height;
+    let lastOnScreen = this.rowAt(bottom);
+    if (lastOnScreen > firstOnScreen && this.tops[lastOnScreen] >= bottom) lastOnScreen--;
+    return {
+      first: Math.max(0, firstOnScreen - overscan),
+      last: Math.min(this.count - 1, lastOnScreen + overscan),
+      firstOnScreen,
+      lastOnScreen,
+    };
+  }
+}

@@ -28,3 +28,6 @@ export const noFill = (): AdError => loadError(3, 'No fill');
 export const networkError = (): AdError => loadError(2, 'Network error');
 export const alreadyShown = (): AdError => showError(1, 'The ad has already been shown.');
 export const notReady = (): AdError => showError(4, 'The ad is not ready.');
+
+/** A request the SDK refuses as invalid (here: a native ad layout it would not serve into). */
+export const invalidRequest = (message: string): AdError => loadError(1, message);

@@ -1,3 +1,4 @@
+import type { NativeLayout } from './nativeLayout';
 import type { Creative } from './testCreatives';
 
 type Style = Partial<CSSStyleDeclaration>;
@@ -149,28 +150,85 @@ export function renderRectangle(creative: Creative): HTMLElement {
   );
 }
 
-/** The grid-tile native ad: a square picture with the label on top and a strip at the bottom. */
-export function renderNative(creative: Creative): HTMLElement {
+/** The AdChoices mark the SDK draws in a native ad's corner: a small "i" in a circle. */
+function adChoicesMark(): HTMLElement {
+  const mark = h(
+    'span',
+    {
+      width: '15px',
+      height: '15px',
+      borderRadius: '50%',
+      border: '1.5px solid #1a73e8',
+      color: '#1a73e8',
+      font: `700 10px/12px ${FONT}`,
+      textAlign: 'center',
+      boxSizing: 'border-box',
+      flexShrink: '0',
+    },
+    'i',
+  );
+  mark.setAttribute('aria-label', 'AdChoices');
+  return mark;
+}
+
+/** Marks an element as one of the native ad's assets, for the measures of the tests. */
+function asset(name: string, element: HTMLElement): HTMLElement {
+  element.dataset.nativeAsset = name;
+  return element;
+}
+
+/**
+ * The grid's native ad, laid out as the app's Android layout is (its sizes read from that layout): the
+ * media view at the start, beside it the ad badge with the icon and the AdChoices mark at the end, the
+ * headline on its lines, the body and the action.
+ */
+export function renderNative(creative: Creative, layout: NativeLayout): HTMLElement {
+  const media = asset(
+    'media',
+    picture(creative, {
+      width: `${layout.mediaWidth}px`,
+      height: `${layout.mediaHeight}px`,
+      flexShrink: '0',
+    }),
+  );
+  const headline = asset(
+    'headline',
+    h(
+      'span',
+      {
+        font: `700 14px/20px ${FONT}`,
+        marginTop: '4px',
+        display: '-webkit-box',
+        webkitBoxOrient: 'vertical',
+        webkitLineClamp: String(layout.headlineLines),
+        overflow: 'hidden',
+        overflowWrap: 'anywhere',
+      } as Style,
+      creative.headline,
+    ),
+  );
   return root(
     'native',
-    { position: 'relative' },
-    picture(creative, { position: 'absolute', inset: '0' }),
-    h('span', { position: 'absolute', top: '6px', left: '6px' }, testAdBadge()),
+    { display: 'flex', gap: `${layout.padding}px`, padding: `${layout.padding}px`, background: '#f5f5f5' },
+    media,
     h(
       'div',
-      {
-        position: 'absolute',
-        left: '0',
-        right: '0',
-        bottom: '0',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '4px',
-        padding: '6px',
-        background: 'rgba(255,255,255,0.92)',
-      },
-      h('span', ellipsis({ fontWeight: '700', fontSize: '11px' }), creative.advertiser),
-      cta(creative, { padding: '4px 8px', fontSize: '11px', borderRadius: '12px', alignSelf: 'flex-start' }),
+      { display: 'flex', flexDirection: 'column', flex: '1', minWidth: '0' },
+      h(
+        'div',
+        { display: 'flex', alignItems: 'center', gap: '4px', height: '20px', flexShrink: '0' },
+        asset('attribution', testAdBadge()),
+        asset('icon', logo(creative, 20)),
+        h('span', { flex: '1' }),
+        asset('adchoices', adChoicesMark()),
+      ),
+      headline,
+      asset(
+        'body',
+        h('span', ellipsis({ color: '#505050', fontSize: '12px', lineHeight: '16px' }), creative.body),
+      ),
+      h('span', { flex: '1' }),
+      asset('cta', cta(creative, { padding: '0 12px', height: '32px', alignSelf: 'flex-start' })),
     ),
   );
 }

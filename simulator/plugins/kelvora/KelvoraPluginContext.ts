@@ -1,6 +1,7 @@
 import type { AppFacts } from '../../android/appFacts';
 import type { ScreenAnswer, ScreenCall, SystemScreen } from '../../bridge/systemScreens';
 import type { DeviceState } from '../../deviceState';
+import type { NativeLayout } from '../../page/ads/nativeLayout';
 import type { StatePatch } from '../../page/DeviceClient';
 import type { SystemSurfaces } from '../../page/system/SystemSurfaces';
 import type { DeviceFiles } from './deviceFiles';
@@ -15,6 +16,8 @@ export interface SimulatedAdsOptions {
   overlayParent?: () => HTMLElement;
   /** Where banners and native ads are drawn (default: a layer of their own over the phone's screen). */
   viewLayer?: () => HTMLElement;
+  /** The native ad layout the creatives follow (default: the app's res/layout/grid_tile_native_ad.xml). */
+  nativeLayout?: NativeLayout;
 }
 
 /** The system screens our plugins open, and the short notices they show. */

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeRejection, type SimulatedPlugin } from '../../bridge/SimulatedPlugin';
 import { defaultState, type DeviceState } from '../../deviceState';
+import { readNativeLayout } from '../../page/ads/nativeLayout';
 import { createAdsPlugin } from './adsPlugin';
 import type { KelvoraPluginContext } from './index';
 
@@ -349,5 +350,20 @@ describe('consent', () => {
     answerForm('do-not-consent');
     await reopened;
     expect(state.consent.stored).toBe('declined');
+  });
+});
+
+describe('native ads and the app layout', () => {
+  it('serves nothing into a layout that breaks the native ads policy', async () => {
+    plugin = createAdsPlugin({
+      readState: () => readState(),
+      ads: { nativeLayout: { ...readNativeLayout(), mediaHeight: 40 } },
+    } as unknown as KelvoraPluginContext);
+    const adId = await loadedView('native');
+    expect(eventsOf(adId).map((event) => event.eventName)).toEqual(['adFailedToLoad']);
+    expect(eventsOf(adId)[0].data.error).toMatchObject({
+      code: 1,
+      message: expect.stringMatching(/120 x 40/),
+    });
   });
 });

@@ -3,7 +3,8 @@ import type { AdError } from '../../../src/platform/ads';
 import type { PluginCallContext, SimulatedPlugin } from '../../bridge/SimulatedPlugin';
 import type { ConsentInfoValue } from '../../../native/kelvora-plugin/src/definitions';
 import type { AdRequestRecord, DeviceState } from '../../deviceState';
-import { alreadyShown, networkError, noFill, notReady } from '../../page/ads/adErrors';
+import { alreadyShown, invalidRequest, networkError, noFill, notReady } from '../../page/ads/adErrors';
+import { nativePolicyProblems, readNativeLayout } from '../../page/ads/nativeLayout';
 import { fullScreenAdLayer } from '../../page/ads/adLayers';
 import {
   renderBanner,
@@ -61,6 +62,9 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
   const rewardedSeconds = options.rewardedSeconds ?? 5;
   const overlayParent = options.overlayParent ?? fullScreenAdLayer;
   const views = new AdViews(options.viewLayer);
+  // The app's own native ad layout; the SDK serves nothing into one that breaks the native ads policy.
+  const nativeLayout = options.nativeLayout ?? readNativeLayout();
+  const layoutProblems = nativePolicyProblems(nativeLayout);
   const ads = new Map<string, Ad>();
   let sequence = 0;
   // The User Messaging Platform knows where the user is only after this start's update; the form is
@@ -140,7 +144,14 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
       try {
         const state = await context.readState();
         ad.rewardAmount = state.rewardAmount;
-        error = state.ads[ad.kind] === 'fill' ? null : noFill();
+        error =
+          ad.kind === 'native' && layoutProblems.length > 0
+            ? invalidRequest(
+                `The native ad layout breaks the native ads policy: ${layoutProblems.join('; ')}`,
+              )
+            : state.ads[ad.kind] === 'fill'
+              ? null
+              : noFill();
       } catch {
         error = networkError();
       }
@@ -171,7 +182,7 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
 
   const render = (ad: Ad) =>
     ad.kind === 'native'
-      ? renderNative(ad.creative)
+      ? renderNative(ad.creative, nativeLayout)
       : ad.kind === 'rectangle'
         ? renderRectangle(ad.creative)
         : renderBanner(ad.creative);

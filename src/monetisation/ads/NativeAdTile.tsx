@@ -6,9 +6,9 @@ import type { AdService } from './AdService';
 import { AdSurface } from './AdSurface';
 
 /**
- * A native ad in a square grid cell, rounded like a tile; an empty square until it has an ad. Once the
- * grid is not flung it takes a spare loaded ad from the pool, and has one loaded only once its cell is
- * on screen with the grid at rest; the ad goes back to the pool when the cell goes away. A cell handed
+ * A native ad in its grid cell (a square, or a whole row), rounded like a tile; empty until it has an
+ * ad. Once the grid is not flung it takes a spare loaded ad from the pool, and has one loaded only once
+ * its cell is on screen with the grid at rest; the ad goes back to the pool when the cell goes away. A cell handed
  * another place in the grid keeps its ad.
  */
 export function NativeAdTile({ ads, cell = 0 }: { ads: AdService; cell?: number }) {
@@ -46,7 +46,8 @@ export function NativeAdTile({ ads, cell = 0 }: { ads: AdService; cell?: number 
   }, [ads, scrolling]);
 
   return (
-    <Box data-testid="native-ad-tile" sx={{ aspectRatio: '1', width: '100%' }}>
+    // The cell gives the ad its shape: a square, or the whole row when a square cannot hold its layout.
+    <Box data-testid="native-ad-tile" sx={{ width: '100%', height: '100%' }}>
       {ad && <AdSurface ads={ads} ad={ad} width="100%" height="100%" radius={10} />}
     </Box>
   );

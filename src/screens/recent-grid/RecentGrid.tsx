@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
 import { markStart } from '../../app/startMarks';
 import { NativeAdTile } from '../../monetisation/ads/NativeAdTile';
+import { NATIVE_AD_ROW_HEIGHT, nativeAdNeedsRow } from '../../monetisation/ads/nativeAdLayout';
 import { statusStem } from '../../status/statusPaths';
 import { RecentGridModel } from './RecentGridModel';
 import { useGridSelection } from '../../ui/useGridSelection';
@@ -26,6 +27,13 @@ export interface RecentGridProps {
   onAttach?(grid: RecentGridHandle): () => void;
 }
 
+/**
+ * A native ad whose layout a square cell cannot hold (at 3 columns on a 360-wide phone a cell is 111
+ * across) takes a whole row at its place in the order.
+ */
+function adTakesRow(cell: number, cellSize: number): boolean {
+  return isAdCell(cell) && nativeAdNeedsRow(cellSize);
+}
 /** The Recent tab: the current messenger's statuses with a native ad in every tenth cell. */
 export function RecentGrid(props: RecentGridProps) {
   const { statuses } = useServices();
@@ -129,6 +137,8 @@ function RecentGridPage({
     <StatusGrid
       cellCount={cellCountWithAds(list.length)}
       selectedCount={selected.length}
+      wideCell={adTakesRow}
+      wideCellHeight={NATIVE_AD_ROW_HEIGHT}
       renderCell={(cell) => {
         if (isAdCell(cell)) return <NativeAdTile ads={services.ads} cell={cell} />;
         const path = list[statusIndexOfCell(cell)];

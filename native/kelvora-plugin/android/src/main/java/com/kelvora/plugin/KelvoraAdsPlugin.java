@@ -27,8 +27,10 @@ import com.google.android.gms.ads.MobileAds;
 import com.google.android.gms.ads.ResponseInfo;
 import com.google.android.gms.ads.interstitial.InterstitialAd;
 import com.google.android.gms.ads.interstitial.InterstitialAdLoadCallback;
+import com.google.android.gms.ads.nativead.AdChoicesView;
 import com.google.android.gms.ads.nativead.MediaView;
 import com.google.android.gms.ads.nativead.NativeAd;
+import com.google.android.gms.ads.nativead.NativeAdOptions;
 import com.google.android.gms.ads.nativead.NativeAdView;
 import com.google.android.gms.ads.rewarded.RewardedAd;
 import com.google.android.gms.ads.rewarded.RewardedAdLoadCallback;
@@ -377,6 +379,8 @@ public class KelvoraAdsPlugin extends Plugin {
                 emit(ad, AdEvents.LOADED, () -> AdEvents.of(ad.id));
             })
             .withAdListener(viewListener(ad))
+            // The layout keeps the AdChoices icon's place at the top end; the SDK draws it there.
+            .withNativeAdOptions(new NativeAdOptions.Builder().setAdChoicesPlacement(NativeAdOptions.ADCHOICES_TOP_RIGHT).build())
             .build();
         loader.loadAd(new AdRequest.Builder().build());
     }
@@ -392,6 +396,7 @@ public class KelvoraAdsPlugin extends Plugin {
         Button action = (Button) view.findViewById(R.id.ad_call_to_action);
         ImageView icon = (ImageView) view.findViewById(R.id.ad_icon);
         MediaView media = (MediaView) view.findViewById(R.id.ad_media);
+        AdChoicesView choices = (AdChoicesView) view.findViewById(R.id.ad_choices);
         headline.setText(loaded.getHeadline());
         view.setHeadlineView(headline);
         showText(body, loaded.getBody());
@@ -407,6 +412,7 @@ public class KelvoraAdsPlugin extends Plugin {
         }
         view.setIconView(icon);
         view.setMediaView(media);
+        view.setAdChoicesView(choices);
         view.setNativeAd(loaded);
     }
 

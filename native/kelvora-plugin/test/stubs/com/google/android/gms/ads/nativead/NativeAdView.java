@@ -11,6 +11,7 @@ public final class NativeAdView extends FrameLayout {
     public void setCallToActionView(View view) { throw new RuntimeException("Stub!"); }
     public void setIconView(View view) { throw new RuntimeException("Stub!"); }
     public void setMediaView(MediaView view) { throw new RuntimeException("Stub!"); }
+    public void setAdChoicesView(AdChoicesView view) { throw new RuntimeException("Stub!"); }
     public void setNativeAd(NativeAd ad) { throw new RuntimeException("Stub!"); }
     public void destroy() { throw new RuntimeException("Stub!"); }
 }
