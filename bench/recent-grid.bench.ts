@@ -556,7 +556,7 @@ async function checkThrottle(browser: Browser, rate: number): Promise<void> {
   console.error(`recent-grid at ${rate}x: a fixed loop takes ${ratio.toFixed(1)} times as long`);
   // On a shared machine the unthrottled side is slowed by the others too, which narrows the ratio; a
   // throttle that did not hold at all reads about 1.
-  if (ratio < 1 + (rate - 1) / 4) throw new Error(`the ${rate}x throttle does not hold in the page`);
+  if (rate > 1 && ratio < 1 + (rate - 1) / 4) throw new Error(`the ${rate}x throttle does not hold in the page`);
 }
 
 /**
