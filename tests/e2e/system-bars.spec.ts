@@ -158,6 +158,7 @@ test('the full-screen ads of the simulated ads SDK keep their controls clear of 
 }) => {
   await completedSetup(request, { ...PHONE, ...adFills() }, { is_app_rated: true, download_credit: 0 });
   await openOn(page, request);
+  await expect(bannerAd(page)).toBeVisible();
   await homeScreen(page).switchSource();
   await fullScreenAd(page, 'interstitial').waitFor();
   await expectClearOfBars(page, 'interstitial-ad');
