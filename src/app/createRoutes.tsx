@@ -12,7 +12,7 @@ export function createRoutes(navigator: Navigator, lowCredit: LowCreditDialogDep
   return {
     showHome: () => navigator.replaceAll(<HomeScreen />),
     openSettings: () => navigator.push(<SettingsScreen />),
-    openAccessSetup: () => navigator.push(<AccessSetupScreen />),
+    openAccessSetup: () => navigator.push(<AccessSetupScreen opened />),
     openViewer: (target) => navigator.push(<StatusViewer {...target} />),
     showLowCreditDialog: (afterReward) => showLowCreditDialog(lowCredit, afterReward),
   };

@@ -9,7 +9,7 @@ import type { StatusViewerProps } from '../screens/viewer/StatusViewer';
  * The access setup, the first page only until the setup is done; the start gate loads it before it
  * leaves its waiting view, so it never shows the empty fallback there.
  */
-export const AccessSetupScreen = lazyComponent<object>(
+export const AccessSetupScreen = lazyComponent<{ opened?: boolean }>(
   () => import('../screens/access-setup/AccessSetupScreen').then((module) => module.AccessSetupScreen),
   null,
 );

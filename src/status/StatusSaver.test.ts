@@ -209,7 +209,7 @@ describe('StatusSaver.saveMany', () => {
     await device.file(`${SaveDir}/b.mp4`);
     // The balance is not looked at: it may fall below zero.
     await saver.saveMany(paths);
-    expect(events).toEqual(['toast Saving, Please wait...', 'mark a.jpg,b.mp4,c.jpg']);
+    expect(events).toEqual(['toast Saving, Please wait...', 'mark a.jpg,b.mp4,c.jpg', 'toast Saved 3']);
     expect(await savedNames()).toEqual(['a.jpg', 'b.mp4', 'c.jpg']);
     expect(balance()).toBe(-1);
   });

@@ -94,12 +94,14 @@ export class StatusSaver {
   /**
    * Saves the selection bar's statuses whatever the balance (the bar tests it first with `creditsCover`
    * where it must): says "Saving, Please wait...", shows them as saved in the Recent grid, then copies
-   * those not in the save folder yet. No message follows a save that worked.
+   * those not in the save folder yet. Ends by telling how many are saved ("Saved 5").
    */
   async saveMany(paths: readonly string[], onFailed?: () => void | Promise<void>): Promise<void> {
     this.toast(Toasts.saving);
     this.deps.notifyStatusesSaved(paths);
     await this.copy(paths, onFailed);
+    // Every one of them is in the save folder now (those saved before as well).
+    void this.deps.toast.show({ text: this.deps.translate('bulk_saved', { count: paths.length }) });
   }
 
   private covers(count: number): boolean {

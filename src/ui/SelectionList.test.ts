@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SelectionList, selectedBadgeText } from './SelectionList';
+import { SelectionList } from './SelectionList';
 
 describe('SelectionList', () => {
   it('keeps the order of selection and removes a path toggled again', () => {
@@ -23,10 +23,14 @@ describe('SelectionList', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [1, '1 selected'],
-    [12, '12 selected'],
-  ])('badge for %d reads %s', (count, text) => {
-    expect(selectedBadgeText(count)).toBe(text);
+  it('selects all after what is selected, in the grid order, and says nothing when nothing is added', () => {
+    const selection = new SelectionList();
+    selection.toggle('/c.mp4');
+    const listener = vi.fn();
+    selection.subscribe(listener);
+    selection.selectAll(['/a.jpg', '/b.jpg', '/c.mp4']);
+    expect(selection.paths).toEqual(['/c.mp4', '/a.jpg', '/b.jpg']);
+    selection.selectAll(['/a.jpg']);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

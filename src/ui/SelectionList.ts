@@ -28,6 +28,14 @@ export class SelectionList {
     this.publish();
   }
 
+  /** Appends every path not selected yet, in the given order, after those already selected. */
+  selectAll(paths: readonly string[]): void {
+    const added = paths.filter((path) => !this.has(path));
+    if (added.length === 0) return;
+    this.items = [...this.items, ...added];
+    this.publish();
+  }
+
   /** Empties the list in place: every holder of this object sees it empty. */
   clear(): void {
     if (this.items.length === 0) return;
@@ -46,9 +54,4 @@ export class SelectionList {
   private publish(): void {
     this.listeners.forEach((listener) => listener());
   }
-}
-
-/** Badge text over a grid: the count followed by " selected", for one as for many. */
-export function selectedBadgeText(count: number): string {
-  return `${count} selected`;
 }

@@ -19,7 +19,6 @@ import {
   rowSlotCount,
   type RowWindow,
 } from './gridLayout';
-import { selectedBadgeText } from './SelectionList';
 import { tileStyles } from './tileStyles';
 import { useElementSize } from './useElementSize';
 
@@ -30,7 +29,6 @@ export interface StatusGridProps {
    * of a cell that scrolled away is handed the cell that scrolls in, so what it draws must follow its props.
    */
   renderCell(index: number): ReactNode;
-  selectedCount: number;
   /** Seeds the first layout before the page has been measured (tests, first frame). */
   initialSize?: { width: number; height: number };
   /**
@@ -169,13 +167,11 @@ function pageSize(): { width: number; height: number } {
 /**
  * The square-tile grid of both tabs: columns from the width, 8-pixel padding, 5-pixel gaps, and only the
  * rows on screen built (so only their tiles load pictures). Where the rows are comes from the grid's own
- * arithmetic: a scroll step measures nothing and draws nothing until a row comes in or leaves. Shows the
- * selection badge over its right edge.
+ * arithmetic: a scroll step measures nothing and draws nothing until a row comes in or leaves.
  */
 export function StatusGrid({
   cellCount,
   renderCell,
-  selectedCount,
   initialSize,
   wideCell,
   wideCellHeight = 0,
@@ -244,11 +240,6 @@ export function StatusGrid({
           </GridScrollingContext.Provider>
         </div>
       </div>
-      {selectedCount > 0 && (
-        <div data-testid="selection-badge" className="kv-grid-badge">
-          {selectedBadgeText(selectedCount)}
-        </div>
-      )}
     </div>
   );
 }

@@ -19,7 +19,6 @@ describe('StatusGrid at rest', () => {
     render(
       <StatusGrid
         cellCount={60}
-        selectedCount={0}
         initialSize={{ width: 412, height: 915 }}
         renderCell={(cell) => <Cell cell={cell} />}
       />,

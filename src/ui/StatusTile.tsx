@@ -76,6 +76,7 @@ export const StatusTile = memo(function StatusTile(props: StatusTileProps) {
         <PlainIcon icon={PlayArrowOutlined} className="kv-tile-play" data-testid="play-icon" />
       )}
       {action}
+      {selected && <span className="kv-tile-scrim" />}
       {selected && <PlainIcon icon={CheckCircle} className="kv-tile-mark" data-testid="selected-mark" />}
     </div>
   );

@@ -498,3 +498,48 @@ export const breakAndroidFiles = {
   /** FileProvider then has no root for the app's files folder. */
   dropFilesRoot: (paths: string) => paths.replace(/\s*<files-path[^>]*\/>/, ''),
 };
+/** The smallest touch target every control gets: 48 × 48 dp. */
+export const TOUCH_TARGET = 48;
+
+/**
+ * The app's controls on screen whose touch target is smaller than 48 × 48: a finger at any edge of a
+ * 48-wide square around the control's centre (kept on the screen) must still land on it. A switch or
+ * radio in a row or label that toggles it is reached through that row. The simulator's own panel and
+ * the test ads' creatives are not the app's. Answers the controls' names and sizes.
+ */
+export function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate((size: number) => {
+    const selector =
+      'button, [role="button"], a[href], [role="tab"], [role="switch"], [role="radio"], [role="combobox"], input:not([type="hidden"])';
+    const reach = size / 2 - 1;
+    const small: string[] = [];
+    for (const control of document.querySelectorAll<HTMLElement>(
+      `#root ${selector.split(', ').join(', #root ')}`,
+    )) {
+      if (control.closest('[aria-hidden="true"], [inert], [data-test-ad]')) continue;
+      const toggle = control.matches('input[type="checkbox"], input[type="radio"]');
+      if (toggle && control.parentElement?.closest('label, button, [role="button"]')) continue;
+      const box = control.getBoundingClientRect();
+      const style = getComputedStyle(control);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      if (style.opacity === '0' && !toggle) continue;
+      const x = Math.min(Math.max(box.left + box.width / 2, reach + 1), innerWidth - reach - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, reach + 1), innerHeight - reach - 1);
+      const probes = [
+        [x - reach, y],
+        [x + reach, y],
+        [x, y - reach],
+        [x, y + reach],
+      ];
+      const missed = probes.some(([px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return !hit || !(control === hit || control.contains(hit));
+      });
+      if (missed)
+        small.push(
+          `${control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? control.tagName} ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
+    }
+    return small;
+  }, TOUCH_TARGET);
+}

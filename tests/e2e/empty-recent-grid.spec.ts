@@ -56,3 +56,37 @@ test('with access but no statuses the grid asks the user to view some first, and
   await expect(recentGrid(page).tiles).toHaveCount(1);
   await expect(hint).toHaveCount(0);
 });
+
+for (const [source, grants] of [
+  ['WhatsApp', { whatsapp: false, business: true }],
+  ['WhatsApp Business', { whatsapp: true, business: false }],
+] as const) {
+  test(`${source}: a stored grant the phone no longer honours says so, and granting again fills the grid`, async ({
+    page,
+    request,
+  }) => {
+    // The grants are in the app's data (restored onto a new phone, or taken back in the system settings).
+    await completedSetup(
+      request,
+      { grants, ads: { interstitial: 'no-fill' } },
+      { is_app_rated: true, hasShownSwipeHint: true },
+    );
+    await openApp(page);
+    if (source === 'WhatsApp Business') await page.getByTestId('source-switch').click();
+    const hint = recentEmptyHint(page);
+    await expect(hint).toHaveAttribute('data-reason', 'grant-lost');
+    await expect(hint).toContainText('no longer lets Kelvora open the status folder');
+
+    await hint.getByRole('button', { name: 'Set up access' }).click();
+    const row = page.getByTestId(source === 'WhatsApp' ? 'row-whatsapp' : 'row-business');
+    await row.getByRole('button', { name: 'Allow' }).click();
+    await page
+      .getByRole('dialog', { name: 'Choose a folder' })
+      .getByRole('button', { name: 'Use this folder' })
+      .click();
+    await expect(row).toHaveAttribute('data-granted', 'true');
+    await page.getByTestId('let-go').click();
+    await expect(recentGrid(page).tiles).not.toHaveCount(0);
+    await expect(hint).toHaveCount(0);
+  });
+}

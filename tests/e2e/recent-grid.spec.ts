@@ -77,24 +77,25 @@ test('with a balance of 0 the tile save opens the low-credit dialog and copies n
   expect(stored.save_count ?? 0).toBe(0);
 });
 
-test('long press selects, the badge counts, a tap toggles, back clears', async ({ page, request }) => {
+test('long press selects, the bar counts, a tap toggles, back clears', async ({ page, request }) => {
   await completedSetup(request, {}, rated);
   await openApp(page);
   const grid = recentGrid(page);
+  const bar = selectionBar(page);
   await grid.longPress(grid.tile(0));
-  await expect(grid.selectionBadge).toHaveText('1 selected');
+  await expect(bar.counting(1)).toBeVisible();
   await expect(grid.saveButtons).toHaveCount(0);
   await expect(grid.selectedMark(grid.tile(0))).toBeVisible();
   await grid.longPress(grid.tile(1));
   await grid.tile(2).click();
-  await expect(grid.selectionBadge).toHaveText('3 selected');
-  await expect(selectionBar(page).counting(3)).toBeVisible();
+  await expect(bar.counting(3)).toBeVisible();
   await grid.tile(2).click();
-  await expect(grid.selectionBadge).toHaveText('2 selected');
+  await expect(bar.counting(2)).toBeVisible();
+  // The count is the bar's alone: nothing floats over the tiles to repeat it.
+  await expect(grid.selectionBadge).toHaveCount(0);
 
   await pressBack(request);
-  await expect(grid.selectionBadge).toHaveCount(0);
-  await expect(selectionBar(page).bar).toHaveCount(0);
+  await expect(bar.bar).toHaveCount(0);
   await expect(grid.saveButtons).toHaveCount(12);
 });
 

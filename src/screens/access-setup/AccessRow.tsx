@@ -52,7 +52,7 @@ export function AccessRow({
           variant="outlined"
           onClick={onAllow}
           // The full primary colour for the outline: the default half-transparent one is below 3:1 on light pages.
-          sx={{ flexShrink: 0, borderRadius: '20px', borderColor: 'primary.main' }}
+          sx={{ flexShrink: 0, minHeight: 48, borderRadius: '24px', borderColor: 'primary.main' }}
         >
           {allowLabel}
         </Button>

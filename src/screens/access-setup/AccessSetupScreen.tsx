@@ -12,15 +12,19 @@ import { useBarIcons } from '../../ui/useBarIcons';
 import { hasMediaPermission } from '../../app/hasMediaPermission';
 import { usePage } from '../../ui/navigation';
 import { appGreenFill } from '../../ui/appGreen';
+import { PageAppBar } from '../../ui/PageAppBar';
 import { AccessRow } from './AccessRow';
 import { AccessSetupModel } from './AccessSetupModel';
 import permissionPicture from '../../../assets/images/permission.png';
 
 /**
- * The first-run page: grant what the device's level needs to read the statuses (the storage permission
- * below Android 11, the messengers' status folders from 11 on), then go to the home screen.
+/**
+ * Grant what the device's level needs to read the statuses (the storage permission below Android 11,
+ * the messengers' status folders from 11 on). At the first start it is the app's page and "let_go"
+ * goes on to the home screen; `opened` over another page (Settings, the empty grid's hint) it has an
+ * app bar with back and its title, and its button goes back there.
  */
-export function AccessSetupScreen() {
+export function AccessSetupScreen({ opened = false }: { opened?: boolean }) {
   const services = useServices();
   const page = usePage();
   const { t, i18n } = useTranslation();
@@ -52,7 +56,9 @@ export function AccessSetupScreen() {
   }, [model]);
 
   const letGo = async () => {
-    if (await model.letGo()) void services.routes.showHome();
+    if (!(await model.letGo())) return;
+    if (opened) services.navigator.popPage(page.id);
+    else void services.routes.showHome();
   };
   // Installed messengers are looked at again whenever a button is used.
   const after = (action: () => Promise<void>) => () => {
@@ -74,6 +80,7 @@ export function AccessSetupScreen() {
         alignItems: 'center',
       }}
     >
+      {opened && <PageAppBar title={t('permissions')} backTestId="access-setup-back" />}
       <Box sx={{ width: '100%', maxWidth: 480, px: 3, py: 4, my: 'auto', textAlign: 'center' }}>
         <Box
           component="img"
@@ -133,7 +140,7 @@ export function AccessSetupScreen() {
             '&:hover': { bgcolor: green.fill },
           }}
         >
-          {t('let_go')}
+          {t(opened ? 'done' : 'let_go')}
         </Button>
       </Box>
     </Box>

@@ -67,6 +67,7 @@ export function HomeScreen(props: object) {
         <IconButton
           aria-label={t('settings')}
           data-testid="settings-button"
+          style={SETTINGS_BUTTON_STYLE}
           onClick={() => void services.routes.openSettings()}
         >
           {/* Named explicitly: production builds of the icons carry no test id of their own. */}
@@ -82,8 +83,10 @@ export function HomeScreen(props: object) {
 }
 
 // Inline: MUI's own rules for these components would otherwise compete with a class rule of ours.
-const SWITCH_STYLE = { width: 40, height: 40, borderRadius: '50%' } as const;
+// A finger's size around the 40-pixel logo.
+const SWITCH_STYLE = { width: 48, height: 48, borderRadius: '50%' } as const;
 const SETTINGS_ICON_STYLE = { fontSize: 30 } as const;
+const SETTINGS_BUTTON_STYLE = { padding: 9 } as const;
 
 /** The home screen's class rules, in the page once; rendered again only when the theme changes. */
 const HomeStyles = memo(function HomeStyles() {

@@ -9,20 +9,32 @@ import type { StatusSource } from '../../status/StatusRepository';
 import { needsStoragePermission } from '../../status/accessLevels';
 import { hasMediaPermission } from '../../app/hasMediaPermission';
 
-/** Why the Recent grid has nothing to show: no access to read through, or no statuses downloaded yet. */
-export type RecentEmptyReason = 'no-grant' | 'no-media';
+/**
+ * Why the Recent grid has nothing to show: no access to read through, a stored folder grant the phone
+ * no longer honours (taken back, or the app's data restored onto another phone), or no statuses
+ * downloaded yet.
+ */
+export type RecentEmptyReason = 'no-grant' | 'grant-lost' | 'no-media';
 
 /**
- * The access the device's level needs is missing: below API 30 the storage permission, from 30 on the
- * messenger's folder grant.
+ * Below API 30 the storage permission is the access; from 30 on the messenger's folder grant, stored
+ * and still honoured by the phone.
  */
 export function recentEmptyReason(
   apiLevel: number,
-  access: { grantStored: boolean; storageGranted: boolean },
+  access: { grantStored: boolean; grantHonoured: boolean; storageGranted: boolean },
 ): RecentEmptyReason {
-  const granted = needsStoragePermission(apiLevel) ? access.storageGranted : access.grantStored;
-  return granted ? 'no-media' : 'no-grant';
+  if (needsStoragePermission(apiLevel)) return access.storageGranted ? 'no-media' : 'no-grant';
+  if (!access.grantStored) return 'no-grant';
+  return access.grantHonoured ? 'no-media' : 'grant-lost';
 }
+
+/** What the hint says for each reason. */
+const HINT_TEXT: Record<RecentEmptyReason, string> = {
+  'no-grant': 'recent_needs_access',
+  'grant-lost': 'recent_access_lost',
+  'no-media': 'recent_no_statuses',
+};
 
 /**
  * What an empty Recent grid says instead of a blank page: without the access the level needs, a short
@@ -30,7 +42,7 @@ export function recentEmptyReason(
  * (the grid reloads when the app comes back to the front).
  */
 export function RecentEmptyHint({ source, onReturn }: { source: StatusSource; onReturn: () => void }) {
-  const { statuses, settings, routes, platform } = useServices();
+  const { statuses, settings, routes, platform, bridge } = useServices();
   const { t } = useTranslation();
   const [reason, setReason] = useState<RecentEmptyReason | null>(null);
   const grant = source === 'whatsapp' ? whatsappUri(settings) : businessUri(settings);
@@ -40,12 +52,18 @@ export function RecentEmptyHint({ source, onReturn }: { source: StatusSource; on
     void (async () => {
       const apiLevel = await statuses.androidApiLevel();
       const storageGranted = needsStoragePermission(apiLevel) && (await hasMediaPermission(platform));
-      if (current) setReason(recentEmptyReason(apiLevel, { grantStored: Boolean(grant), storageGranted }));
+      const grantStored = Boolean(grant);
+      // Only a stored folder grant is worth asking the phone about.
+      const grantHonoured =
+        grantStored && !needsStoragePermission(apiLevel)
+          ? await (source === 'whatsapp' ? bridge.hasAccessWa() : bridge.hasAccessWaB())
+          : true;
+      if (current) setReason(recentEmptyReason(apiLevel, { grantStored, grantHonoured, storageGranted }));
     })();
     return () => {
       current = false;
     };
-  }, [statuses, platform, grant]);
+  }, [statuses, platform, bridge, source, grant]);
 
   const openSetup = async () => {
     await routes.openAccessSetup();
@@ -72,9 +90,9 @@ export function RecentEmptyHint({ source, onReturn }: { source: StatusSource; on
         data-testid="grid-empty-text"
         sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', overflowWrap: 'anywhere' }}
       >
-        {t(reason === 'no-grant' ? 'recent_needs_access' : 'recent_no_statuses')}
+        {t(HINT_TEXT[reason])}
       </Typography>
-      {reason === 'no-grant' && (
+      {reason !== 'no-media' && (
         <Button variant="contained" data-testid="recent-open-setup" onClick={() => void openSetup()}>
           {t('open_access_setup')}
         </Button>

@@ -62,11 +62,19 @@ function RecentGridPage({
   const { selected, toggle } = useGridSelection(selection, onSelectionChanged);
   const source = session.currentSource;
   const [folderPresent, setFolderPresent] = useState<boolean | null>(null);
+  // A listing the phone refused (a folder grant it no longer honours) leaves the grid empty, not blank.
+  const [listingFailed, setListingFailed] = useState(false);
 
   useEffect(() => {
     // A storm of resumes (or saves) while a reload lists the folder ends in one more reload, not one each.
     const refresh = coalescedRun(async () => {
-      await statuses.refreshRecentStatuses(model);
+      try {
+        await statuses.refreshRecentStatuses(model);
+      } catch (error) {
+        setListingFailed(true);
+        throw error;
+      }
+      setListingFailed(false);
       markStart('statuses-listed');
     });
     const reload = () => void refresh();
@@ -78,13 +86,17 @@ function RecentGridPage({
     const detach = onAttach?.({
       refreshRecentStatuses: reload,
       refreshSavedStems: () => void statuses.refreshSavedStems(model),
+      selectAll: () => {
+        selection.selectAll(model.list);
+        onSelectionChanged(selection);
+      },
     });
     return () => {
       lifecycle.remove();
       removeSlot();
       detach?.();
     };
-  }, [model, statuses, platform, onAttach]);
+  }, [model, statuses, platform, onAttach, selection, onSelectionChanged]);
   // Whether the messenger is installed is asked again with every repaint (every reload ends in one).
   useEffect(() => {
     let current = true;
@@ -129,14 +141,13 @@ function RecentGridPage({
   }
 
   const list = model.list;
-  if (generation > 0 && list.length === 0 && folderPresent) {
+  if ((generation > 0 || listingFailed) && list.length === 0 && folderPresent) {
     return <RecentEmptyHint source={source} onReturn={() => void statuses.refreshRecentStatuses(model)} />;
   }
   const selecting = selected.length > 0;
   return (
     <StatusGrid
       cellCount={cellCountWithAds(list.length)}
-      selectedCount={selected.length}
       wideCell={adTakesRow}
       wideCellHeight={NATIVE_AD_ROW_HEIGHT}
       renderCell={(cell) => {

@@ -3,4 +3,6 @@ export interface RecentGridHandle {
   refreshRecentStatuses(): void;
   /** Shows as saved again only what the save folder holds (after a save that failed). */
   refreshSavedStems(): void;
+  /** Selects every status of the grid. */
+  selectAll(): void;
 }

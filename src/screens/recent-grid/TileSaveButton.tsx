@@ -35,12 +35,15 @@ export function TileSaveButton({
       }}
       onContextMenu={(event) => event.preventDefault()}
     >
-      <PlainIcon
-        key={saved ? 'saved' : 'unsaved'}
-        icon={saved ? Check : Download}
-        className={shown.animate ? 'kv-tile-scale-in' : undefined}
-        data-testid={saved ? 'tile-saved-icon' : 'tile-download-icon'}
-      />
+      {/* The pill is what shows; the button around it is a finger's size. */}
+      <span className="kv-tile-save-pill">
+        <PlainIcon
+          key={saved ? 'saved' : 'unsaved'}
+          icon={saved ? Check : Download}
+          className={shown.animate ? 'kv-tile-scale-in' : undefined}
+          data-testid={saved ? 'tile-saved-icon' : 'tile-download-icon'}
+        />
+      </span>
     </button>
   );
 }

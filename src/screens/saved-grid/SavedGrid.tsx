@@ -48,8 +48,14 @@ function SavedGridPage({ model, onSelectionChanged, onAttach }: SavedGridProps &
 
   useEffect(() => {
     void model.refreshSavedList();
-    return onAttach?.({ refreshSavedList: () => model.refreshSavedList() });
-  }, [model, onAttach]);
+    return onAttach?.({
+      refreshSavedList: () => model.refreshSavedList(),
+      selectAll: () => {
+        model.selection.selectAll(model.list);
+        onSelectionChanged(model.selection);
+      },
+    });
+  }, [model, onAttach, onSelectionChanged]);
 
   const onTap = useCallback(
     async (path: string) => {
@@ -80,7 +86,6 @@ function SavedGridPage({ model, onSelectionChanged, onAttach }: SavedGridProps &
   return (
     <StatusGrid
       cellCount={list.length}
-      selectedCount={selected.length}
       renderCell={(cell) => (
         <SavedTile
           path={list[cell]}

@@ -28,8 +28,12 @@ export function DarkModeTile({ onChanged }: { onChanged: () => void }) {
 
   return (
     // Rows are laid out by the writing direction: the switch is a plain child rather than a secondary
-    // action, so it sits at the row's end in either writing direction.
-    <ListItem sx={{ textAlign: 'start' }}>
+    // action, so it sits at the row's end in either writing direction. The row is the switch's label, so
+    // a tap anywhere on it toggles the switch.
+    <ListItem
+      component="label"
+      sx={{ textAlign: 'start', cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}
+    >
       <ListItemIcon>{isDark ? <DarkModeOutlined /> : <LightModeOutlined />}</ListItemIcon>
       <ListItemText
         primary={t('dark_mode')}

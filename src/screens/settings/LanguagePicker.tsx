@@ -18,7 +18,18 @@ const nameStyle = { fontSize: 23, fontWeight: 900 } as const;
 // icon and the arrow at the far end in right-to-left languages too.
 const selectSx = {
   ...nameStyle,
-  '& .MuiSelect-select': { textAlign: 'start', pr: 0, pl: 0, paddingInlineEnd: '24px' },
+  // Doubled, to outweigh the height MUI gives its own select.
+  '& .MuiSelect-select.MuiSelect-select': {
+    textAlign: 'start',
+    pr: 0,
+    pl: 0,
+    paddingInlineEnd: '24px',
+    // A finger's height, the name in its middle.
+    minHeight: 48,
+    display: 'flex',
+    alignItems: 'center',
+    boxSizing: 'border-box',
+  },
   '& .MuiSelect-icon': { right: 'auto', insetInlineEnd: 0 },
 } as const;
 

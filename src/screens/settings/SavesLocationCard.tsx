@@ -60,7 +60,7 @@ export function SavesLocationCard({ sx }: { sx?: object }) {
             startIcon={<AddPhotoAlternateOutlined />}
             onClick={() => void exportAll()}
             data-testid="export-all-to-gallery"
-            sx={{ mt: 1, textAlign: 'start', maxWidth: '100%' }}
+            sx={{ mt: 1, minHeight: 48, textAlign: 'start', maxWidth: '100%' }}
           >
             {t('export_all_to_gallery')}
           </Button>

@@ -1,14 +1,9 @@
 import { useContext, useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useTheme } from '@mui/material/styles';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
 import LanguageSharp from '@mui/icons-material/LanguageSharp';
@@ -18,8 +13,9 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { RootBuildContext } from '../../app/RootBuild';
 import { useServices, type Services } from '../../app/services';
 import { safeAreaPadding } from '../../ui/safeArea';
+import { PageAppBar } from '../../ui/PageAppBar';
 import type { LaunchMode } from '../../platform';
-import { useNavigator, usePage } from '../../ui/navigation';
+import { usePage } from '../../ui/navigation';
 import { RectangleAdView } from '../../monetisation/ads/RectangleAdView';
 import { DarkModeTile } from './DarkModeTile';
 import { LanguagePicker } from './LanguagePicker';
@@ -71,30 +67,15 @@ const LINK_ROWS: LinkRow[] = [
 
 function SettingsAppBar({ balance }: { balance: number }) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
-  const { id } = usePage();
-  const rtl = useTheme().direction === 'rtl';
   return (
-    <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
-      <Toolbar disableGutters sx={{ height: 70, minHeight: 70, px: 0.5 }}>
-        <IconButton
-          aria-label={t('action_back')}
-          data-testid="settings-back"
-          onClick={() => navigator.popPage(id)}
-        >
-          <ArrowBack sx={{ fontSize: 30, transform: rtl ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <Typography component="h1" noWrap sx={{ fontSize: 30, flex: 1, minWidth: 0, mx: 1.5 }}>
-          {t('settings')}
-        </Typography>
-        <Box component="img" src={creditIconUrl} alt="" sx={{ width: 25, flexShrink: 0 }} />
-        <Box sx={{ width: 5, flexShrink: 0 }} />
-        <Typography data-testid="credit-balance" sx={{ fontSize: 22, fontWeight: 900 }}>
-          {balance}
-        </Typography>
-        <Box sx={{ width: 15, flexShrink: 0 }} />
-      </Toolbar>
-    </AppBar>
+    <PageAppBar title={t('settings')} backTestId="settings-back">
+      <Box component="img" src={creditIconUrl} alt="" sx={{ width: 25, flexShrink: 0 }} />
+      <Box sx={{ width: 5, flexShrink: 0 }} />
+      <Typography data-testid="credit-balance" sx={{ fontSize: 22, fontWeight: 900 }}>
+        {balance}
+      </Typography>
+      <Box sx={{ width: 15, flexShrink: 0 }} />
+    </PageAppBar>
   );
 }
 

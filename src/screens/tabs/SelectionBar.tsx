@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import IconButton from '@mui/material/IconButton';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import Close from '@mui/icons-material/Close';
+import SelectAll from '@mui/icons-material/SelectAll';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Download from '@mui/icons-material/Download';
 import DownloadForOfflineRounded from '@mui/icons-material/DownloadForOfflineRounded';
@@ -14,6 +15,10 @@ export interface SelectionBarProps {
   count: number;
   fromRecent: boolean;
   busy: boolean;
+  /** Leaves selection mode. */
+  onClose(): void;
+  /** Selects every item of the grid the selection is in. */
+  onSelectAll(): void;
   onSave(): void;
   onSaveWithCredits(): void;
   onDelete(): void;
@@ -23,11 +28,16 @@ export interface SelectionBarProps {
   saveToGalleryLabel: string;
 }
 
-/** "N items selected" with the bulk actions: save on the left; save with credits (Recent) or delete (Saved) on the right. */
+/**
+ * Selection mode's bar: close (leaves selection mode), "N items selected", select all, then the bulk
+ * actions: save, and save with credits (Recent) or save to gallery and delete (Saved).
+ */
 export function SelectionBar({
   count,
   fromRecent,
   busy,
+  onClose,
+  onSelectAll,
   onSave,
   onSaveWithCredits,
   onDelete,
@@ -37,45 +47,62 @@ export function SelectionBar({
   const { t } = useTranslation();
   const busyOr = (icon: ReactNode) => (busy ? <CircularProgress size={22} color="inherit" /> : icon);
   return (
-    <ListItem
+    <Box
       data-testid="selection-bar"
       data-busy={busy || undefined}
-      sx={{ bgcolor: 'background.paper', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)', py: 0.5, gap: 1 }}
-      secondaryAction={
-        fromRecent ? (
-          <IconButton
-            aria-label={t('action_save_with_credits')}
-            data-testid="bar-save-credits"
-            onClick={onSaveWithCredits}
-          >
-            {busyOr(<DownloadForOfflineRounded />)}
-          </IconButton>
-        ) : (
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {/* Named like the bar's other buttons; a tooltip would bring its popper into the start. */}
-            <IconButton
-              aria-label={saveToGalleryLabel}
-              data-testid="bar-save-to-gallery"
-              onClick={onSaveToGallery}
-            >
-              {busyOr(<AddPhotoAlternateOutlined />)}
-            </IconButton>
-            <IconButton aria-label={t('action_delete')} data-testid="bar-delete" onClick={onDelete}>
-              {busyOr(<DeleteOutlined />)}
-            </IconButton>
-          </Box>
-        )
-      }
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 56,
+        px: 0.5,
+        bgcolor: 'background.paper',
+        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)',
+      }}
     >
-      <IconButton aria-label={t('action_save')} data-testid="bar-save" edge="start" onClick={onSave}>
-        {busyOr(<Download />)}
+      <IconButton aria-label={t('close_selection')} data-testid="bar-close" onClick={onClose} sx={TARGET}>
+        <Close />
       </IconButton>
       {/* A live region: a screen reader says when selection mode starts and how many are chosen. */}
-      <ListItemText
+      <Typography
         role="status"
-        primary={t('items_selected', { count })}
-        slotProps={{ primary: { sx: { fontWeight: 700 } } }}
-      />
-    </ListItem>
+        sx={{ flex: 1, minWidth: 0, px: 0.5, fontWeight: 700, overflowWrap: 'anywhere' }}
+      >
+        {t('items_selected', { count })}
+      </Typography>
+      <IconButton aria-label={t('select_all')} data-testid="bar-select-all" onClick={onSelectAll} sx={TARGET}>
+        <SelectAll />
+      </IconButton>
+      <IconButton aria-label={t('action_save')} data-testid="bar-save" onClick={onSave} sx={TARGET}>
+        {busyOr(<Download />)}
+      </IconButton>
+      {fromRecent ? (
+        <IconButton
+          aria-label={t('action_save_with_credits')}
+          data-testid="bar-save-credits"
+          onClick={onSaveWithCredits}
+          sx={TARGET}
+        >
+          {busyOr(<DownloadForOfflineRounded />)}
+        </IconButton>
+      ) : (
+        <>
+          {/* Named like the bar's other buttons; a tooltip would bring its popper into the start. */}
+          <IconButton
+            aria-label={saveToGalleryLabel}
+            data-testid="bar-save-to-gallery"
+            onClick={onSaveToGallery}
+            sx={TARGET}
+          >
+            {busyOr(<AddPhotoAlternateOutlined />)}
+          </IconButton>
+          <IconButton aria-label={t('action_delete')} data-testid="bar-delete" onClick={onDelete} sx={TARGET}>
+            {busyOr(<DeleteOutlined />)}
+          </IconButton>
+        </>
+      )}
+    </Box>
   );
 }
+
+/** A 24-pixel icon in a 48 × 48 touch target. */
+const TARGET = { p: 1.5 } as const;

@@ -124,6 +124,8 @@ export function StatusTabs() {
           count={selected.length}
           fromRecent={selectionFromRecent}
           busy={bulkBusy}
+          onClose={() => model.clearSelection()}
+          onSelectAll={() => model.selectAll()}
           onSave={() => void model.saveSelection()}
           onSaveWithCredits={() => void model.saveSelectionWithCredits()}
           onDelete={() => void model.deleteSelection()}
@@ -208,6 +210,8 @@ export function TabButton(props: { current: boolean; icon: ReactNode; label: str
         flex: 1,
         gap: 1,
         py: 1.25,
+        boxSizing: 'border-box',
+        minHeight: 48,
         borderRadius: '12px',
         fontSize: 15,
         fontWeight: 600,

@@ -54,7 +54,10 @@ function setup(
     ...overrides,
   };
   const model = new StatusTabsModel(deps);
-  const saved = { refreshSavedList: vi.fn(async () => void events.push('reload saved')) };
+  const saved = {
+    refreshSavedList: vi.fn(async () => void events.push('reload saved')),
+    selectAll: vi.fn(() => void events.push('select all saved')),
+  };
   model.attachSavedGrid(saved);
   const selection = new SelectionList();
   return { model, deps, saver, events, saved, selection };
@@ -63,6 +66,24 @@ function setup(
 function select(selection: SelectionList, ...paths: string[]) {
   paths.forEach((path) => selection.toggle(path));
 }
+
+describe('StatusTabsModel selection mode', () => {
+  it('closes by emptying the grid’s own list and selects all in the grid the selection is in', async () => {
+    const { model, events, selection } = setup();
+    const recent = { refreshRecentStatuses: vi.fn(), refreshSavedStems: vi.fn(), selectAll: vi.fn() };
+    model.attachRecentGrid(recent);
+    select(selection, '/k/a.jpg');
+    model.reportSelection(selection, false);
+    model.selectAll();
+    expect(events).toEqual(['select all saved']);
+    expect(recent.selectAll).not.toHaveBeenCalled();
+    model.reportSelection(selection, true);
+    model.selectAll();
+    expect(recent.selectAll).toHaveBeenCalledTimes(1);
+    model.clearSelection();
+    expect(selection.isEmpty).toBe(true);
+  });
+});
 
 describe('StatusTabsModel bulk actions', () => {
   it.each([
@@ -95,6 +116,7 @@ describe('StatusTabsModel bulk actions', () => {
       'toast Saving, Please wait...',
       'mark /s/a.jpg,/s/b.mp4',
       'save /s/a.jpg,/s/b.mp4',
+      'toast Saved 2',
       'reload saved',
     ]);
     expect(selection.isEmpty).toBe(true);
@@ -204,7 +226,7 @@ describe('StatusTabsModel bulk actions', () => {
         throw new Error('disk full');
       },
     });
-    const recent = { refreshRecentStatuses: vi.fn(), refreshSavedStems: vi.fn() };
+    const recent = { refreshRecentStatuses: vi.fn(), refreshSavedStems: vi.fn(), selectAll: vi.fn() };
     model.attachRecentGrid(recent);
     select(selection, '/s/a.jpg', '/s/b.jpg');
     model.reportSelection(selection, true);
@@ -224,7 +246,7 @@ describe('StatusTabsModel bulk actions', () => {
 describe('StatusTabsModel tabs', () => {
   it('reloads the Recent grid only while it exists, and awaits the Saved reload', async () => {
     const { model, saved, events } = setup();
-    const recent = { refreshRecentStatuses: vi.fn(), refreshSavedStems: vi.fn() };
+    const recent = { refreshRecentStatuses: vi.fn(), refreshSavedStems: vi.fn(), selectAll: vi.fn() };
     model.showRecent();
     const detach = model.attachRecentGrid(recent);
     model.showRecent();
@@ -251,8 +273,8 @@ describe('StatusTabsModel tabs', () => {
 
   it('a detached grid’s remover does not forget a newer grid', () => {
     const { model } = setup();
-    const first = { refreshRecentStatuses: vi.fn(), refreshSavedStems: vi.fn() };
-    const second = { refreshRecentStatuses: vi.fn(), refreshSavedStems: vi.fn() };
+    const first = { refreshRecentStatuses: vi.fn(), refreshSavedStems: vi.fn(), selectAll: vi.fn() };
+    const second = { refreshRecentStatuses: vi.fn(), refreshSavedStems: vi.fn(), selectAll: vi.fn() };
     const detachFirst = model.attachRecentGrid(first);
     model.attachRecentGrid(second);
     detachFirst();

@@ -73,6 +73,16 @@ export class StatusTabsModel {
     this.update({ selection, selectionFromRecent: fromRecent });
   }
 
+  /** The bar's close button: leaves selection mode, as the back button does. */
+  clearSelection(): void {
+    this.snapshot.selection.clear();
+  }
+
+  /** The bar's "select all": every status of the grid whose selection the bar shows. */
+  selectAll(): void {
+    (this.snapshot.selectionFromRecent ? this.recentGrid : this.savedGrid)?.selectAll();
+  }
+
   /** The Recent tab button, also when Recent is already shown. */
   showRecent(): void {
     this.update({ page: 0 });

@@ -38,7 +38,7 @@ export function ViewerTopBar(props: {
         px: 0.5,
       }}
     >
-      <IconButton aria-label={t('viewer_back')} onClick={props.onBack} sx={{ color: 'common.white' }}>
+      <IconButton aria-label={t('viewer_back')} onClick={props.onBack} sx={TOP_BAR_BUTTON}>
         <ArrowBackIosNewRounded sx={{ transform: props.rtl ? 'scaleX(-1)' : undefined }} />
       </IconButton>
       <Typography
@@ -67,16 +67,19 @@ export function ViewerTopBar(props: {
               aria-label={props.gallery.label}
               data-testid="viewer-save-to-gallery"
               onClick={props.gallery.onClick}
-              sx={{ color: 'common.white' }}
+              sx={TOP_BAR_BUTTON}
             >
               <AddPhotoAlternateOutlined />
             </IconButton>
           </Tooltip>
         )}
-        <IconButton aria-label={t('viewer_share')} onClick={props.onShare} sx={{ color: 'common.white' }}>
+        <IconButton aria-label={t('viewer_share')} onClick={props.onShare} sx={TOP_BAR_BUTTON}>
           <ShareOutlined />
         </IconButton>
       </Box>
     </Box>
   );
 }
+
+/** White on the dimmed page, in a 48 × 48 touch target. */
+const TOP_BAR_BUTTON = { color: 'common.white', p: 1.5 } as const;
