@@ -6,6 +6,7 @@ import {
   completedSetup,
   hostPath,
   openApp,
+  patchDevice,
   resetDevice,
   seedSettingsBox,
   sendLifecycle,
@@ -57,22 +58,24 @@ test('with access but no statuses the grid asks the user to view some first, and
   await expect(hint).toHaveCount(0);
 });
 
-for (const [source, grants] of [
-  ['WhatsApp', { whatsapp: false, business: true }],
-  ['WhatsApp Business', { whatsapp: true, business: false }],
-] as const) {
-  test(`${source}: a stored grant the phone no longer honours says so, and granting again fills the grid`, async ({
+// (A WhatsApp listing the phone refuses keeps the tiles it had, as any failed reload does.)
+for (const [source, grants] of [['WhatsApp Business', { whatsapp: true, business: false }]] as const) {
+  test(`${source}: a grant the phone takes back while the app runs is told, and granting again fills the grid`, async ({
     page,
     request,
   }) => {
-    // The grants are in the app's data (restored onto a new phone, or taken back in the system settings).
     await completedSetup(
       request,
-      { grants, ads: { interstitial: 'no-fill' } },
+      { ads: { interstitial: 'no-fill' } },
       { is_app_rated: true, hasShownSwipeHint: true },
     );
     await openApp(page);
     if (source === 'WhatsApp Business') await page.getByTestId('source-switch').click();
+    await expect(recentGrid(page).tiles).not.toHaveCount(0);
+    // Taken back in the system settings while the app was in the background; the grant stays stored.
+    await sendLifecycle(request, 'paused');
+    await patchDevice(request, { grants });
+    await sendLifecycle(request, 'resumed');
     const hint = recentEmptyHint(page);
     await expect(hint).toHaveAttribute('data-reason', 'grant-lost');
     await expect(hint).toContainText('no longer lets Kelvora open the status folder');

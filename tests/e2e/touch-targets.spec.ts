@@ -45,7 +45,7 @@ for (const darkMode of [false, true]) {
     await home.openSettings();
     await expectFingerSized(page, 'settings');
     await page.getByText('Permissions', { exact: true }).click();
-    await expect(page.getByTestId('row-media')).toBeVisible();
+    await expect(page.getByTestId('row-whatsapp')).toBeVisible();
     await expectFingerSized(page, 'access setup');
   });
 
