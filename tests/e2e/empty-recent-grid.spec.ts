@@ -58,9 +58,10 @@ test('with access but no statuses the grid asks the user to view some first, and
   await expect(hint).toHaveCount(0);
 });
 
-// (A WhatsApp listing the phone refuses keeps the tiles it had, as any failed reload does.)
-for (const [source, grants] of [['WhatsApp Business', { whatsapp: true, business: false }]] as const) {
-  test(`${source}: a grant the phone takes back while the app runs is told, and granting again fills the grid`, async ({
+// A WhatsApp listing the phone refuses keeps the tiles it had, as any failed reload does; Business lists
+// nothing, and its empty grid tells why.
+{
+  test(`WhatsApp Business: a grant the phone takes back while the app runs is told, and granting again fills the grid`, async ({
     page,
     request,
   }) => {
@@ -70,18 +71,18 @@ for (const [source, grants] of [['WhatsApp Business', { whatsapp: true, business
       { is_app_rated: true, hasShownSwipeHint: true },
     );
     await openApp(page);
-    if (source === 'WhatsApp Business') await page.getByTestId('source-switch').click();
+    await page.getByTestId('source-switch').click();
     await expect(recentGrid(page).tiles).not.toHaveCount(0);
     // Taken back in the system settings while the app was in the background; the grant stays stored.
     await sendLifecycle(request, 'paused');
-    await patchDevice(request, { grants });
+    await patchDevice(request, { grants: { whatsapp: true, business: false } });
     await sendLifecycle(request, 'resumed');
     const hint = recentEmptyHint(page);
     await expect(hint).toHaveAttribute('data-reason', 'grant-lost');
     await expect(hint).toContainText('no longer lets Kelvora open the status folder');
 
     await hint.getByRole('button', { name: 'Set up access' }).click();
-    const row = page.getByTestId(source === 'WhatsApp' ? 'row-whatsapp' : 'row-business');
+    const row = page.getByTestId('row-business');
     await row.getByRole('button', { name: 'Allow' }).click();
     await page
       .getByRole('dialog', { name: 'Choose a folder' })
