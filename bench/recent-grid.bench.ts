@@ -11,7 +11,8 @@ import { promisify } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from '../scripts/chromium';
 import { devicePageFolder } from '../simulator/deviceRoot';
-import { cellCountWithAds, isAdCell, statusIndexOfCell } from '../src/ui/gridLayout';
+import { NATIVE_AD_ROW_HEIGHT, nativeAdNeedsRow } from '../src/monetisation/ads/nativeAdLayout';
+import { cellCountWithAds, gridGeometry, isAdCell, statusIndexOfCell } from '../src/ui/gridLayout';
 import { median, type Figure } from './figures';
 import {
   callCounts,
@@ -109,15 +110,19 @@ function baselinePage(paths: string[], first?: { top: number; cells: number }): 
   // The app lists the newest first; the folder is filled oldest first.
   const newestFirst = [...paths].reverse();
   const count = first ? first.cells : cellCountWithAds(paths.length);
+  // An ad that a square cell cannot hold takes a row of its own, as in the app.
+  const adRow = nativeAdNeedsRow(gridGeometry(VIEWPORT.width).cellSize);
   const cells = Array.from({ length: count }, (_, cell) => {
-    const status = isAdCell(cell) ? '' : newestFirst[statusIndexOfCell(cell)];
+    if (isAdCell(cell)) return adRow ? '<div class="ad"></div>' : '<div></div>';
+    const status = newestFirst[statusIndexOfCell(cell)];
     return status.endsWith('.jpg') ? `<img src="${fileUrl(status)}" alt="">` : '<div></div>';
   }).join('');
   const bar = first ? `<header style="height:${first.top}px;background:#fef7ff"></header>` : '';
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <style>body{margin:0}#grid{overflow-y:auto;overflow-x:hidden;height:100vh}
 main{display:grid;grid-template-columns:repeat(3,1fr);gap:5px;padding:8px}
-img,main>div{width:100%;aspect-ratio:1;object-fit:cover;border-radius:6px;background:#e0e0e0}</style></head>
+img,main>div{width:100%;aspect-ratio:1;object-fit:cover;border-radius:6px;background:#e0e0e0}
+main>.ad{grid-column:1/-1;aspect-ratio:auto;height:${NATIVE_AD_ROW_HEIGHT}px}</style></head>
 <body>${bar}<div id="grid" data-testid="status-grid"><main>${cells}</main></div>
 <script>const h=new URLSearchParams(location.search).get('height');if(h)document.getElementById('grid').style.height=h+'px';</script>
 </body></html>`;
@@ -367,7 +372,20 @@ function startSteps(page: Page): Promise<Record<string, number>> {
 
 /** When the page first drew anything (its own colour counts), milliseconds from navigation. */
 function firstPaint(page: Page): Promise<number> {
-  return page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN);
+  // The entry is queued once the frame is shown, which may be after the page's pictures are decoded.
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const timeout = setTimeout(() => resolve(NaN), 2000);
+        new PerformanceObserver((list) => {
+          const paint =
+            list.getEntriesByName('first-paint')[0] ?? list.getEntriesByName('first-contentful-paint')[0];
+          if (!paint) return;
+          clearTimeout(timeout);
+          resolve(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
 }
 
 interface AdCount {
