@@ -122,7 +122,15 @@ export class DeviceSimulator {
       for (const relative of await filesUnder(data)) {
         if (!isBackedUp(policy, relative)) continue;
         const file = path.join(data, relative);
-        carried.push({ relative, data: await fsp.readFile(file), mtime: (await fsp.stat(file)).mtime });
+        // The running app may replace a file meanwhile (a settings write-back renames its temporary
+        // file into place): one gone since the listing is not in the backup.
+        const read = await Promise.all([fsp.readFile(file), fsp.stat(file)]).catch(
+          (error: NodeJS.ErrnoException) => {
+            if (error.code === 'ENOENT') return null;
+            throw error;
+          },
+        );
+        if (read) carried.push({ relative, data: read[0], mtime: read[1].mtime });
       }
       const notesCarried = isBackedUp(policy, 'shared_prefs/kelvora_permissions.xml');
       const permissions = Object.fromEntries(
