@@ -357,7 +357,10 @@ export function contrastsIn(
       )
       .map((element) => ({
         ...contrast(element, element.getAttribute('aria-label') ?? element.textContent!.trim().slice(0, 60)),
-        icon: element.matches('svg, [aria-label="granted"]'),
+        // An icon button shows by its icon, drawn in the button's colour: it is judged as an icon.
+        icon:
+          element.matches('svg, [aria-label="granted"]') ||
+          (element.textContent!.trim() === '' && element.querySelector('svg') !== null),
       }));
     return { texts, controls };
   });
