@@ -5,6 +5,7 @@ import {
   deviceState,
   fullScreenAd,
   openApp,
+  openAppWithAds,
   pressBack,
   readSettingsBox,
   toasts,
@@ -43,7 +44,8 @@ test('5 stars with the store review available: review first, then a rewarded ad,
   request,
 }) => {
   await completedSetup(request, { review: { available: true } });
-  await openApp(page);
+  // The rewarded ad that follows the review is requested only once this start's consent is decided.
+  await openAppWithAds(page);
   const rating = ratingDialog(page);
   await rating.submit();
   await expect(rating.dialog).toHaveCount(0);
