@@ -1,7 +1,7 @@
 import type { FileSystem, FileUrls, ThumbnailRequest, VideoThumbnailExtractor } from '../../src/platform';
 
 /** How long a video may take to load or seek before it counts as without a frame. */
-const LoadTimeoutMs = 5000;
+const LOAD_TIMEOUT_MS = 5000;
 
 /** The frame's file: the video's name with `.jpg` in place of its ending, in the output folder. */
 export function framePath(videoPath: string, outputFolder: string): string {
@@ -83,12 +83,12 @@ export class DomThumbnailExtractor implements VideoThumbnailExtractor {
 
   private async drawFrame(video: HTMLVideoElement, request: ThumbnailRequest): Promise<Blob | null> {
     try {
-      const loaded = whenEvent(video, 'loadeddata', LoadTimeoutMs);
+      const loaded = whenEvent(video, 'loadeddata', LOAD_TIMEOUT_MS);
       video.src = this.fileUrls.toUrl(request.videoPath);
       await loaded;
       const seconds = request.timeMs / 1000;
       if (!Number.isFinite(video.duration) || seconds > video.duration || video.videoWidth === 0) return null;
-      const seeked = whenEvent(video, 'seeked', LoadTimeoutMs);
+      const seeked = whenEvent(video, 'seeked', LOAD_TIMEOUT_MS);
       video.currentTime = seconds;
       await seeked;
     } catch {

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useServices } from './services';
 import { RootBuildContext } from './RootBuild';
 import { hasStatusAccess } from './hasMediaPermission';
-import { isFirstTime } from '../core/settingsKeys';
+import { Settings } from '../core/settingsSchema';
 import { SetupTheme } from './SetupTheme';
 import { forgetShellLook, removeStartShell } from './startShell';
 import { AccessSetupScreen } from './onDemand';
@@ -37,7 +37,7 @@ export function StartGate() {
     // The setup page's code loads while the check runs when a first start needs that page anyway, and
     // before the gate leaves the page it shows otherwise.
     const loadSetup = () => AccessSetupScreen.preload().catch(() => undefined);
-    const setupLoading = isFirstTime(services.settings) ? loadSetup() : undefined;
+    const setupLoading = services.settings.get(Settings.isFirstTime) ? loadSetup() : undefined;
     const folders = {
       statusFolderExists: (source: StatusSource) => services.statuses.statusFolderExists(source),
       hasAccess: (source: StatusSource) =>
@@ -53,7 +53,7 @@ export function StartGate() {
     };
   }, [services, build]);
 
-  const home = permitted === true && !isFirstTime(services.settings);
+  const home = permitted === true && !services.settings.get(Settings.isFirstTime);
   // The start's shell stays over the waiting view, and goes when the first real page is drawn; a start
   // that is due to show setup next time draws only the page's colour.
   useLayoutEffect(() => {

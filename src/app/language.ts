@@ -4,7 +4,6 @@ import type { PreferenceStoreProvider } from '../core/PreferenceStore';
 import type { SettingsBox } from '../core/SettingsBox';
 import { Localization } from './Localization';
 import { LanguageTable } from './locales';
-import { readAppLocale } from '../core/settingsKeys';
 import { Settings } from '../core/settingsSchema';
 
 /** The interface language: start rule, run-time change, and what the settings picker shows. */
@@ -31,7 +30,7 @@ export class LanguageController {
 
   /** The language code of `app_locale`, or undefined. */
   readAppLocale(): string | undefined {
-    return readAppLocale(this.settings);
+    return this.settings.get(Settings.appLocale);
   }
 
   /** Switches the whole app to the language of a language-table name, in one turn. */

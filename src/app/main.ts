@@ -3,7 +3,7 @@ import { createServices } from './createServices';
 import { JankMonitor } from './JankMonitor';
 import { CrashReporter } from './CrashReporter';
 import { startAnalytics } from './analytics';
-import { incrementSessionCount, readAppLocale } from '../core/settingsKeys';
+import { Settings } from '../core/settingsSchema';
 import { fallbackLanguageCode, SupportedLocales } from './locales';
 import { attachRoot } from './attachRoot';
 import { showStartupFailure } from './startupFailure';
@@ -62,13 +62,14 @@ async function start(platform: Platform, container: HTMLElement): Promise<void> 
   // The remembered and the device locale are read before the start language is chosen from them.
   await localization.initialise();
   markStart('locale-read');
-  // Counted once per start, after the settings are read, so the count goes on from the stored one.
-  await incrementSessionCount(settings);
+  // Counted once per start, after the settings are read, so the count goes on from the stored one; no
+  // await between the read and the write, so two increments never interleave.
+  await settings.set(Settings.sessionCount, settings.get(Settings.sessionCount) + 1);
   // The stored theme mode is known before the first frame, so the app never flashes the wrong theme.
   await theme.restoreThemeMode();
   markStart('theme-restored');
   console.log(`Default locale: ${localization.deviceLocaleName}`);
-  const fallbackCode = fallbackLanguageCode(readAppLocale(settings), localization.deviceLocaleName);
+  const fallbackCode = fallbackLanguageCode(settings.get(Settings.appLocale), localization.deviceLocaleName);
 
   // The texts and the device's appearance are in place before the root draws its first page.
   await localization.start({ supportedLocales: SupportedLocales, fallbackCode });

@@ -7,6 +7,10 @@ import { PlatformError, type FileSystem } from '../platform';
 import { SettingsBox, type SettingDroppedError } from './SettingsBox';
 import { Settings, type Setting } from './settingsSchema';
 
+/** Table rows named by the setting's key, the setting itself last. */
+const byKey = (rows: [Setting, unknown][]) =>
+  rows.map(([setting, value]) => [setting.key, value, setting] as const);
+
 const DOCUMENTS = '/data/user/0/com.kelvora.app/files';
 const directories = {
   getDocumentsDirectory: async () => ({ path: DOCUMENTS }),
@@ -114,24 +118,26 @@ describe('SettingsBox', () => {
     expect(box.get(Settings.whatsappUri)).toBe('content://x');
   });
 
-  it.each<[Setting, unknown]>([
-    [Settings.isFirstTime, 'yes'],
-    [Settings.isFirstTime, 0],
-    [Settings.sessionCount, 'x'],
-    [Settings.sessionCount, true],
-    [Settings.downloadCredit, 'abc'],
-    [Settings.downloadCredit, 3.5],
-    [Settings.downloadCredit, 1e300],
-    [Settings.downloadCredit, '7'],
-    [Settings.saveCount, false],
-    [Settings.appLocale, 42],
-    [Settings.whatsappUri, { uri: 'content://x' }],
-    [Settings.businessUri, ['content://y']],
-    [Settings.isAppRated, 'true'],
-    [Settings.hasShownSwipeHint, null],
-  ])(
+  it.each(
+    byKey([
+      [Settings.isFirstTime, 'yes'],
+      [Settings.isFirstTime, 0],
+      [Settings.sessionCount, 'x'],
+      [Settings.sessionCount, true],
+      [Settings.downloadCredit, 'abc'],
+      [Settings.downloadCredit, 3.5],
+      [Settings.downloadCredit, 1e300],
+      [Settings.downloadCredit, '7'],
+      [Settings.saveCount, false],
+      [Settings.appLocale, 42],
+      [Settings.whatsappUri, { uri: 'content://x' }],
+      [Settings.businessUri, ['content://y']],
+      [Settings.isAppRated, 'true'],
+      [Settings.hasShownSwipeHint, null],
+    ]),
+  )(
     'reads "%s" holding %j as its default, keeps the rest, and replaces it on the next write',
-    async (setting, wrong) => {
+    async (_key, wrong, setting) => {
       const dir = folder();
       const others = { download_credit: 100, is_first_time: false, whatsapp_uri: 'content://wa' };
       const stored = { ...others, [setting.key]: wrong };
@@ -316,12 +322,14 @@ describe('SettingsBox', () => {
     expect(box.get(Settings.downloadCredit)).toBe(2);
   });
 
-  it.each<[Setting, unknown]>([
-    [Settings.downloadCredit, Number.NaN],
-    [Settings.downloadCredit, 1.5],
-    [Settings.isFirstTime, 'false'],
-    [Settings.appLocale, 1],
-  ])('refuses to write "%s" with %j', async (setting, value) => {
+  it.each(
+    byKey([
+      [Settings.downloadCredit, Number.NaN],
+      [Settings.downloadCredit, 1.5],
+      [Settings.isFirstTime, 'false'],
+      [Settings.appLocale, 1],
+    ]),
+  )('refuses to write "%s" with %j', async (_key, value, setting) => {
     const box = await openBox(folder().root);
     await expect(box.set(setting, value as never)).rejects.toThrow(TypeError);
     expect(box.get(setting)).toBe(setting.fallback);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformError } from '../platform';
-import { GalleryExporter, galleryKindOf } from './GalleryExporter';
+import { GalleryExporter } from './GalleryExporter';
 
 const SAVED = '/data/user/0/com.kelvora.app/files/Kelvora';
 
@@ -119,11 +119,4 @@ describe('GalleryExporter', () => {
     expect(exporter.busy).toBe(false);
     expect(seen).toEqual([{ done: 0, total: 2 }, { done: 1, total: 2 }, { done: 2, total: 2 }, null]);
   });
-
-  it.each([
-    ['/x/a.jpg', 'image'],
-    ['/x/A.JPEG', 'image'],
-    ['/x/a.mp4', 'video'],
-    ['/x/a.3gp', 'video'],
-  ])('%s is filed as %s', (path, kind) => expect(galleryKindOf(path)).toBe(kind));
 });

@@ -1,4 +1,4 @@
-import { isPlatformError, type GalleryExport, type GalleryKind, type Toaster } from '../platform';
+import { isPlatformError, type GalleryExport, type Toaster } from '../platform';
 import { saveFailureReason, type Translate } from './SaveFailure';
 import { fileNameOf, mediaKindOf } from './statusPaths';
 
@@ -23,11 +23,6 @@ export interface GalleryExportOutcome {
 export interface GalleryExportProgress {
   done: number;
   total: number;
-}
-
-/** Which gallery folder a saved file goes to: the app's own picture-or-video rule. */
-export function galleryKindOf(path: string): GalleryKind {
-  return mediaKindOf(path);
 }
 
 /** A failure that every later file of the export would meet too. */
@@ -113,7 +108,7 @@ export class GalleryExporter {
         try {
           const { saved } = await this.deps.gallery.saveToGallery({
             path,
-            kind: galleryKindOf(path),
+            kind: mediaKindOf(path),
             displayName: fileNameOf(path),
           });
           if (saved) outcome.saved++;

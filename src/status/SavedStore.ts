@@ -17,7 +17,7 @@ function isUnsafeName(name: string): boolean {
 }
 
 /** How many copies of one save run at once (the renames into place still go one by one). */
-const CopiesInFlight = 4;
+const COPIES_IN_FLIGHT = 4;
 
 /** A file of a save that is not in the folder yet: where it comes from and the names it is written under. */
 interface PlannedCopy {
@@ -366,7 +366,7 @@ export class SavedStore {
     const inFlight: PendingCopy[] = [];
     let next = 0;
     const startMore = () => {
-      while (inFlight.length < CopiesInFlight && next < planned.length) {
+      while (inFlight.length < COPIES_IN_FLIGHT && next < planned.length) {
         inFlight.push(this.startCopy(folder, planned[next++]));
       }
     };
@@ -408,7 +408,7 @@ export class SavedStore {
         free[index] = !(await this.fs.exists({ path: `${folder}/${candidates[index].name}` })).exists;
       }
     };
-    await Promise.all(Array.from({ length: Math.min(CopiesInFlight * 2, candidates.length) }, test));
+    await Promise.all(Array.from({ length: Math.min(COPIES_IN_FLIGHT * 2, candidates.length) }, test));
     return candidates.filter((_, index) => free[index]);
   }
 

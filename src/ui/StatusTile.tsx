@@ -2,7 +2,7 @@ import { memo, useState, type ReactNode } from 'react';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import PlayArrowOutlined from '@mui/icons-material/PlayArrowOutlined';
 import type { ThumbnailResult } from '../status/thumbnails/ThumbnailMemo';
-import type { TileKind } from './gridLayout';
+import type { MediaKind } from '../status/statusPaths';
 import { PlainIcon } from './PlainIcon';
 import { TilePicture } from './TilePicture';
 import { usePressGestures } from './usePressGestures';
@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 
 export interface StatusTileProps {
   path: string;
-  kind: TileKind;
+  kind: MediaKind;
   /** Turns a device path into an address the page can load. */
   toUrl(path: string): string;
   /** A video's thumbnail: undefined while pending, null when there is none. Unused for images. */
@@ -89,7 +89,7 @@ export const StatusTile = memo(function StatusTile(props: StatusTileProps) {
  */
 export function tileLabel(
   t: (key: string, values?: Record<string, unknown>) => string,
-  tile: { kind: TileKind; path: string; index?: number; total?: number; saved?: boolean },
+  tile: { kind: MediaKind; path: string; index?: number; total?: number; saved?: boolean },
 ): string {
   const { kind, path, index, total, saved } = tile;
   let label =

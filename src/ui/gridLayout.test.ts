@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  tileKind,
   cellCountWithAds,
   columnCount,
   gridGeometry,
@@ -77,24 +76,6 @@ describe('cells with ads', () => {
   it('counts rows of a partly filled last row', () => {
     expect(rowCount(10, 3)).toBe(4);
     expect(rowCount(0, 3)).toBe(0);
-  });
-});
-
-describe('tile kinds', () => {
-  it.each([
-    ['/s/a.jpg', 'image'],
-    ['/s/B.JPG', 'image'],
-    ['/s/a.png', 'image'],
-    ['/s/a.PNG', 'image'],
-    ['/s/a.jpeg', 'image'],
-    ['/s/IMG.Jpeg', 'image'],
-    ['/s/a.mp4', 'video'],
-    ['/s/A.MP4', 'video'],
-    ['/s/a.3gp', 'video'],
-    ['/s/jpg.mp4', 'video'],
-    ['/s/a.png.mp4', 'video'],
-  ])('%s is a %s tile in both grids', (path, kind) => {
-    expect(tileKind(path)).toBe(kind);
   });
 });
 

@@ -1,10 +1,11 @@
 /** Geometry and cell arithmetic shared by the Recent and Saved grids. All lengths in logical pixels. */
-import { mediaKindOf, type MediaKind } from '../status/statusPaths';
 
 /** The largest a tile may be across, before the spacing. */
 export const MAX_TILE_EXTENT = 150;
 /** Between neighbouring columns and between rows. */
 export const GRID_SPACING = 5;
+/** How many tiles from the top of either grid get their video thumbnail asked for before they are drawn. */
+export const PREFETCH_COUNT = 24;
 /** Around the whole grid. */
 export const GRID_PADDING = 8;
 
@@ -48,13 +49,6 @@ export function isAdCell(cell: number): boolean {
 /** The index in the status list of a cell that is not an ad cell. */
 export function statusIndexOfCell(cell: number): number {
   return cell - Math.floor(cell / 10);
-}
-
-export type TileKind = MediaKind;
-
-/** A tile of either grid shows a picture for a ".jpg", ".jpeg" or ".png" ending in any case, else a video. */
-export function tileKind(path: string): TileKind {
-  return mediaKindOf(path);
 }
 
 /** The rows a grid builds for one scroll offset, and those of them on screen. Row indexes, inclusive. */

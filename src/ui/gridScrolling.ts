@@ -7,7 +7,7 @@ const SCROLL_SETTLE_MS = 150;
  * Above this speed (pixels a millisecond, about three screens a second) a grid counts as flung: rows pass
  * faster than their pictures could load and be seen.
  */
-export const FLING_SPEED = 3;
+export const GRID_FLING_SPEED = 3;
 
 /** A flung grid that has had no scroll step for this long (a few frames) has slowed down or stopped. */
 const FLING_CALM_MS = 60;
@@ -177,7 +177,7 @@ export function useScrollingState(scrollRef: RefObject<HTMLElement | null>): Scr
       const time = event.timeStamp;
       const speed = last && time > last.time ? Math.abs(top - last.top) / (time - last.time) : 0;
       last = { top, time };
-      if (speed > FLING_SPEED) {
+      if (speed > GRID_FLING_SPEED) {
         state.fling();
         if (calm !== null) clearTimeout(calm);
         calm = setTimeout(() => {

@@ -20,6 +20,7 @@ function setUp(answers: Record<string, (options: never) => unknown> = {}) {
 describe('CapacitorFileSystem', () => {
   it.each([
     {
+      method: 'readdir',
       call: (fs: CapacitorFileSystem) => fs.readdir({ path: `${DIR}/` }),
       filesystem: [['readdir', { path: `${DIR}/` }]],
       times: [],
@@ -31,36 +32,42 @@ describe('CapacitorFileSystem', () => {
       },
     },
     {
+      method: 'stat',
       call: (fs: CapacitorFileSystem) => fs.stat({ path: `${DIR}/a.jpg` }),
       filesystem: [['stat', { path: `${DIR}/a.jpg` }]],
       times: [['getTimes', { path: `${DIR}/a.jpg` }]],
       result: { type: 'file', size: 3, mtime: 1_700_000_000_000, atime: 1_700_000_000_500.25 },
     },
     {
+      method: 'exists',
       call: (fs: CapacitorFileSystem) => fs.exists({ path: `${DIR}/Kelvora` }),
       filesystem: [],
       times: [['exists', { path: `${DIR}/Kelvora` }]],
       result: { exists: true, type: 'directory' },
     },
     {
+      method: 'mkdir',
       call: (fs: CapacitorFileSystem) => fs.mkdir({ path: `${DIR}/new` }),
       filesystem: [['mkdir', { path: `${DIR}/new`, recursive: false }]],
       times: [],
       result: undefined,
     },
     {
+      method: 'readFile of a range',
       call: (fs: CapacitorFileSystem) => fs.readFile({ path: `${DIR}/a.jpg`, offset: 1, length: 2 }),
       filesystem: [['readFile', { path: `${DIR}/a.jpg`, offset: 1, length: 2 }]],
       times: [],
       result: { data: new Uint8Array([0xff, 0x00, 0x80]) },
     },
     {
+      method: 'readFile of no bytes, without asking the plugin',
       call: (fs: CapacitorFileSystem) => fs.readFile({ path: `${DIR}/a.jpg`, length: 0 }),
       filesystem: [],
       times: [],
       result: { data: new Uint8Array(0) },
     },
     {
+      method: 'writeFile',
       call: (fs: CapacitorFileSystem) =>
         fs.writeFile({ path: `${DIR}/b.bin`, data: new Uint8Array([1, 2, 250]) }),
       filesystem: [['writeFile', { path: `${DIR}/b.bin`, data: 'AQL6' }]],
@@ -68,30 +75,34 @@ describe('CapacitorFileSystem', () => {
       result: undefined,
     },
     {
+      method: 'copy',
       call: (fs: CapacitorFileSystem) => fs.copy({ from: '/a', to: '/b' }),
       filesystem: [['copy', { from: '/a', to: '/b' }]],
       times: [],
       result: undefined,
     },
     {
+      method: 'rename',
       call: (fs: CapacitorFileSystem) => fs.rename({ from: '/a', to: '/b' }),
       filesystem: [['rename', { from: '/a', to: '/b' }]],
       times: [],
       result: undefined,
     },
     {
+      method: 'deleteFile',
       call: (fs: CapacitorFileSystem) => fs.deleteFile({ path: '/a' }),
       filesystem: [['deleteFile', { path: '/a' }]],
       times: [],
       result: undefined,
     },
     {
+      method: 'setTimes, through the file times plugin',
       call: (fs: CapacitorFileSystem) => fs.setTimes({ path: '/a', mtime: 5 }),
       filesystem: [],
       times: [['setTimes', { path: '/a', mtime: 5 }]],
       result: undefined,
     },
-  ])('$filesystem.0.0 $times.0.0', async ({ call, filesystem, times, result }) => {
+  ])('$method', async ({ call, filesystem, times, result }) => {
     const setup = setUp({
       readdir: () => ({
         files: [

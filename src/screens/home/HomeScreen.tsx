@@ -6,7 +6,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import Settings from '@mui/icons-material/Settings';
 import { useTranslation } from 'react-i18next';
 import { useServices, type Services } from '../../app/services';
-import { isAppRated } from '../../core/settingsKeys';
+import { Settings as SettingKeys } from '../../core/settingsSchema';
 import { adLog } from '../../monetisation/ads/AdService';
 import { usePage } from '../../ui/navigation';
 import { homeColours, rememberShellLook } from '../../app/startShell';
@@ -103,7 +103,7 @@ function HomeStartup() {
     started.current = true;
     void homeStartupWork({
       requestStoragePermission: () => services.platform.permissions.request({ permission: 'storage' }),
-      isAppRated: () => isAppRated(services.settings),
+      isAppRated: () => services.settings.get(SettingKeys.isAppRated),
       showRatingDialog: () => services.rating.showRatingDialog(),
       isShown: page.isShown,
     });

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
-import { businessUri, whatsappUri } from '../../core/settingsKeys';
+import { Settings } from '../../core/settingsSchema';
 import type { StatusSource } from '../../status/StatusRepository';
 import { needsStoragePermission } from '../../status/accessLevels';
 import { hasMediaPermission } from '../../app/hasMediaPermission';
@@ -45,7 +45,7 @@ export function RecentEmptyHint({ source, onReturn }: { source: StatusSource; on
   const { statuses, settings, routes, platform, bridge } = useServices();
   const { t } = useTranslation();
   const [reason, setReason] = useState<RecentEmptyReason | null>(null);
-  const grant = source === 'whatsapp' ? whatsappUri(settings) : businessUri(settings);
+  const grant = settings.get(source === 'whatsapp' ? Settings.whatsappUri : Settings.businessUri);
 
   useEffect(() => {
     let current = true;

@@ -6,10 +6,10 @@ import { useServices } from '../../app/services';
 import { markStart } from '../../app/startMarks';
 import { NativeAdTile } from '../../monetisation/ads/NativeAdTile';
 import { NATIVE_AD_ROW_HEIGHT, nativeAdNeedsRow } from '../../monetisation/ads/nativeAdLayout';
-import { statusStem } from '../../status/statusPaths';
+import { mediaKindOf, statusStem } from '../../status/statusPaths';
 import { RecentGridModel } from './RecentGridModel';
 import { useGridSelection } from '../../ui/useGridSelection';
-import { cellCountWithAds, isAdCell, statusIndexOfCell, tileKind } from '../../ui/gridLayout';
+import { cellCountWithAds, isAdCell, statusIndexOfCell } from '../../ui/gridLayout';
 import { SelectionList } from '../../ui/SelectionList';
 import { StatusGrid } from '../../ui/StatusGrid';
 import { StatusTile } from '../../ui/StatusTile';
@@ -162,7 +162,7 @@ function RecentGridPage({
             toUrl={toUrl}
             thumbnails={thumbnails}
             // Only a tile whose thumbnail entry was forgotten (a first failure) is built again by a repaint.
-            generation={tileKind(path) === 'video' && !model.memo.has(path) ? generation : 0}
+            generation={mediaKindOf(path) === 'video' && !model.memo.has(path) ? generation : 0}
             saved={model.savedStems.has(statusStem(path))}
             selected={selected.includes(path)}
             selecting={selecting}
@@ -203,7 +203,7 @@ const RecentTile = memo(function RecentTile({
   onSave,
   ...tile
 }: RecentTileProps) {
-  const kind = tileKind(path);
+  const kind = mediaKindOf(path);
   const thumbnail = useThumbnail(kind === 'video' ? thumbnails : null, path, generation, cell);
   return (
     <StatusTile

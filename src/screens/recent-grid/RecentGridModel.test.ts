@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeExtractor, TestDevice, testPlatform } from '../../test/statusFixtures';
 import { RecentGridModel } from './RecentGridModel';
 import { ThumbnailCache } from '../../status/thumbnails/ThumbnailCache';
-import { savedGridFetch } from '../../status/thumbnails/gridFetch';
 
 const Dir = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
 
@@ -89,14 +88,5 @@ describe('prefetchThumbnails', () => {
     const asked = paths.filter((path) => model.memo.has(path));
     expect(asked).toEqual([paths[0], ...paths.slice(3, 24)]);
     expect(model.memo.get(paths[3])).toBe(existing);
-  });
-});
-
-describe('the Saved grid fetch', () => {
-  it('gives none for any failure, without retry', async () => {
-    const saved = new ThumbnailCache({ platform: testPlatform(device, { extractor }), namespace: 'saved' });
-    const good = await device.file('/data/user/0/com.kelvora.app/files/Kelvora/a.mp4');
-    expect(await savedGridFetch(saved, good)).toMatch(/thumb_cache\/saved\/[0-9a-f]{40}\.jpg$/);
-    expect(await savedGridFetch(saved, '/data/user/0/com.kelvora.app/files/Kelvora/gone.mp4')).toBeNull();
   });
 });

@@ -2,9 +2,7 @@ import type { ThumbnailCache } from '../../status/thumbnails/ThumbnailCache';
 import { ThumbnailMemo, type ThumbnailResult } from '../../status/thumbnails/ThumbnailMemo';
 import { recentGridFetch, type RecentFetchTarget } from '../../status/thumbnails/gridFetch';
 import type { RecentGridState } from '../../status/StatusRepository';
-
-/** How many tiles from the top get their video thumbnail asked for before they are drawn. */
-export const PrefetchCount = 24;
+import { PREFETCH_COUNT } from '../../ui/gridLayout';
 
 export interface RecentGridDeps {
   /** The grid's own cache (namespace "recent"). */
@@ -60,7 +58,7 @@ export class RecentGridModel implements RecentFetchTarget, RecentGridState {
 
   /** Starts the thumbnails of the first 24 ".mp4" paths (case counts) that have no memo entry yet. */
   prefetchThumbnails(): void {
-    for (const path of this.list.slice(0, PrefetchCount)) {
+    for (const path of this.list.slice(0, PREFETCH_COUNT)) {
       if (path.endsWith('.mp4') && !this.memo.has(path)) void this.thumbnailOf(path);
     }
   }

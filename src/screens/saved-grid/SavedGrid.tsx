@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
 import { afterNextFrame } from '../../ui/afterNextFrame';
-import { tileKind } from '../../ui/gridLayout';
+import { mediaKindOf } from '../../status/statusPaths';
 import { StatusGrid } from '../../ui/StatusGrid';
 import { StatusTile } from '../../ui/StatusTile';
 import { useGridSelection } from '../../ui/useGridSelection';
@@ -94,7 +94,7 @@ function SavedGridPage({ model, onSelectionChanged, onAttach }: SavedGridProps &
           toUrl={toUrl}
           thumbnails={thumbnails}
           // A reload forgets every thumbnail, so video tiles ask again; image tiles stay as they are.
-          generation={tileKind(list[cell]) === 'video' ? generation : 0}
+          generation={mediaKindOf(list[cell]) === 'video' ? generation : 0}
           selected={selected.includes(list[cell])}
           onTap={onTap}
           onLongPress={toggle}
@@ -117,7 +117,7 @@ interface SavedTileProps {
 }
 
 const SavedTile = memo(function SavedTile({ path, thumbnails, generation, ...tile }: SavedTileProps) {
-  const kind = tileKind(path);
+  const kind = mediaKindOf(path);
   const thumbnail = useThumbnail(kind === 'video' ? thumbnails : null, path, generation, tile.index);
   return <StatusTile {...tile} path={path} kind={kind} thumbnail={thumbnail} />;
 });

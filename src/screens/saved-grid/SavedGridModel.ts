@@ -2,9 +2,7 @@ import type { FileSystem } from '../../platform';
 import type { ThumbnailCache } from '../../status/thumbnails/ThumbnailCache';
 import { ThumbnailMemo, type ThumbnailResult } from '../../status/thumbnails/ThumbnailMemo';
 import { SelectionList } from '../../ui/SelectionList';
-
-/** How many tiles from the top get their video thumbnail asked for right after a reload. */
-export const SAVED_PREFETCH_COUNT = 24;
+import { PREFETCH_COUNT } from '../../ui/gridLayout';
 
 export interface SavedGridDeps {
   listSavedFiles(): Promise<string[]>;
@@ -54,9 +52,9 @@ export class SavedGridModel {
     this.deps.afterNextFrame(() => this.prefetchThumbnails());
   }
 
-  /** The first 24 saved videos get their thumbnails started before their tiles are drawn. */
+  /** The first `PREFETCH_COUNT` saved videos get their thumbnails started before their tiles are drawn. */
   prefetchThumbnails(): void {
-    for (const path of this.list.slice(0, SAVED_PREFETCH_COUNT)) {
+    for (const path of this.list.slice(0, PREFETCH_COUNT)) {
       if (isSavedVideo(path)) void this.thumbnailOf(path);
     }
   }

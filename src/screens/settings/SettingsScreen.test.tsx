@@ -14,8 +14,6 @@ import { AdConsent } from '../../monetisation/ads/AdConsent';
 import { FakeAdsSdk } from '../../test/FakeAdsSdk';
 import { SettingsScreen } from './SettingsScreen';
 
-vi.mock('../../monetisation/ads/RectangleAdView', () => ({ RectangleAdView: () => <div>rectangle ad</div> }));
-
 interface Options {
   mode?: ThemeMode;
   deviceDark?: boolean;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DismissDrag, dismissLook, dismissProgress } from './DismissDrag';
-import { ManualFrameClock } from './ManualFrameClock';
+import { ManualFrameClock } from '../../test/ManualFrameClock';
 import { easeOutCubic } from './cubicBezier';
 
 function setup() {

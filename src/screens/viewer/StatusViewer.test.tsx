@@ -10,10 +10,6 @@ import { Settings } from '../../core/settingsSchema';
 import { renderWithServices } from '../../test/renderWithServices';
 import { StatusViewer } from './StatusViewer';
 
-vi.mock('../../monetisation/credits/LowCreditDialog', () => ({
-  showLowCreditDialog: vi.fn(async () => {}),
-}));
-
 const DIR = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
 const photos = Array.from({ length: 6 }, (_, i) => `${DIR}/P${i}.jpg`);
 

@@ -5,7 +5,7 @@ import { StatusSaver, type StatusSaverDeps } from '../../status/StatusSaver';
 import { MemorySettings, SaveDir, TestDevice, translateEnglish } from '../../test/statusFixtures';
 
 const SWIPE_HINT_KEY = 'hasShownSwipeHint';
-import { ManualFrameClock } from './ManualFrameClock';
+import { ManualFrameClock } from '../../test/ManualFrameClock';
 import { StatusViewerModel, type StatusViewerDeps } from './StatusViewerModel';
 
 const RECENT = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';

@@ -1,5 +1,5 @@
 /** A release faster than this (logical pixels per millisecond) flips the page whatever the distance. */
-export const FLING_SPEED = 0.35;
+export const PAGE_FLIP_SPEED = 0.35;
 
 /**
  * The page a horizontal release settles on. `dx` is the finger's movement (positive rightward);
@@ -18,8 +18,8 @@ export function settlePage(options: {
   const travel = options.dx * forward;
   const speed = options.velocityX * forward;
   let step = 0;
-  if (travel > width / 2 || (speed > FLING_SPEED && travel > 0)) step = 1;
-  else if (travel < -width / 2 || (speed < -FLING_SPEED && travel < 0)) step = -1;
+  if (travel > width / 2 || (speed > PAGE_FLIP_SPEED && travel > 0)) step = 1;
+  else if (travel < -width / 2 || (speed < -PAGE_FLIP_SPEED && travel < 0)) step = -1;
   return Math.min(count - 1, Math.max(0, index + step));
 }
 

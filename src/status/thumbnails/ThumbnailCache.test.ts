@@ -8,8 +8,8 @@ import { thumbnailKey } from './thumbnailKey';
 
 const Folder = `${TemporaryDir}/thumb_cache/recent`;
 const Videos = '/storage/emulated/0/videos';
-const MiB = 1024 * 1024;
-const Start = 1_700_000_000_000;
+const MIB = 1024 * 1024;
+const START = 1_700_000_000_000;
 
 let device: TestDevice;
 let extractor: FakeExtractor;
@@ -39,7 +39,7 @@ async function folderNames(): Promise<string[]> {
 beforeEach(async () => {
   device = await TestDevice.create();
   extractor = new FakeExtractor(device);
-  clock = Start;
+  clock = START;
   delays = [];
 });
 afterEach(() => device.remove());
@@ -62,8 +62,8 @@ describe('cacheBudget', () => {
     [33, 160],
     [35, 160],
     [null, 120],
-  ])('level %s has %i MiB', (level, mib) => {
-    expect(cacheBudget(level)).toBe(mib * MiB);
+  ])('level %s has %i MIB', (level, mib) => {
+    expect(cacheBudget(level)).toBe(mib * MIB);
   });
 });
 
@@ -86,7 +86,7 @@ describe('thumbnailFor', () => {
     ]);
     expect(await folderNames()).toEqual([file!.slice(Folder.length + 1)]);
     const stamped = await stat(device.host(file!));
-    expect([stamped.mtimeMs, stamped.atimeMs]).toEqual([Start, Start]);
+    expect([stamped.mtimeMs, stamped.atimeMs]).toEqual([START, START]);
   });
 
   it.each([
@@ -116,12 +116,12 @@ describe('thumbnailFor', () => {
     const file = `${Folder}/${await thumbnailKey(path, mtime)}.jpg`;
     await device.file(file, new Uint8Array(size));
     await utimes(device.host(file), 1000, 1000);
-    clock = Start + 5000;
+    clock = START + 5000;
     expect(await cacheOver().thumbnailFor(path, mtime)).toBe(file);
     expect(extractor.requests).toHaveLength(extractions);
     const cached = await stat(device.host(file));
     expect(cached.size).toBe(size === 2048 ? 2048 : 4096);
-    expect(cached.atimeMs).toBe(Start + 5000);
+    expect(cached.atimeMs).toBe(START + 5000);
   });
 
   it('tries all six positions when every frame is too small, deleting each, and gives none', async () => {
@@ -243,12 +243,12 @@ describe('the job queue', () => {
 });
 
 describe('pruning', () => {
-  it('brings 130 MiB on level 30 down to at most 108 MiB, least recently accessed first', async () => {
+  it('brings 130 MIB on level 30 down to at most 108 MIB, least recently accessed first', async () => {
     const cache = cacheOver({ apiLevel: 30 });
     await cache.prepare();
     for (let i = 0; i < 130; i++) {
       const name = `${Folder}/${String(i).padStart(3, '0')}.jpg`;
-      await device.file(name, MiB);
+      await device.file(name, MIB);
       // File i was last accessed i seconds after the epoch's first day: 000 is the oldest.
       await utimes(device.host(name), 86_400 + i, 86_400 + i);
     }
@@ -256,8 +256,8 @@ describe('pruning', () => {
     const left = await folderNames();
     let total = 0;
     for (const name of left) total += (await stat(device.host(`${Folder}/${name}`))).size;
-    expect(total).toBeLessThanOrEqual(108 * MiB);
-    expect(total).toBeGreaterThan(107 * MiB);
+    expect(total).toBeLessThanOrEqual(108 * MIB);
+    expect(total).toBeGreaterThan(107 * MIB);
     expect(left[0]).toBe('022.jpg');
     expect(left.at(-1)).toBe('129.jpg');
   });
@@ -265,7 +265,7 @@ describe('pruning', () => {
   it('leaves a folder within its budget alone, and starts after every new thumbnail', async () => {
     const cache = cacheOver({ apiLevel: 25 });
     await cache.prepare();
-    await device.file(`${Folder}/old.jpg`, 40 * MiB);
+    await device.file(`${Folder}/old.jpg`, 40 * MIB);
     await cache.prune();
     expect(await folderNames()).toEqual(['old.jpg']);
     await utimes(device.host(`${Folder}/old.jpg`), 86_400, 86_400);

@@ -1,7 +1,7 @@
 import { isPlatformError, type Platform } from '../../platform';
 import { androidApiLevel } from '../deviceFacts';
 import { fileNameOf } from '../statusPaths';
-import { thumbnailKey, ThumbnailWidth } from './thumbnailKey';
+import { thumbnailKey, THUMBNAIL_WIDTH } from './thumbnailKey';
 import { TimingWindow } from './TimingWindow';
 import type { ThumbnailResult } from './ThumbnailMemo';
 
@@ -9,24 +9,24 @@ import type { ThumbnailResult } from './ThumbnailMemo';
 export type CacheNamespace = 'recent' | 'saved';
 
 /** Frames under this many bytes are blank or broken and never used. */
-export const MinThumbnailBytes = 2048;
+export const MIN_THUMBNAIL_BYTES = 2048;
 /** Where in the video (milliseconds) a frame is tried, in this order. */
 export const FramePositionsMs: readonly number[] = [200, 800, 1200, 3000, 4200, 7000];
 /** JPEG quality of the extracted frames. */
-export const ThumbnailQuality = 80;
-const MiB = 1024 * 1024;
-export const ProbeBytes = 64;
-export const ProbeAttempts = 3;
-export const ProbeRetryMs = 120;
-export const ParallelJobs = 2;
+export const THUMBNAIL_QUALITY = 80;
+const MIB = 1024 * 1024;
+export const PROBE_BYTES = 64;
+export const PROBE_ATTEMPTS = 3;
+export const PROBE_RETRY_MS = 120;
+export const PARALLEL_JOBS = 2;
 
 /** The cache folder's size budget in bytes for an API level; null when the level could not be read. */
 export function cacheBudget(apiLevel: number | null): number {
-  if (apiLevel === null) return 120 * MiB;
-  if (apiLevel <= 25) return 40 * MiB;
-  if (apiLevel <= 28) return 80 * MiB;
-  if (apiLevel <= 32) return 120 * MiB;
-  return 160 * MiB;
+  if (apiLevel === null) return 120 * MIB;
+  if (apiLevel <= 25) return 40 * MIB;
+  if (apiLevel <= 28) return 80 * MIB;
+  if (apiLevel <= 32) return 120 * MIB;
+  return 160 * MIB;
 }
 
 /** The video endings the extractor is asked about. */
@@ -191,7 +191,7 @@ export class ThumbnailCache {
    * read the status of every cached file over and over, in the moments the grid waits for its frames.
    */
   private pump(): void {
-    const limit = this.slowMode ? 1 : ParallelJobs;
+    const limit = this.slowMode ? 1 : PARALLEL_JOBS;
     while (this.running < limit && this.queue.length > 0) {
       const job = this.queue.shift() as Job;
       this.running += 1;
@@ -240,12 +240,12 @@ export class ThumbnailCache {
         outputFolder: folder,
         format: 'jpeg',
         maxHeight: 0,
-        maxWidth: ThumbnailWidth,
+        maxWidth: THUMBNAIL_WIDTH,
         timeMs,
-        quality: ThumbnailQuality,
+        quality: THUMBNAIL_QUALITY,
       });
       if (path === null) continue;
-      if ((await fs.stat({ path })).size >= MinThumbnailBytes) return path;
+      if ((await fs.stat({ path })).size >= MIN_THUMBNAIL_BYTES) return path;
       await fs.deleteFile({ path }).catch(() => undefined);
     }
     return null;
@@ -276,12 +276,12 @@ export class ThumbnailCache {
 
   /** Whether the first bytes can be read, trying 3 times 120 ms apart (the messenger may still be writing). */
   private async probe(videoPath: string): Promise<boolean> {
-    for (let attempt = 0; attempt < ProbeAttempts; attempt++) {
+    for (let attempt = 0; attempt < PROBE_ATTEMPTS; attempt++) {
       try {
-        await this.platform.fs.readFile({ path: videoPath, length: ProbeBytes });
+        await this.platform.fs.readFile({ path: videoPath, length: PROBE_BYTES });
         return true;
       } catch {
-        await this.delay(ProbeRetryMs);
+        await this.delay(PROBE_RETRY_MS);
       }
     }
     return false;
@@ -292,7 +292,7 @@ export class ThumbnailCache {
     const { fs } = this.platform;
     const found = await fs.stat({ path: file }).catch(() => null);
     if (found === null || found.type !== 'file') return false;
-    if (found.size < MinThumbnailBytes) {
+    if (found.size < MIN_THUMBNAIL_BYTES) {
       await fs.deleteFile({ path: file }).catch(() => undefined);
       return false;
     }

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { medianOf, TimingWindow } from './TimingWindow';
 
-const Now = 1_000_000;
+const NOW = 1_000_000;
 
 function windowAfter(durations: number[]): TimingWindow {
   const window = new TimingWindow();
-  durations.forEach((duration) => window.record(duration, Now));
+  durations.forEach((duration) => window.record(duration, NOW));
   return window;
 }
 
 describe('TimingWindow', () => {
   it.each([
-    ['twelve jobs of 351 ms', Array(12).fill(351), Now + 60_000],
+    ['twelve jobs of 351 ms', Array(12).fill(351), NOW + 60_000],
     ['twelve jobs of 350 ms', Array(12).fill(350), null],
-    ['a median of 350.5, rounded up to 351', [...Array(6).fill(350), ...Array(6).fill(351)], Now + 60_000],
+    ['a median of 350.5, rounded up to 351', [...Array(6).fill(350), ...Array(6).fill(351)], NOW + 60_000],
     ['a median of 350.4, rounded down', [...Array(5).fill(350), 350, 350.8, ...Array(5).fill(900)], null],
     ['eleven slow jobs: the window is not full', Array(11).fill(5000), null],
   ])('%s gives slowUntil %s', (_label, durations, slowUntil) => {
@@ -22,12 +22,12 @@ describe('TimingWindow', () => {
 
   it('keeps the last 12, oldest first, and leaves slow mode when the median drops to 350', () => {
     const window = windowAfter(Array(12).fill(351));
-    expect(window.isSlow(Now + 59_999)).toBe(true);
-    expect(window.isSlow(Now + 60_000)).toBe(false);
-    for (let i = 0; i < 6; i++) window.record(350, Now + 1);
+    expect(window.isSlow(NOW + 59_999)).toBe(true);
+    expect(window.isSlow(NOW + 60_000)).toBe(false);
+    for (let i = 0; i < 6; i++) window.record(350, NOW + 1);
     expect(window.recentDurations).toEqual([...Array(6).fill(351), ...Array(6).fill(350)]);
-    expect(window.slowUntil).toBe(Now + 1 + 60_000);
-    window.record(350, Now + 2);
+    expect(window.slowUntil).toBe(NOW + 1 + 60_000);
+    window.record(350, NOW + 2);
     expect(window.recentDurations).toHaveLength(12);
     expect(window.slowUntil).toBeNull();
   });

@@ -1,9 +1,9 @@
 /** How many finished jobs the window holds. */
-export const TimingWindowSize = 12;
+export const TIMING_WINDOW_SIZE = 12;
 /** A median above this many milliseconds means the extractor is struggling. */
-export const SlowMedianMs = 350;
+export const SLOW_MEDIAN_MS = 350;
 /** How long slow mode lasts after the last job that found the median too high. */
-export const SlowModeMs = 60_000;
+export const SLOW_MODE_MS = 60_000;
 
 /**
  * The run times of the most recently finished thumbnail jobs and the slow mode they decide: while the
@@ -18,9 +18,9 @@ export class TimingWindow {
   /** Adds a finished job's duration; with a full window the slow mode is decided anew. */
   record(durationMs: number, now: number): void {
     this.recentDurations.push(durationMs);
-    if (this.recentDurations.length > TimingWindowSize) this.recentDurations.shift();
-    if (this.recentDurations.length !== TimingWindowSize) return;
-    this.slowUntil = medianOf(this.recentDurations) > SlowMedianMs ? now + SlowModeMs : null;
+    if (this.recentDurations.length > TIMING_WINDOW_SIZE) this.recentDurations.shift();
+    if (this.recentDurations.length !== TIMING_WINDOW_SIZE) return;
+    this.slowUntil = medianOf(this.recentDurations) > SLOW_MEDIAN_MS ? now + SLOW_MODE_MS : null;
   }
 
   isSlow(now: number): boolean {

@@ -2,7 +2,7 @@ import type { ThumbnailCache } from './ThumbnailCache';
 import type { ThumbnailMemo, ThumbnailResult } from './ThumbnailMemo';
 
 /** How long the Recent grid waits before it builds a failed tile again, which retries it once. */
-export const RetryRepaintMs = 350;
+export const RETRY_REPAINT_MS = 350;
 
 /** What the Recent grid's fetch needs of its grid. */
 export interface RecentFetchTarget {
@@ -16,7 +16,7 @@ export interface RecentFetchTarget {
 
 /**
  * The Recent grid's fetch of one video tile. A first miss forgets the memo entry and repaints after
- * 350 ms, so the rebuilt tile tries once more; a second miss keeps the placeholder for the grid's life.
+ * `RETRY_REPAINT_MS`, so the rebuilt tile tries once more; a second miss keeps the placeholder for the grid's life.
  */
 export async function recentGridFetch(grid: RecentFetchTarget, path: string): Promise<ThumbnailResult> {
   let file: ThumbnailResult;
@@ -39,15 +39,6 @@ export async function recentGridFetch(grid: RecentFetchTarget, path: string): Pr
 function markFailed(grid: RecentFetchTarget, path: string): boolean {
   if (grid.memo.failed.has(path)) return false;
   grid.memo.failed.add(path);
-  grid.schedule(() => grid.repaint(), RetryRepaintMs);
+  grid.schedule(() => grid.repaint(), RETRY_REPAINT_MS);
   return true;
-}
-
-/** The Saved grid's fetch of one video tile: any failure gives none, and nothing is retried. */
-export async function savedGridFetch(thumbnails: ThumbnailCache, path: string): Promise<ThumbnailResult> {
-  try {
-    return await thumbnails.thumbnailForPath(path);
-  } catch {
-    return null;
-  }
 }

@@ -1,4 +1,4 @@
-import type { FrameClock } from './Tween';
+import type { FrameClock } from '../screens/viewer/Tween';
 
 /** A frame clock for tests: time moves only when the test says so, and frames run on `advance`. */
 export class ManualFrameClock implements FrameClock {
