@@ -8,6 +8,7 @@ import { createTheme } from '@mui/material/styles';
 import en from '../../../assets/translations/en.json';
 import { Settings } from '../../core/settingsSchema';
 import { renderWithServices } from '../../test/renderWithServices';
+import { doubleTap, drag, pinch, wheel } from '../../test/gestures';
 import { StatusViewer } from './StatusViewer';
 
 const DIR = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
@@ -167,15 +168,7 @@ describe('StatusViewer', () => {
   ])('a vertical drag of %s px closes the viewer: %s', async (distance, closes) => {
     const { navigator, services } = await openViewer({ hintShown: true });
     const viewer = screen.getByTestId('status-viewer');
-    fireEvent.pointerDown(viewer, { pointerId: 1, clientX: 200, clientY: 400, pointerType: 'touch' });
-    for (let step = 1; step <= 10; step++) {
-      fireEvent.pointerMove(viewer, {
-        pointerId: 1,
-        clientX: 200,
-        clientY: 400 + (distance * step) / 10,
-        pointerType: 'touch',
-      });
-    }
+    drag(viewer, { from: { x: 200, y: 400 }, to: { x: 200, y: 400 + distance }, lift: false });
     expect(screen.getByTestId('viewer-pager').getAttribute('data-drag-offset')).toBe(String(distance));
     fireEvent.pointerUp(viewer, {
       pointerId: 1,
@@ -189,11 +182,79 @@ describe('StatusViewer', () => {
 
   it('takes a tap on the back button right after a drag', async () => {
     const { navigator } = await openViewer({ hintShown: true });
-    const viewer = screen.getByTestId('status-viewer');
-    fireEvent.pointerDown(viewer, { pointerId: 1, clientX: 200, clientY: 400 });
-    fireEvent.pointerMove(viewer, { pointerId: 1, clientX: 200, clientY: 450 });
-    fireEvent.pointerUp(viewer, { pointerId: 1, clientX: 200, clientY: 450 });
+    drag(screen.getByTestId('status-viewer'), { from: { x: 200, y: 400 }, to: { x: 200, y: 450 } });
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(navigator.depth).toBe(1);
   });
+});
+
+describe('StatusViewer gestures', () => {
+  /** The picture on screen, not one of the neighbours built beside it. */
+  const page = () =>
+    [...screen.getByTestId('viewer-pager').querySelectorAll('[data-page-index]')]
+      .find((element) => element.getAttribute('aria-hidden') === 'false')!
+      .querySelector('[data-testid="image-page"]')!;
+  const pictureZoom = () => Number(page().getAttribute('data-zoom'));
+
+  it.each([
+    ['the wheel turned away zooms in', -200, false],
+    ['a trackpad pinch apart (ctrl + wheel) zooms in', -40, true],
+  ])('%s', async (_, deltaY, ctrlKey) => {
+    await openViewer({ hintShown: true });
+    wheel(page(), { deltaY, ctrlKey });
+    expect(pictureZoom()).toBeGreaterThan(1);
+  });
+
+  it('the wheel turned towards the user zooms back out', async () => {
+    await openViewer({ hintShown: true });
+    wheel(page(), { deltaY: -400 });
+    const zoomed = pictureZoom();
+    wheel(page(), { deltaY: 200 });
+    expect(pictureZoom()).toBeLessThan(zoomed);
+    expect(pictureZoom()).toBeGreaterThanOrEqual(1);
+  });
+
+  it('a double tap zooms in and the next one back out', async () => {
+    await openViewer({ hintShown: true });
+    doubleTap(page());
+    expect(pictureZoom()).toBeGreaterThan(1);
+    doubleTap(page());
+    expect(pictureZoom()).toBe(1);
+  });
+
+  it('does not zoom on the double click that a drag and a tap make together', async () => {
+    await openViewer({ hintShown: true });
+    const viewer = screen.getByTestId('status-viewer');
+    drag(viewer, { pointerType: 'mouse', from: { x: 200, y: 400 }, to: { x: 200, y: 430 } });
+    fireEvent.doubleClick(page(), { clientX: 200, clientY: 430 });
+    console.log('ZOOM', pictureZoom(), page().outerHTML.slice(0, 200));
+    expect(pictureZoom()).toBe(1);
+  });
+
+  it('pinching two fingers apart zooms the picture in', async () => {
+    await openViewer({ hintShown: true });
+    pinch(screen.getByTestId('status-viewer'), { centre: { x: 200, y: 400 }, from: 100, to: 250 });
+    expect(pictureZoom()).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['the main mouse button', 0, 1, '200'],
+    ['the secondary mouse button', 2, 2, '0'],
+  ])(
+    'a drag with %s (button %i) leaves %i pages, the pager %s pixels down',
+    async (_, button, depth, offset) => {
+      const { navigator } = await openViewer({ hintShown: true });
+      const viewer = screen.getByTestId('status-viewer');
+      drag(viewer, {
+        pointerType: 'mouse',
+        button,
+        from: { x: 200, y: 300 },
+        to: { x: 200, y: 500 },
+        lift: false,
+      });
+      expect(screen.getByTestId('viewer-pager').getAttribute('data-drag-offset')).toBe(offset);
+      fireEvent.pointerUp(viewer, { pointerId: 1, pointerType: 'mouse', button, clientX: 200, clientY: 500 });
+      expect(navigator.depth).toBe(depth);
+    },
+  );
 });
