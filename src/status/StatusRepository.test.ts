@@ -151,12 +151,28 @@ describe('refreshRecentStatuses', () => {
     expect([...model.savedStems].sort()).toEqual(['pic', 'x']);
   });
 
-  it('shows an empty list when the messenger folder is missing, without asking anything', async () => {
-    model.list = ['/old.jpg'];
-    await repository.refreshRecentStatuses(model);
-    expect(model.list).toEqual([]);
-    expect(channel.calls).toEqual([]);
-  });
+  it.each([
+    ['whatsapp', 29],
+    ['business', 29],
+    ['whatsapp', 33],
+    ['business', 33],
+  ] as const)(
+    'shows an empty list when the %s folder is missing on level %i, without asking anything',
+    async (source, level) => {
+      apiLevel.apiLevel = level;
+      session.currentSource = source;
+      // Granted and answering: only the missing folder keeps these from being listed.
+      settings.values.set('whatsapp_uri', 'content://wa');
+      settings.values.set('whatsapp_business_uri', 'content://wab');
+      channel.answers.set('hasAccessWaB', true);
+      channel.answers.set('get_wa_statuses', ['/x/a.jpg']);
+      channel.answers.set('get_wab_statuses', ['/y/w.mp4']);
+      model.list = ['/old.jpg'];
+      await repository.refreshRecentStatuses(model);
+      expect(model.list).toEqual([]);
+      expect(channel.calls).toEqual([]);
+    },
+  );
 
   it.each([30, 34])(
     'for Business asks hasAccessWaB on level %i and stays empty when it is denied',
