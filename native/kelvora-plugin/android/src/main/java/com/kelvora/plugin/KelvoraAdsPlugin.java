@@ -34,8 +34,6 @@ import com.google.android.gms.ads.nativead.NativeAdOptions;
 import com.google.android.gms.ads.nativead.NativeAdView;
 import com.google.android.gms.ads.rewarded.RewardedAd;
 import com.google.android.gms.ads.rewarded.RewardedAdLoadCallback;
-import java.util.HashMap;
-import java.util.Map;
 import org.json.JSONException;
 import org.json.JSONObject;
 
@@ -76,7 +74,7 @@ public class KelvoraAdsPlugin extends Plugin {
         }
     }
 
-    private final Map<String, Ad> ads = new HashMap<>();
+    private final AdHoldings<Ad> ads = new AdHoldings<>(this::release);
     private int nextId = 1;
     private FrameLayout overlay;
     private ConsentFlow consent;
@@ -236,26 +234,25 @@ public class KelvoraAdsPlugin extends Plugin {
     @PluginMethod
     public void dispose(PluginCall call) {
         withAd(call, ad -> {
-            ad.disposed = true;
-            detach(ad);
-            if (ad.banner != null) ad.banner.destroy();
-            if (ad.nativeView != null) ad.nativeView.destroy();
-            if (ad.loadedNative != null) ad.loadedNative.destroy();
-            if (ad.interstitial != null) ad.interstitial.setFullScreenContentCallback(null);
-            if (ad.rewarded != null) ad.rewarded.setFullScreenContentCallback(null);
-            ads.remove(ad.id);
+            ads.release(ad.id);
             call.resolve();
         });
     }
 
     @Override
     protected void handleOnDestroy() {
-        for (Ad ad : ads.values()) {
-            ad.disposed = true;
-            if (ad.banner != null) ad.banner.destroy();
-            if (ad.loadedNative != null) ad.loadedNative.destroy();
-        }
-        ads.clear();
+        ads.releaseAll();
+    }
+
+    /** Everything an ad holds goes: its box leaves the window, its views and loaded ad are destroyed. */
+    private void release(Ad ad) {
+        ad.disposed = true;
+        detach(ad);
+        if (ad.banner != null) ad.banner.destroy();
+        if (ad.nativeView != null) ad.nativeView.destroy();
+        if (ad.loadedNative != null) ad.loadedNative.destroy();
+        if (ad.interstitial != null) ad.interstitial.setFullScreenContentCallback(null);
+        if (ad.rewarded != null) ad.rewarded.setFullScreenContentCallback(null);
     }
 
     // ---------------------------------------------------------------------------------------------
