@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { deviceSimulatorPlugin } from './simulator/vitePlugin';
-import { releaseCheckPlugin } from './src/app/releaseCheck';
+import { releaseCheckPlugin } from './scripts/releaseCheck';
 import { deviceRoot } from './simulator/deviceRoot';
 import capacitorConfig from './capacitor.config';
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { SupportedLocales } from '../../src/app/locales';
+import { SupportedLocales } from '../../src/i18n/locales';
 
 const folder = path.dirname(fileURLToPath(import.meta.url));
 

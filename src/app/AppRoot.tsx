@@ -8,13 +8,13 @@ import { I18nextProvider } from 'react-i18next';
 import { AppTitle } from '../core/texts';
 import { NavigatorView } from '../ui/navigation';
 import { useServices } from './services';
-import { useValue } from './useValue';
-import { createAppTheme } from './appTheme';
-import { isRightToLeft } from './locales';
+import { useValue } from '../ui/useValue';
+import { createAppTheme } from '../theme/appTheme';
+import { isRightToLeft } from '../i18n/locales';
 import { RootBuildContext } from './RootBuild';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { rememberStartColours } from './startColours';
-import { styleCacheFor } from './styleCaches';
+import { rememberStartColours } from '../theme/startColours';
+import { styleCacheFor } from '../theme/styleCaches';
 
 /**
  * The root of the interface. Builds anew when the theme mode or the locale changes (or a language

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { errorText } from './CrashReporter';
+import { errorText } from '../diagnostics/CrashReporter';
 
 interface State {
   error: unknown;

@@ -9,7 +9,7 @@ import { fakePlatform } from '../test/fakePlatform';
 import { RootBuildContext } from './RootBuild';
 import { ServicesContext } from './services';
 import { StartGate } from './StartGate';
-import { createAppTheme } from './appTheme';
+import { createAppTheme } from '../theme/appTheme';
 import { Settings } from '../core/settingsSchema';
 
 vi.mock('../screens/home/HomeScreen', () => ({ HomeScreen: () => <p>home page</p> }));

@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import type { Services } from './services';
 import { ServicesContext } from './services';
-import type { FrameworkErrorHook } from './CrashReporter';
+import type { FrameworkErrorHook } from '../diagnostics/CrashReporter';
 import { AppRoot } from './AppRoot';
 import { StartGate } from './StartGate';
 import { RootErrorBoundary } from './RootErrorBoundary';

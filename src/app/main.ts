@@ -1,10 +1,10 @@
 import type { Platform } from '../platform';
 import { createServices } from './createServices';
-import { JankMonitor } from './JankMonitor';
-import { CrashReporter } from './CrashReporter';
-import { startAnalytics } from './analytics';
+import { JankMonitor } from '../diagnostics/JankMonitor';
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { startAnalytics } from '../diagnostics/analytics';
 import { Settings } from '../core/settingsSchema';
-import { fallbackLanguageCode, SupportedLocales } from './locales';
+import { fallbackLanguageCode, SupportedLocales } from '../i18n/locales';
 import { attachRoot } from './attachRoot';
 import { showStartupFailure } from './startupFailure';
 import { preloadOnDemand } from './onDemand';

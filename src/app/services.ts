@@ -5,8 +5,8 @@ import type { AppConfig } from '../core/config';
 import type { SessionState } from '../core/SessionState';
 import type { SettingsBox } from '../core/SettingsBox';
 import type { PreferenceStoreProvider } from '../core/PreferenceStore';
-import type { ThemeController } from './theme';
-import type { LanguageController } from './language';
+import type { ThemeController } from '../theme/theme';
+import type { LanguageController } from '../i18n/language';
 import type { NativeFileBridge } from '../status/NativeFileBridge';
 import type { StatusRepository } from '../status/StatusRepository';
 import type { SavedStore } from '../status/SavedStore';
@@ -16,8 +16,8 @@ import type { CreditLedger } from '../monetisation/credits/CreditLedger';
 import type { AdService } from '../monetisation/ads/AdService';
 import type { RatingService } from '../rating/RatingService';
 import type { AppRoutes } from './routes';
-import type { SystemBarIcons } from './SystemBarIcons';
-import type { Translate } from '../status/SaveFailure';
+import type { SystemBarIcons } from '../theme/SystemBarIcons';
+import type { Translate } from '../i18n/Translate';
 
 /** The app's services, made once per process by `main` and handed to the screens through one context. */
 export interface Services {

@@ -1,5 +1,5 @@
 import { AppTitle } from '../core/texts';
-import { errorText } from './CrashReporter';
+import { errorText } from '../diagnostics/CrashReporter';
 import { removeStartShell } from './startShell';
 
 /**

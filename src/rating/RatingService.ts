@@ -5,7 +5,7 @@ import { Settings } from '../core/settingsSchema';
 import type { AppConfig } from '../core/config';
 import type { AdService } from '../monetisation/ads/AdService';
 import type { Navigator } from '../ui/navigation';
-import type { Translate } from '../status/SaveFailure';
+import type { Translate } from '../i18n/Translate';
 
 /** The star-rating dialog as the service opens it. */
 export type RatingDialogComponent = ComponentType<{

@@ -1,5 +1,6 @@
 import { isPlatformError, type GalleryExport, type Toaster } from '../platform';
-import { saveFailureReason, type Translate } from './SaveFailure';
+import { saveFailureReason } from './SaveFailure';
+import type { Translate } from '../i18n/Translate';
 import { fileNameOf, mediaKindOf } from './statusPaths';
 
 /** How an export ended. */

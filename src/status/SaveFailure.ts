@@ -1,4 +1,5 @@
 import { isPlatformError } from '../platform';
+import type { Translate } from '../i18n/Translate';
 
 /**
  * Why a save stopped: the status file is gone from the phone, the device has no room for the copy, or
@@ -53,9 +54,6 @@ export class SaveFailure extends Error {
     this.requested = options.requested;
   }
 }
-
-/** Looks up a translation key, with values for its placeholders. */
-export type Translate = (key: string, values?: Record<string, string | number>) => string;
 
 /**
  * What the user is told about a failed save: why it stopped and, when some files of a longer list were

@@ -2,7 +2,8 @@ import type { Toaster } from '../platform';
 import { Toasts } from '../core/texts';
 import type { CreditLedger } from '../monetisation/credits/CreditLedger';
 import type { SavedStore } from './SavedStore';
-import { saveFailureMessage, type Translate } from './SaveFailure';
+import { saveFailureMessage } from './SaveFailure';
+import type { Translate } from '../i18n/Translate';
 
 /** How a save that was asked for ended (a failed copy is passed on as its error instead). */
 export type SaveOutcome = 'saved' | 'already-saved' | 'no-credits' | 'busy';

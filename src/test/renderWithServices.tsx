@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { I18nextProvider } from 'react-i18next';
-import { translatorFor } from '../app/Localization';
+import { translatorFor } from '../i18n/Localization';
 import { vi } from 'vitest';
 import en from '../../assets/translations/en.json';
 import { createServices } from '../app/createServices';

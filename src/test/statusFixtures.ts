@@ -22,8 +22,8 @@ import { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { NativeFileBridge } from '../status/NativeFileBridge';
 import { SavedStore } from '../status/SavedStore';
 import { StatusRepository, type AfterNextFrame } from '../status/StatusRepository';
-import type { Translate } from '../status/SaveFailure';
-import { translatorFor } from '../app/Localization';
+import type { Translate } from '../i18n/Translate';
+import { translatorFor } from '../i18n/Localization';
 import en from '../../assets/translations/en.json';
 
 export const DocumentsDir = '/data/user/0/com.kelvora.app/files';

@@ -2,7 +2,7 @@ import type { AdError, Toaster } from '../../platform';
 import type { SettingsBox } from '../../core/SettingsBox';
 import { Settings } from '../../core/settingsSchema';
 import { Toasts } from '../../core/texts';
-import type { Translate } from '../../status/SaveFailure';
+import type { Translate } from '../../i18n/Translate';
 
 /**
  * The download-credit balance and the handlers of rewarded ads. Every change reads and writes the balance

@@ -2,7 +2,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Theme } from '@mui/material/styles';
-import { createAppTheme, createSetupTheme } from '../../app/appTheme';
+import { createAppTheme, createSetupTheme } from '../../theme/appTheme';
 import { boundaryContrast, textContrast } from '../../test/contrast';
 import { renderWithServices } from '../../test/renderWithServices';
 import { AccessSetupScreen } from './AccessSetupScreen';

@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
 import { safeAreaPadding } from '../../ui/safeArea';
 import { useBarIcons } from '../../ui/useBarIcons';
-import { hasMediaPermission } from '../../app/hasMediaPermission';
+import { hasMediaPermission } from '../../status/hasMediaPermission';
 import { usePage } from '../../ui/navigation';
 import { appGreenFill } from '../../ui/appGreen';
 import { PageAppBar } from '../../ui/PageAppBar';

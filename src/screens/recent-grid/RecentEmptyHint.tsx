@@ -7,7 +7,7 @@ import { useServices } from '../../app/services';
 import { Settings } from '../../core/settingsSchema';
 import type { StatusSource } from '../../status/StatusRepository';
 import { needsStoragePermission } from '../../status/accessLevels';
-import { hasMediaPermission } from '../../app/hasMediaPermission';
+import { hasMediaPermission } from '../../status/hasMediaPermission';
 
 /**
  * Why the Recent grid has nothing to show: no access to read through, a stored folder grant the phone

@@ -7,7 +7,7 @@ import Switch from '@mui/material/Switch';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import { useServices } from '../../app/services';
-import { useValue } from '../../app/useValue';
+import { useValue } from '../../ui/useValue';
 import { darkModeView, nextThemeMode } from './darkMode';
 
 /** The dark-mode row: follows the app-wide theme mode and the theme in effect on this screen. */

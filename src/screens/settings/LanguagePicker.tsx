@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select, { type SelectChangeEvent } from '@mui/material/Select';
 import Language from '@mui/icons-material/Language';
 import { useServices } from '../../app/services';
-import { LanguageTable } from '../../app/locales';
+import { LanguageTable } from '../../i18n/locales';
 import { safeAreaInsetsNow } from '../../ui/safeArea';
 
 /** A menu's usual distance from the screen's edges. */

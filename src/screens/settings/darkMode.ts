@@ -1,4 +1,4 @@
-import type { ThemeMode } from '../../app/theme';
+import type { ThemeMode } from '../../theme/theme';
 
 /** What the dark-mode row shows for a theme mode and the theme in effect on screen. */
 export interface DarkModeView {

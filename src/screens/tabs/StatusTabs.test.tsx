@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { createAppTheme } from '../../app/appTheme';
+import { createAppTheme } from '../../theme/appTheme';
 import { boundaryContrast, textContrast } from '../../test/contrast';
 import { TabButton } from './StatusTabs';
 

@@ -1,5 +1,5 @@
 import { Toasts } from '../../core/texts';
-import type { Translate } from '../../status/SaveFailure';
+import type { Translate } from '../../i18n/Translate';
 import type { SavedStore, SetAsideFiles } from '../../status/SavedStore';
 import type { StatusSaver } from '../../status/StatusSaver';
 import { SelectionList } from '../../ui/SelectionList';

@@ -1,6 +1,6 @@
 // Build-time only (vite.config.ts uses it): the app never imports this module.
 import type { Plugin } from 'vite';
-import { RELEASE_SETTINGS, settingOf } from '../core/config';
+import { RELEASE_SETTINGS, settingOf } from '../src/core/config';
 
 /** The Vite mode of a release build: `vite build --mode release` (`npm run build:release`). */
 export const RELEASE_MODE = 'release';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PermissionName, PermissionState } from '../platform';
-import type { StatusSource } from '../status/statusPaths';
+import type { StatusSource } from './statusPaths';
 import { fakePlatform } from '../test/fakePlatform';
 import { hasMediaPermission, hasStatusAccess } from './hasMediaPermission';
 

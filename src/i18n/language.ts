@@ -1,5 +1,5 @@
 import type { DeviceInfo } from '../platform';
-import { ObservableValue, type ValueHolder } from './ObservableValue';
+import { ObservableValue, type ValueHolder } from '../core/ObservableValue';
 import type { PreferenceStoreProvider } from '../core/PreferenceStore';
 import type { SettingsBox } from '../core/SettingsBox';
 import { Localization } from './Localization';

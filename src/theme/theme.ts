@@ -1,9 +1,9 @@
 import type { DeviceInfo } from '../platform';
-import { ObservableValue, type ValueHolder } from './ObservableValue';
+import { ObservableValue, type ValueHolder } from '../core/ObservableValue';
 import type { PreferenceStoreProvider } from '../core/PreferenceStore';
 import { Preferences } from '../core/settingsSchema';
 
-export type { ValueHolder } from './ObservableValue';
+export type { ValueHolder } from '../core/ObservableValue';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

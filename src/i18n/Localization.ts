@@ -1,6 +1,6 @@
 import { createInstance, type FormatterModule, type i18n as I18n, type InitOptions } from 'i18next';
 import type { DeviceInfo } from '../platform';
-import { ObservableValue, type ValueHolder } from './ObservableValue';
+import { ObservableValue, type ValueHolder } from '../core/ObservableValue';
 import type { PreferenceStoreProvider } from '../core/PreferenceStore';
 import { Preferences } from '../core/settingsSchema';
 import { isRightToLeft, startLanguage } from './locales';

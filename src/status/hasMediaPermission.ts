@@ -1,5 +1,5 @@
 import type { DeviceInfo, Permissions } from '../platform';
-import { folderGrantReady, needsStoragePermission, type FolderGrantFacts } from '../status/accessLevels';
+import { folderGrantReady, needsStoragePermission, type FolderGrantFacts } from './accessLevels';
 
 /**
  * Whether the app holds the media permission that listing statuses needs at the device's level: the

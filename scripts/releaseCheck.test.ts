@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RELEASE_SETTINGS, readConfig } from '../core/config';
+import { RELEASE_SETTINGS, readConfig } from '../src/core/config';
 import { missingReleaseSettings, releaseCheckPlugin, releaseSettingsProblem } from './releaseCheck';
 
 const complete = Object.fromEntries(RELEASE_SETTINGS.map((key) => [key, `value of ${key}`]));
