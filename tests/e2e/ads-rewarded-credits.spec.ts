@@ -5,7 +5,7 @@ import {
   completedSetup,
   consoleLines,
   fullScreenAd,
-  openApp,
+  openAppWithAds,
   patchDevice,
   readSettingsBox,
   saveFolderNames,
@@ -15,9 +15,12 @@ import { homeScreen, lowCreditDialog, recentGrid, settingsScreen } from './pages
 
 const EARNED = 'You Earned 2 download credits.';
 
-/** With no credits left, a tile's save opens the low-credit dialog; "Watch Ad" asks for the rewarded ad. */
+/**
+ * With no credits left, a tile's save opens the low-credit dialog; "Watch Ad" asks for the rewarded ad
+ * (the app is opened with this start's consent decided: before that no ad is requested).
+ */
 async function watchAdFromLowCreditDialog(page: Page, { opened = false } = {}) {
-  if (!opened) await openApp(page);
+  if (!opened) await openAppWithAds(page);
   const grid = recentGrid(page);
   await grid.saveButtons.first().click();
   const lowCredit = lowCreditDialog(page);
@@ -33,7 +36,7 @@ test('watching the rewarded ad to the end adds its reward, and the save asked fo
   request,
 }) => {
   await completedSetup(request, { rewardAmount: 2 }, { is_app_rated: true, download_credit: 0 });
-  await openApp(page);
+  await openAppWithAds(page);
   const grid = recentGrid(page);
   const tile = grid.tile(0);
   const name = await grid.nameAt(0);
@@ -57,7 +60,7 @@ test('a reward earned on a full disk is kept, told, and stored once there is roo
   request,
 }) => {
   await completedSetup(request, { rewardAmount: 2 }, { is_app_rated: true, download_credit: 0 });
-  await openApp(page);
+  await openAppWithAds(page);
   await patchDevice(request, { storage: { full: true } });
   await watchAdFromLowCreditDialog(page, { opened: true });
   await expect(toastWith(page, EARNED)).toBeVisible({ timeout: 15_000 });
