@@ -6,14 +6,7 @@ import { createReadStream, promises as fsp } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import {
-  DEVICE_PAGE_BASE,
-  deviceTags,
-  documentStartScript,
-  initialDeviceOf,
-  injectAtDocumentStart,
-  injectDeviceTags,
-} from './bridge/pageTags';
+import { DEVICE_PAGE_BASE, phoneWebViewPage } from './bridge/pageTags';
 import { publishedPluginHeaders } from './bridge/publishedHeaders';
 import { contentTypeOf } from './byteRanges';
 import { createDeviceHandler } from './deviceHttp';
@@ -87,10 +80,12 @@ async function start(): Promise<void> {
     const file = (await fileOf(dist, url, index))!;
     if (file !== index) return serveStatic(file, request, response);
     // The page is the phone's WebView: its globals, Capacitor's bridge and the simulator before the app.
-    const initial = initialDeviceOf(device.state);
-    const tags = deviceTags(`${DEVICE_PAGE_BASE}boot.js`, publishedPluginHeaders(), initial);
-    const page = injectDeviceTags(await fsp.readFile(index, 'utf8'), tags);
-    const html = injectAtDocumentStart(page, documentStartScript(initial));
+    const html = phoneWebViewPage(
+      await fsp.readFile(index, 'utf8'),
+      `${DEVICE_PAGE_BASE}boot.js`,
+      publishedPluginHeaders(),
+      device.state,
+    );
     response.writeHead(200, { 'Content-Type': APP_TYPES['.html'], 'Cache-Control': 'no-cache' });
     response.end(request.method === 'HEAD' ? undefined : html);
   };

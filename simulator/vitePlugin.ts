@@ -1,12 +1,5 @@
 import type { Plugin } from 'vite';
-import {
-  DEV_BOOT_MODULE,
-  deviceTags,
-  documentStartScript,
-  initialDeviceOf,
-  injectAtDocumentStart,
-  injectDeviceTags,
-} from './bridge/pageTags';
+import { DEV_BOOT_MODULE, phoneWebViewPage } from './bridge/pageTags';
 import { publishedPluginHeaders } from './bridge/publishedHeaders';
 import { createDeviceHandler, type DeviceHandler } from './deviceHttp';
 import { DeviceSimulator } from './DeviceSimulator';
@@ -39,9 +32,7 @@ export function deviceSimulatorPlugin(): Plugin {
       order: 'pre',
       async handler(html) {
         const { state } = await open(projectRoot);
-        const initial = initialDeviceOf(state);
-        const tags = deviceTags(DEV_BOOT_MODULE, publishedPluginHeaders(), initial);
-        return injectAtDocumentStart(injectDeviceTags(html, tags), documentStartScript(initial));
+        return phoneWebViewPage(html, DEV_BOOT_MODULE, publishedPluginHeaders(), state);
       },
     },
   };

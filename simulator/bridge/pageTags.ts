@@ -90,3 +90,18 @@ export function injectDeviceTags(html: string, tags: string): string {
   }
   return html.replace(/<\/head>/i, `${tags}</head>`);
 }
+
+/**
+ * The app's page as the phone's WebView loads it: the device's tags before the app's entry, and the
+ * script that gives the page its colours before anything else runs.
+ */
+export function phoneWebViewPage(
+  html: string,
+  bootModule: string,
+  headers: PluginHeader[],
+  state: DeviceState,
+): string {
+  const initial = initialDeviceOf(state);
+  const page = injectDeviceTags(html, deviceTags(bootModule, headers, initial));
+  return injectAtDocumentStart(page, documentStartScript(initial));
+}
