@@ -134,17 +134,25 @@ export function rowsBySlot(range: RowWindow, slots: number): { row: number; slot
 function useRowWindow(scrollRef: RefObject<HTMLElement | null>, height: number, rows: GridRows): RowWindow {
   const windowAt = useCallback((top: number) => rows.window(top, height, OVERSCAN_ROWS), [height, rows]);
   const [range, setRange] = useState(() => windowAt(0));
+  // Where the last scroll left the grid, over which rows: when the width changes the columns (a rotation,
+  // a window resized), the status that was first in view goes back to the top.
+  const lastScroll = useRef({ scrollTop: 0, rows });
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
+    const before = lastScroll.current;
+    if (before.scrollTop > 0 && before.rows.geometry.cellSize !== rows.geometry.cellSize)
+      scroller.scrollTop = rows.scrollTopFor(before.rows.firstCellInView(before.scrollTop));
     const follow = () => {
-      const next = windowAt(scroller.scrollTop);
+      const scrollTop = scroller.scrollTop;
+      lastScroll.current = { scrollTop, rows };
+      const next = windowAt(scrollTop);
       setRange((shown) => (sameWindow(shown, next) ? shown : next));
     };
     follow();
     scroller.addEventListener('scroll', follow, { passive: true });
     return () => scroller.removeEventListener('scroll', follow);
-  }, [scrollRef, windowAt]);
+  }, [scrollRef, windowAt, rows]);
   return range;
 }
 

@@ -36,6 +36,24 @@ describe('gridGeometry', () => {
     expect(rowStride).toBeCloseTo(cellSize + 5);
   });
 
+  it.each([
+    [412, 3],
+    [600, 4],
+    [673, 5],
+    [800, 6],
+    [1280, 9],
+  ])('a page %d wide has %d columns', (width, columns) => {
+    expect(gridGeometry(width).columns).toBe(columns);
+  });
+
+  it('keeps cells between 120 and 155 across on every page from 600 wide up (tablets, unfolded phones)', () => {
+    for (let width = 600; width <= 2560; width++) {
+      const { cellSize } = gridGeometry(width);
+      expect(cellSize).toBeGreaterThanOrEqual(120);
+      expect(cellSize).toBeLessThanOrEqual(155);
+    }
+  });
+
   it('keeps one column on a page narrower than the padding', () => {
     expect(gridGeometry(10)).toEqual({ columns: 1, cellSize: 0, rowStride: 5 });
   });
@@ -149,5 +167,37 @@ describe('GridRows', () => {
     expect(plan.totalHeight).toBeCloseTo(8 + 9 * geometry.rowStride + 2 * (136 + 5) - 5 + 8);
     const inside = plan.window(plan.top(3) + 100, 150, 0);
     expect([inside.firstOnScreen, inside.lastOnScreen]).toEqual([3, 4]);
+  });
+
+  it.each([
+    [412, 1264],
+    [1264, 412],
+    [784, 1264],
+    [412, 584],
+    [584, 412],
+  ])('after a change from %d to %d wide, the status first in view is first in view again', (from, to) => {
+    for (const ads of [false, true]) {
+      const plan = (width: number) => new GridRows(200, gridGeometry(width), ads ? isAdCell : undefined, 136);
+      const before = plan(from);
+      const after = plan(to);
+      for (let top = 0; top < before.totalHeight - 915; top += 173) {
+        const cell = before.firstCellInView(top);
+        const scrollTop = after.scrollTopFor(cell);
+        const row = after.rowOf(cell);
+        expect(after.firstCell(row) <= cell && cell < after.firstCell(row) + after.cells(row)).toBe(true);
+        expect(after.firstCellInView(scrollTop)).toBe(after.firstCell(row));
+        expect(after.top(row)).toBeGreaterThanOrEqual(scrollTop);
+      }
+    }
+  });
+
+  it('takes the next row as the first in view once less than half of the top one shows', () => {
+    const plan = new GridRows(30, geometry);
+    const middle = plan.top(0) + geometry.cellSize / 2;
+    expect(plan.firstCellInView(0)).toBe(0);
+    expect(plan.firstCellInView(middle - 1)).toBe(0);
+    expect(plan.firstCellInView(middle + 1)).toBe(3);
+    expect(plan.scrollTopFor(4)).toBeCloseTo(plan.top(1) - 8);
+    expect(plan.scrollTopFor(0)).toBe(0);
   });
 });

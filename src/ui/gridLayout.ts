@@ -103,6 +103,18 @@ export function rowTop(row: number, geometry: GridGeometry): number {
   return GRID_PADDING + row * geometry.rowStride;
 }
 
+/** The last of the first `count` of the ascending `values` that is at most `value` (0 when none is). */
+function lastAtOrBelow(values: readonly number[], count: number, value: number): number {
+  let low = 0;
+  let high = count - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (values[middle] <= value) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
 /**
  * The rows of a grid in which some cells take a whole row of their own (`wideCell`, `wideHeight` high):
  * the cells before such a cell end their row there, and the cells after it start a new one, so every
@@ -182,16 +194,27 @@ export class GridRows {
     return this.count === 0 ? 2 * GRID_PADDING : this.tops[this.count] - GRID_SPACING + GRID_PADDING;
   }
 
+  /** The row that holds cell `cell`. */
+  rowOf(cell: number): number {
+    return lastAtOrBelow(this.firsts, this.count, cell);
+  }
+
+  /** The first cell of the first row that is at least half in view at scroll offset `scrollTop`. */
+  firstCellInView(scrollTop: number): number {
+    if (this.count === 0) return 0;
+    let row = this.rowAt(Math.max(GRID_PADDING, scrollTop));
+    if (this.top(row) + this.height(row) / 2 < scrollTop && row + 1 < this.count) row++;
+    return this.firstCell(row);
+  }
+
+  /** The scroll offset that shows the row of `cell` at the top, below the padding as the first row is. */
+  scrollTopFor(cell: number): number {
+    return this.count === 0 ? 0 : Math.max(0, this.top(this.rowOf(cell)) - GRID_PADDING);
+  }
+
   /** The row whose band (the row and the gap below it) holds `offset`. */
   private rowAt(offset: number): number {
-    let low = 0;
-    let high = this.count - 1;
-    while (low < high) {
-      const middle = (low + high + 1) >> 1;
-      if (this.tops[middle] <= offset) low = middle;
-      else high = middle - 1;
-    }
-    return low;
+    return lastAtOrBelow(this.tops, this.count, offset);
   }
 
   /** As `rowWindow`, over rows of any height. */
