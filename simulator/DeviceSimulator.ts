@@ -179,9 +179,16 @@ export class DeviceSimulator {
     });
   }
 
-  /** A page reports the browser's language; it becomes the locale unless one was chosen. */
+  /**
+   * A page starts: its activity has asked for no orientation yet. It reports the browser's language,
+   * which becomes the locale unless one was chosen.
+   */
   hello(languageTag: unknown): Promise<DeviceState> {
     return this.serial(async () => {
+      if (this.state.record.orientation !== null) {
+        const record = { ...this.state.record, orientation: null };
+        await this.commit({ ...this.stored, state: { ...this.state, record } });
+      }
       if (
         !this.stored.localeChosen &&
         typeof languageTag === 'string' &&
@@ -207,7 +214,9 @@ export class DeviceSimulator {
       } else throw new StateError(`no record named ${kind}`);
       const next = { ...this.state, record };
       validateState(next);
-      await this.store({ ...this.stored, state: next });
+      // The page lays the app's window out by the orientation lock: it hears of that one.
+      if (kind === 'orientation') await this.commit({ ...this.stored, state: next });
+      else await this.store({ ...this.stored, state: next });
       return next;
     });
   }

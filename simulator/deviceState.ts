@@ -23,6 +23,12 @@ export type NavigationMode = (typeof NAVIGATION_MODES)[number];
 export const BAR_ICONS = ['dark', 'light'] as const;
 export type BarIcons = (typeof BAR_ICONS)[number];
 export type AdKind = (typeof AD_FORMATS)[number];
+/** The screen the phone has: a phone (the browser window's size), a 7-inch tablet, an unfolded foldable, a 10-inch tablet. */
+export const DISPLAY_PROFILES = ['phone', 'small-tablet', 'foldable', 'tablet'] as const;
+export type DisplayProfile = (typeof DISPLAY_PROFILES)[number];
+/** How the device is held. */
+export const ROTATIONS = ['portrait', 'landscape'] as const;
+export type Rotation = (typeof ROTATIONS)[number];
 /** Where the User Messaging Platform places the user: consent is asked only in the EEA (with the UK and Switzerland). */
 export const CONSENT_REGIONS = ['eea', 'other'] as const;
 /** The answer the User Messaging Platform keeps from an earlier start. */
@@ -77,7 +83,7 @@ export interface DeviceRecord {
   shares: ShareRecord[];
   /** One entry per in-app review request. */
   reviews: { requestedAt: string }[];
-  /** The last orientation lock, or null when the app never asked. */
+  /** The orientation lock the app's running page asked for, or null until it asks (every start begins without one). */
   orientation: string[] | null;
   /** Haptic selection clicks given. */
   haptics: number;
@@ -113,6 +119,8 @@ export interface DeviceState {
   systemBars: { navigation: NavigationMode; cutout: boolean };
   /** The major version of the Android System WebView the app runs in. */
   webView: { version: number };
+  /** The device's screen and how it is held. */
+  display: { profile: DisplayProfile; rotation: Rotation };
   record: DeviceRecord;
 }
 
@@ -161,6 +169,7 @@ export function defaultState(localeName = 'en_US'): DeviceState {
     storage: { full: false },
     systemBars: { navigation: 'gesture', cutout: false },
     webView: { version: 140 },
+    display: { profile: 'phone', rotation: 'portrait' },
     record: emptyRecord(),
   };
 }
@@ -274,6 +283,7 @@ const checkState: Check = objectOf({
   storage: objectOf({ full: isBoolean }),
   systemBars: objectOf({ navigation: oneOf(NAVIGATION_MODES), cutout: isBoolean }),
   webView: objectOf({ version: integerIn(1, 999) }),
+  display: objectOf({ profile: oneOf(DISPLAY_PROFILES), rotation: oneOf(ROTATIONS) }),
   record: objectOf({
     analytics: arrayOf(
       objectOf({ name: isString, parameters: objectOf({}, () => {}), collectionEnabled: isBoolean }),

@@ -85,6 +85,7 @@ async function start(): Promise<void> {
       `${DEVICE_PAGE_BASE}boot.js`,
       publishedPluginHeaders(),
       device.state,
+      device.app.screenOrientation(),
     );
     response.writeHead(200, { 'Content-Type': APP_TYPES['.html'], 'Cache-Control': 'no-cache' });
     response.end(request.method === 'HEAD' ? undefined : html);

@@ -31,8 +31,14 @@ export function deviceSimulatorPlugin(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
-        const { state } = await open(projectRoot);
-        return phoneWebViewPage(html, DEV_BOOT_MODULE, publishedPluginHeaders(), state);
+        const { state, app } = await open(projectRoot);
+        return phoneWebViewPage(
+          html,
+          DEV_BOOT_MODULE,
+          publishedPluginHeaders(),
+          state,
+          app.screenOrientation(),
+        );
       },
     },
   };

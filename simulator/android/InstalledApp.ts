@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { APP_ID } from '../page/messengers';
-import type { AppFacts, DeclaredPermission, FileProviderFacts, FileProviderRoot } from './appFacts';
+import {
+  SCREEN_ORIENTATIONS,
+  type AppFacts,
+  type DeclaredPermission,
+  type FileProviderFacts,
+  type FileProviderRoot,
+} from './appFacts';
 import { AndroidXmlError, childrenNamed, parseAndroidXml, type XmlElement } from './androidXml';
 
 /** The project this simulator belongs to. */
@@ -13,6 +19,8 @@ const SETTINGS_GRADLE = 'android/capacitor.settings.gradle';
 const APP_RESOURCES = 'android/app/src/main/res';
 const FILE_PROVIDER_PATHS = 'android.support.FILE_PROVIDER_PATHS';
 const FILE_PROVIDER = 'androidx.core.content.FileProvider';
+const MAIN_ACTION = 'android.intent.action.MAIN';
+const LAUNCHER_CATEGORY = 'android.intent.category.LAUNCHER';
 
 /** Where each FileProvider path element points on the phone. */
 const ROOT_FOLDERS: Record<string, string> = {
@@ -70,6 +78,22 @@ function providerRoots(paths: XmlElement): FileProviderRoot[] {
   return roots;
 }
 
+/** `android:screenOrientation` of the activity with the launcher's intent filter (aapt refuses other values). */
+function launcherOrientation(application: XmlElement): string | null {
+  const launcher = childrenNamed(application, 'activity').find((activity) =>
+    childrenNamed(activity, 'intent-filter').some(
+      (filter) =>
+        childrenNamed(filter, 'action').some((a) => a.attributes['android:name'] === MAIN_ACTION) &&
+        childrenNamed(filter, 'category').some((c) => c.attributes['android:name'] === LAUNCHER_CATEGORY),
+    ),
+  );
+  const value = launcher?.attributes['android:screenOrientation'];
+  if (value === undefined) return null;
+  if (!SCREEN_ORIENTATIONS.includes(value))
+    throw new AndroidXmlError(APP_MANIFEST, `screenOrientation "${value}" is not an orientation`);
+  return value;
+}
+
 /**
  * What the phone reads of the app: its manifest merged with the library projects' manifests as Gradle's
  * merger does (the app's own entry wins; `tools:node="remove"` drops a library's), and the paths of
@@ -123,6 +147,7 @@ export function readAppFacts(read: ReadFile): AppFacts {
 
   return {
     packageName: APP_ID,
+    screenOrientation: application ? launcherOrientation(application) : null,
     permissions,
     requestLegacyExternalStorage: application?.attributes['android:requestLegacyExternalStorage'] === 'true',
     queriedPackages: [...new Set(queriedPackages.filter(Boolean))],
@@ -160,6 +185,15 @@ export class InstalledApp {
     this.looked = looked;
     this.cached = { facts, stamp: this.stamp() };
     return facts;
+  }
+
+  /** The manifest's `screenOrientation` of the app's activity; null when it sets none or its files are unreadable. */
+  screenOrientation(): string | null {
+    try {
+      return this.facts().screenOrientation;
+    } catch {
+      return null;
+    }
   }
 
   /** Installs a build whose files at these project paths have this text instead; checked before it counts. */

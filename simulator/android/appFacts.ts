@@ -33,7 +33,25 @@ export interface AppFacts {
   /** The packages named in the merged manifest's `<queries>`. */
   queriedPackages: string[];
   fileProviders: FileProviderFacts[];
+  /** `android:screenOrientation` of the activity the launcher starts; null when it sets none. */
+  screenOrientation: string | null;
 }
+
+/** The values `android:screenOrientation` takes: those that hold the app to portrait, to landscape, and the others. */
+export const PORTRAIT_ORIENTATIONS = ['portrait', 'reversePortrait', 'sensorPortrait', 'userPortrait'];
+export const LANDSCAPE_ORIENTATIONS = ['landscape', 'reverseLandscape', 'sensorLandscape', 'userLandscape'];
+export const SCREEN_ORIENTATIONS = [
+  ...PORTRAIT_ORIENTATIONS,
+  ...LANDSCAPE_ORIENTATIONS,
+  'unspecified',
+  'behind',
+  'sensor',
+  'fullSensor',
+  'nosensor',
+  'user',
+  'fullUser',
+  'locked',
+];
 
 export const READ_EXTERNAL_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
 export const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';

@@ -11,11 +11,17 @@ export const DEV_BOOT_MODULE = '/simulator/page/boot.ts';
 export const NATIVE_BRIDGE_PATH = '/__device/native-bridge.js';
 
 /** What the page needs of the device before its first module runs: its colours and its system bars. */
-export type InitialDevice = Pick<DeviceState, 'darkMode' | 'apiLevel' | 'systemBars' | 'webView'>;
+export type InitialDevice = Pick<
+  DeviceState,
+  'darkMode' | 'apiLevel' | 'systemBars' | 'webView' | 'display'
+> & {
+  /** The manifest's `screenOrientation` of the app's activity (null: none, or the files cannot be read). */
+  screenOrientation: string | null;
+};
 
-export function initialDeviceOf(state: DeviceState): InitialDevice {
-  const { darkMode, apiLevel, systemBars, webView } = state;
-  return { darkMode, apiLevel, systemBars, webView };
+export function initialDeviceOf(state: DeviceState, screenOrientation: string | null = null): InitialDevice {
+  const { darkMode, apiLevel, systemBars, webView, display } = state;
+  return { darkMode, apiLevel, systemBars, webView, display, screenOrientation };
 }
 
 /** JSON that may stand inside a `<script>` element. */
@@ -100,8 +106,9 @@ export function phoneWebViewPage(
   bootModule: string,
   headers: PluginHeader[],
   state: DeviceState,
+  screenOrientation: string | null = null,
 ): string {
-  const initial = initialDeviceOf(state);
+  const initial = initialDeviceOf(state, screenOrientation);
   const page = injectDeviceTags(html, deviceTags(bootModule, headers, initial));
   return injectAtDocumentStart(page, documentStartScript(initial));
 }

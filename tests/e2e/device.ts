@@ -393,6 +393,17 @@ export async function copiesOnDevice(): Promise<string[]> {
   return copies;
 }
 
+/** Fills the WhatsApp folder up to about `count` statuses with copies of the samples. */
+export async function manyStatuses(count: number) {
+  const { copyFile, readdir } = await import('node:fs/promises');
+  const folder = hostPath(WHATSAPP_FOLDER);
+  const samples = (await readdir(folder)).filter((name) => /\.(jpg|png|mp4)$/.test(name));
+  for (let i = 0; samples.length + i < count; i++) {
+    const sample = samples[i % samples.length];
+    await copyFile(path.join(folder, sample), path.join(folder, `copy-${i}-${sample}`));
+  }
+}
+
 /** Puts copies of sample statuses into the save folder, as earlier saves would have; answers their paths. */
 export async function seedSavedStatuses(names: string[]): Promise<string[]> {
   const { copyFile, mkdir } = await import('node:fs/promises');

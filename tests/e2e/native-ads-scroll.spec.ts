@@ -1,18 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { copyFile, readdir } from 'node:fs/promises';
-import path from 'node:path';
-import { completedSetup, hostPath, openApp, WHATSAPP_FOLDER } from './device';
+import { completedSetup, manyStatuses, openApp } from './device';
 import { recentGrid } from './pages';
-
-/** Fills the WhatsApp folder up to about `count` statuses with copies of the samples. */
-async function manyStatuses(count: number) {
-  const folder = hostPath(WHATSAPP_FOLDER);
-  const samples = (await readdir(folder)).filter((name) => /\.(jpg|png|mp4)$/.test(name));
-  for (let i = 0; samples.length + i < count; i++) {
-    const sample = samples[i % samples.length];
-    await copyFile(path.join(folder, sample), path.join(folder, `copy-${i}-${sample}`));
-  }
-}
 
 test('native ad views stay on their slots at every frame of a scroll down and back up', async ({
   page,

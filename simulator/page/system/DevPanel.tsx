@@ -14,7 +14,7 @@ import {
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import TuneIcon from '@mui/icons-material/Tune';
-import { NAVIGATION_MODES } from '../../deviceState';
+import { DISPLAY_PROFILES, NAVIGATION_MODES, ROTATIONS } from '../../deviceState';
 import type { DeviceClient, DeviceState, StatePatch } from '../DeviceClient';
 import { useDeviceState, useSystemTheme } from './SystemUi';
 import { CONSENT_ANSWERS, CONSENT_REGIONS } from '../../deviceState';
@@ -135,6 +135,17 @@ function Controls({ state, client }: { state: DeviceState; client: DeviceClient 
       />
     </Row>
   );
+  const choice = (
+    row: string,
+    value: string,
+    options: readonly string[],
+    change: (v: string) => StatePatch,
+    label = row,
+  ) => (
+    <Row label={row}>
+      <Choice label={label} value={value} options={options} onChange={(v) => patch(change(v))} />
+    </Row>
+  );
   return (
     <>
       <Section title="Device">
@@ -150,15 +161,16 @@ function Controls({ state, client }: { state: DeviceState; client: DeviceClient 
           <CommitField label="Locale" value={state.localeName} onCommit={(v) => patch({ localeName: v })} />
         </Row>
         {flag('Dark theme', state.darkMode, (on) => ({ darkMode: on }))}
-        <Row label="Navigation">
-          <Choice
-            label="Navigation mode"
-            value={state.systemBars.navigation}
-            options={NAVIGATION_MODES}
-            onChange={(v) => patch({ systemBars: { navigation: v } })}
-          />
-        </Row>
+        {choice(
+          'Navigation',
+          state.systemBars.navigation,
+          NAVIGATION_MODES,
+          (v) => ({ systemBars: { navigation: v } }),
+          'Navigation mode',
+        )}
         {flag('Camera cutout', state.systemBars.cutout, (on) => ({ systemBars: { cutout: on } }))}
+        {choice('Screen', state.display.profile, DISPLAY_PROFILES, (v) => ({ display: { profile: v } }))}
+        {choice('Held', state.display.rotation, ROTATIONS, (v) => ({ display: { rotation: v } }))}
         <Row label="WebView version">
           <CommitField
             type="number"
@@ -205,22 +217,8 @@ function Controls({ state, client }: { state: DeviceState; client: DeviceClient 
             onCommit={(v) => patch({ rewardAmount: Number(v) })}
           />
         </Row>
-        <Row label="Consent region">
-          <Choice
-            label="Consent region"
-            value={state.consent.region}
-            options={CONSENT_REGIONS}
-            onChange={(v) => patch({ consent: { region: v } })}
-          />
-        </Row>
-        <Row label="Stored consent">
-          <Choice
-            label="Stored consent"
-            value={state.consent.stored}
-            options={CONSENT_ANSWERS}
-            onChange={(v) => patch({ consent: { stored: v } })}
-          />
-        </Row>
+        {choice('Consent region', state.consent.region, CONSENT_REGIONS, (v) => ({ consent: { region: v } }))}
+        {choice('Stored consent', state.consent.stored, CONSENT_ANSWERS, (v) => ({ consent: { stored: v } }))}
         {flag('Consent update fails', state.consent.updateFails, (on) => ({ consent: { updateFails: on } }))}
       </Section>
       <Section title="Events">

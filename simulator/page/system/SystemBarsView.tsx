@@ -1,10 +1,11 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { InitialDevice } from '../../bridge/pageTags';
 import type { BarIcons } from '../../deviceState';
 import { hasViewportFitCover, systemBarsLayout, type SystemBarsLayout } from '../../systemBars';
 import type { DeviceClient } from '../DeviceClient';
-import { applyWebViewInsets, type DeviceLayout } from './deviceLayout';
+import { appWindow, displayOf, heldOrientation } from '../../appWindow';
+import { applyAppWindow, applyWebViewInsets, phoneScreenOf, type DeviceLayout } from './deviceLayout';
 import { useDeviceState } from './SystemUi';
 
 export interface SystemBarsViewProps {
@@ -136,6 +137,38 @@ export function SystemBarsView(props: SystemBarsViewProps) {
   );
 }
 
+/** The browser window's size, followed as it is resized. */
+function useWindowSize(): { innerWidth: number; innerHeight: number } {
+  const [size, setSize] = useState(() => ({
+    innerWidth: window.innerWidth,
+    innerHeight: window.innerHeight,
+  }));
+  useEffect(() => {
+    const follow = () => setSize({ innerWidth: window.innerWidth, innerHeight: window.innerHeight });
+    window.addEventListener('resize', follow);
+    return () => window.removeEventListener('resize', follow);
+  }, []);
+  return size;
+}
+
+/** The screen and the app's window on it, laid out again when the display, its rotation or the app's lock change. */
+function useAppWindow(
+  layout: DeviceLayout,
+  apiLevel: number,
+  display: InitialDevice['display'],
+  lock: readonly string[] | null,
+  screenOrientation: string | null,
+) {
+  const windowSize = useWindowSize();
+  const { profile, rotation } = display;
+  useLayoutEffect(() => {
+    const phone = profile === 'phone' ? phoneScreenOf(windowSize) : null;
+    const held = heldOrientation(screenOrientation, lock);
+    const fit = appWindow(displayOf({ profile, rotation }, phone ?? { width: 0, height: 0 }), apiLevel, held);
+    applyAppWindow(layout, fit, phone);
+  }, [layout, apiLevel, profile, rotation, lock, screenOrientation, windowSize]);
+}
+
 /**
  * The bars of the device as its state has them, and the WebView laid out under them: drawn and
  * applied again whenever the API level, the navigation mode, the cutout or the WebView changes.
@@ -152,7 +185,8 @@ export function PhoneBars({
   onBack(): void;
 }) {
   const state = useDeviceState(client);
-  const { apiLevel, systemBars, webView } = state ?? initial;
+  const { apiLevel, systemBars, webView, display } = state ?? initial;
+  useAppWindow(layout, apiLevel, display, state?.record.orientation ?? null, initial.screenOrientation);
   const cover = hasViewportFitCover(document);
   const bars = useMemo(
     () => systemBarsLayout({ apiLevel, systemBars, webView }, cover),

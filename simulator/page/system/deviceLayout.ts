@@ -1,4 +1,10 @@
+import type { AppWindow, Size } from '../../appWindow';
 import type { SystemBarsLayout } from '../../systemBars';
+
+/** From this window width the page shows the phone as a column of its own width, the panel beside it. */
+const COLUMN_WINDOW_WIDTH = 760;
+/** The phone column's width in such a window. */
+const COLUMN_WIDTH = 412;
 
 /** The page as a phone: the app's #root fills the phone's screen; system UI and the dev panel sit outside it. */
 export interface DeviceLayout {
@@ -24,9 +30,9 @@ html, body { margin: 0; height: 100%; }
 #kelvora-panel { position: fixed; left: 0; top: 0; width: 0; height: 0; z-index: 2147483500; font-family: Roboto, system-ui, sans-serif; }
 /* A window wide enough for a phone and the panel side by side: a phone-sized column, the panel beside it.
    The transform keeps the app's fixed-position parts inside the column. */
-@media (min-width: 760px) {
+@media (min-width: ${COLUMN_WINDOW_WIDTH}px) {
   #kelvora-device { gap: 16px; padding: 0 16px; }
-  #kelvora-screen { width: 412px; flex: none; transform: translateZ(0); box-shadow: 0 0 0 1px rgba(128,128,128,.5), 0 8px 32px rgba(0,0,0,.35); }
+  #kelvora-screen { width: ${COLUMN_WIDTH}px; flex: none; transform: translateZ(0); box-shadow: 0 0 0 1px rgba(128,128,128,.5), 0 8px 32px rgba(0,0,0,.35); }
   #kelvora-panel { position: relative; width: 320px; height: auto; flex: none; overflow: auto; z-index: auto; }
 }
 `;
@@ -79,4 +85,46 @@ export function applyWebViewInsets(doc: Document, layout: DeviceLayout, bars: Sy
   // content clear of the bars.
   screen.setProperty('--kelvora-status-bar', `${bars.statusBar}px`);
   screen.setProperty('--kelvora-navigation-bar', `${bars.navigationBar}px`);
+}
+
+/** The phone's screen held upright: the browser window, or the phone-sized column in a wide one. */
+export function phoneScreenOf(view: Pick<Window, 'innerWidth' | 'innerHeight'>): Size {
+  const width = view.innerWidth >= COLUMN_WINDOW_WIDTH ? COLUMN_WIDTH : view.innerWidth;
+  return { width, height: view.innerHeight };
+}
+
+/**
+ * Sizes the screen as the display shows it and the app's WebView as its window on it: the phone's own
+ * screen keeps the page's layout; another display, or a window the system turned or letterboxed, gets
+ * its sizes here. A letterboxed window sits between black bars, and keeps the app's fixed parts inside it.
+ */
+export function applyAppWindow(layout: DeviceLayout, fit: AppWindow, phone: Size | null): void {
+  const screen = layout.screen.style;
+  const root = layout.screen.querySelector<HTMLElement>('#root')?.style;
+  const own =
+    phone !== null &&
+    !fit.letterboxed &&
+    fit.screen.width === phone.width &&
+    fit.screen.height === phone.height;
+  for (const name of ['width', 'height', 'flex', 'transform', 'background'] as const)
+    screen.removeProperty(name);
+  if (!own) {
+    screen.width = `${fit.screen.width}px`;
+    screen.height = `${fit.screen.height}px`;
+    screen.flex = 'none';
+    screen.transform = 'translateZ(0)';
+  }
+  if (!root) return;
+  for (const name of ['width', 'height', 'margin-left', 'margin-top', 'transform'] as const)
+    root.removeProperty(name);
+  if (!fit.letterboxed) return;
+  screen.background = '#000';
+  const { window } = fit;
+  const portrait = window.height === fit.screen.height;
+  // The WebView's box keeps the padding the bars give it; only the side the bars are beside shrinks.
+  root.width = portrait ? `${window.width}px` : '100%';
+  root.height = portrait ? '100%' : `${window.height}px`;
+  root.marginLeft = `${window.left}px`;
+  root.marginTop = `${window.top}px`;
+  root.transform = 'translateZ(0)';
 }

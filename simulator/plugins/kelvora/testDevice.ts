@@ -73,6 +73,7 @@ export const PLUGIN_TEST_APP: AppFacts = {
     'android.permission.READ_MEDIA_VIDEO',
   ].map((name) => ({ name, maxSdkVersion: null })),
   requestLegacyExternalStorage: true,
+  screenOrientation: null,
   queriedPackages: Object.values(MESSENGER_FOLDERS).map((folder) => folder.packageName),
   fileProviders: [],
 };
