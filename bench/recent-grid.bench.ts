@@ -43,6 +43,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SCROLL_RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** Runs of the fling on a cold thumbnail cache. */
 const FLING_RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** The parts measured: `BENCH_PARTS=start` (a comma list of start, scroll, memory, fling) runs only some. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,scroll,memory,fling').split(','));
 /** 120 pixels a frame is about 7,000 pixels a second at 60 frames: a hard fling. */
 const SCROLL_STEP = 120;
 const APP_IMAGES = '[data-testid="status-tile"][data-kind="image"] .kv-tile-picture';
@@ -147,11 +149,17 @@ async function waitForServer(): Promise<void> {
  * checked on every animation frame from the start: waiting for an element first would add Playwright's
  * back-off between its retries (up to half a second) to whichever page builds its elements later.
  */
-async function firstScreenful(page: Page, url: string, imageSelector: string): Promise<number> {
+async function firstScreenful(
+  page: Page,
+  url: string,
+  imageSelector: string,
+  beforeLoad?: () => Promise<void>,
+): Promise<number> {
   // Each page starts from a blank one whose predecessor's loads have wound down: leaving the plain page
   // mid-load keeps the browser's connections busy for a while, which would be charged to the next page.
   await page.goto('about:blank');
   await page.waitForTimeout(500);
+  await beforeLoad?.();
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     (selector) => {
@@ -322,7 +330,17 @@ async function startFigures(browser: Browser, rate: number, calls: RecordedCalls
       await firstPaint(page),
     ]);
     const appTimes = await onNewPage(browser, rate, options, async (page) => {
-      const time = await firstScreenful(page, `${BASE}/?panel=0`, APP_IMAGES);
+      let profile: (() => Promise<string>) | null = null;
+      const startProfiling =
+        process.env.BENCH_PROFILE && i === RUNS
+          ? async () => void (profile = await startProfile(page))
+          : undefined;
+      const time = await firstScreenful(page, `${BASE}/?panel=0`, APP_IMAGES, startProfiling);
+      if (profile)
+        await writeFile(
+          `${process.env.BENCH_PROFILE}-start-${rate}x.cpuprofile`,
+          await (profile as () => Promise<string>)(),
+        );
       passed.push((await callCounts(page)).passed);
       steps.push(await startSteps(page));
       return [time, await firstPaint(page)];
@@ -671,7 +689,11 @@ export default async function recentGridBench(): Promise<Figure[]> {
   let server: ChildProcess | null = null;
   let browser: Browser | null = null;
   try {
-    await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], { maxBuffer: 1 << 26 });
+    // `BENCH_MINIFY=0` keeps the code's names, for reading a profile.
+    const minify = process.env.BENCH_MINIFY === '0' ? ['--minify', 'false'] : [];
+    await run('npx', ['vite', 'build', '--logLevel', 'warn', ...minify, '--outDir', dist], {
+      maxBuffer: 1 << 26,
+    });
     await run(
       'npx',
       [
@@ -681,6 +703,7 @@ export default async function recentGridBench(): Promise<Figure[]> {
         'simulator/page.vite.config.ts',
         '--logLevel',
         'warn',
+        ...minify,
         '--outDir',
         devicePageFolder(dist),
       ],
@@ -709,10 +732,12 @@ export default async function recentGridBench(): Promise<Figure[]> {
     const figures: Figure[] = [];
     for (const rate of CPU_RATES) {
       await checkThrottle(browser, rate);
-      figures.push(...(await startFigures(browser, rate, calls)));
-      figures.push(...(await scrollFigures(browser, rate, calls, rate === CPU_RATES[0])));
+      if (PARTS.has('start')) figures.push(...(await startFigures(browser, rate, calls)));
+      if (PARTS.has('scroll'))
+        figures.push(...(await scrollFigures(browser, rate, calls, rate === CPU_RATES[0])));
     }
-    figures.push(...(await memoryFigures(browser, calls)));
+    if (PARTS.has('memory')) figures.push(...(await memoryFigures(browser, calls)));
+    if (!PARTS.has('fling')) return figures;
     // 300 statuses, two of every three videos, listed directly (API level 28).
     await prepareDevice(root, 28);
     await fillStatusFolder(root, FLING_STATUSES, (i) => i % 3 !== 0);

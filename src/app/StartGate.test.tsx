@@ -23,7 +23,12 @@ afterEach(cleanup);
 
 const SETUP_GREEN = '#2c6a46';
 
-async function gateOn(options: { media: PermissionState | Error; isFirstTime?: boolean }) {
+async function gateOn(options: {
+  media: PermissionState | Error;
+  isFirstTime?: boolean;
+  /** Runs the first check before the gate is built, as the start-up does once the settings are read. */
+  checkedEarly?: boolean;
+}) {
   // Below Android 11 the gate's question is the storage permission (from 11 on, the folder grants).
   const fake = fakePlatform({
     apiLevel: 29,
@@ -33,6 +38,7 @@ async function gateOn(options: { media: PermissionState | Error; isFirstTime?: b
   await services.settings.initialise();
   if (options.isFirstTime !== undefined)
     await services.settings.set(Settings.isFirstTime, options.isFirstTime);
+  if (options.checkedEarly) await services.firstAccess.start();
   const tree = (build: string): ReactNode => (
     <ServicesContext.Provider value={services}>
       <ThemeProvider theme={createAppTheme({ dark: true, direction: 'ltr' })}>
@@ -76,6 +82,19 @@ describe('StartGate', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => answer('denied'));
     expect(await screen.findByText(`setup page in ${SETUP_GREEN}`)).toBeTruthy();
+  });
+
+  it.each<[string, PermissionState, boolean, string]>([
+    ['lets the home screen in: home', 'granted', false, 'home page'],
+    ['refuses: setup after its code', 'denied', false, `setup page in ${SETUP_GREEN}`],
+    ['allows a first start: setup after its code', 'granted', true, `setup page in ${SETUP_GREEN}`],
+  ])('takes a first check the start began early; when it %s', async (_case, media, isFirstTime, page) => {
+    const gate = await gateOn({ media, isFirstTime, checkedEarly: true });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByText(page)).toBeTruthy();
+    // The early check was the first build's: no second one was made for it.
+    await act(async () => undefined);
+    expect(gate.device.calls.filter((call) => call === 'device.getApiLevel')).toHaveLength(1);
   });
 
   it('starts a new check on each build of the root, and none otherwise', async () => {

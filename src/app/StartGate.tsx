@@ -3,14 +3,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useServices } from './services';
 import { RootBuildContext } from './RootBuild';
-import { hasStatusAccess } from '../status/hasMediaPermission';
 import { Settings } from '../core/settingsSchema';
 import { SetupTheme } from '../theme/SetupTheme';
 import { forgetShellLook, removeStartShell } from './startShell';
+import { markStart } from './startMarks';
 import { AccessSetupScreen } from './onDemand';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { useTranslation } from 'react-i18next';
-import type { StatusSource } from '../status/statusPaths';
 
 /** An empty page with a circular progress indicator in its centre. */
 export function WaitingView() {
@@ -38,12 +37,8 @@ export function StartGate() {
     // before the gate leaves the page it shows otherwise.
     const loadSetup = () => AccessSetupScreen.preload().catch(() => undefined);
     const setupLoading = services.settings.get(Settings.isFirstTime) ? loadSetup() : undefined;
-    const folders = {
-      statusFolderExists: (source: StatusSource) => services.statuses.statusFolderExists(source),
-      hasAccess: (source: StatusSource) =>
-        source === 'whatsapp' ? services.bridge.hasAccessWa() : services.bridge.hasAccessWaB(),
-    };
-    void hasStatusAccess(services.platform, folders).then(async (result) => {
+    // The first build takes the check the start-up began as soon as the settings were read.
+    void services.firstAccess.take().then(async (result) => {
       if (setupLoading) await setupLoading;
       else if (!result) await loadSetup();
       if (latest) setPermitted(result);
@@ -58,7 +53,10 @@ export function StartGate() {
   // that is due to show setup next time draws only the page's colour.
   useLayoutEffect(() => {
     if (permitted === null) return;
-    if (!home) forgetShellLook();
+    if (!home) {
+      forgetShellLook();
+      markStart('first-page');
+    }
     removeStartShell();
   }, [permitted, home]);
 

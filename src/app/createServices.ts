@@ -21,6 +21,7 @@ import { GalleryExporter } from '../status/GalleryExporter';
 import { CreditLedger } from '../monetisation/credits/CreditLedger';
 import { AdService, adLog } from '../monetisation/ads/AdService';
 import { RatingService } from '../rating/RatingService';
+import { checkStatusAccess, FirstAccessCheck } from './FirstAccessCheck';
 
 /** Makes every service once, in dependency order. Nothing here touches the platform yet. */
 export function createServices(
@@ -97,5 +98,6 @@ export function createServices(
     routes,
     barIcons: new SystemBarIcons(platform.systemBars),
     translate,
+    firstAccess: new FirstAccessCheck(() => checkStatusAccess({ platform, statuses, bridge })),
   };
 }

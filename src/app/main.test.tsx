@@ -5,6 +5,8 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_DOCUMENTS, fakePlatform } from '../test/fakePlatform';
 import { main } from './main';
+import type { PermissionState } from '../platform';
+import { WhatsAppStatusFolder } from '../status/statusPaths';
 
 vi.mock('../screens/home/HomeScreen', () => ({ HomeScreen: () => <p>home page</p> }));
 vi.mock('../screens/access-setup/AccessSetupScreen', () => ({ AccessSetupScreen: () => <p>setup page</p> }));
@@ -29,9 +31,9 @@ describe('main', () => {
     await screen.findByText('setup page');
     await waitFor(() => expect(device.calls).toContain('gallery.removePendingCopies'));
     await waitFor(() => expect(device.calls).toContain('ads.initialize'));
-    // Once the root is attached three chains run side by side: the gate's permission check, and after the
-    // first frame the consent then the ads SDK, and the gallery's clean-up.
-    const afterFirstFrame = (chain: string[]) => [...order.slice(0, 7), ...chain];
+    // The gate's access check runs beside the steps after the settings are read; once the root is
+    // attached two more chains run side by side: after the first frame the consent then the ads SDK, and
+    // the gallery's clean-up.
     const order = [
       'frames.addTimingsListener',
       'firebase.initializeApp',
@@ -40,18 +42,13 @@ describe('main', () => {
       'orientation.lock',
       'preferences.getMany',
       'device.getLocaleName',
-      'device.getApiLevel',
-      'ads.requestConsentInfoUpdate',
-      'ads.loadAndShowConsentFormIfRequired',
-      'ads.initialize',
-      'gallery.removePendingCopies',
     ];
-    for (const chain of [
-      ['device.getApiLevel'],
-      ['ads.requestConsentInfoUpdate', 'ads.loadAndShowConsentFormIfRequired', 'ads.initialize'],
-      ['gallery.removePendingCopies'],
+    for (const steps of [
+      order,
+      ['frames.addTimingsListener', 'device.getApiLevel'],
+      [...order, 'ads.requestConsentInfoUpdate', 'ads.loadAndShowConsentFormIfRequired', 'ads.initialize'],
+      [...order, 'gallery.removePendingCopies'],
     ]) {
-      const steps = afterFirstFrame(chain);
       expect(device.calls.filter((call) => steps.includes(call))).toEqual(steps);
     }
     expect(log).toHaveBeenCalledWith('Default locale: pt_BR');
@@ -85,6 +82,40 @@ describe('main', () => {
     const after = JSON.parse(readFileSync(file, 'utf8'));
     if (!('download_credit' in stored)) expect(after.download_credit).toBe(100);
   });
+
+  it.each<[string, PermissionState, boolean, boolean]>([
+    ['access and setup done', 'granted', false, true],
+    ['no access', 'denied', false, false],
+    ['setup not done', 'granted', true, false],
+  ])(
+    'with %s, lists the statuses early only after the access check allowed the home screen',
+    async (_case, storage, isFirstTime, lists) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      // Below Android 11 the check is the storage permission and the listing reads the folder by its path.
+      const { platform, device, root } = fakePlatform({
+        apiLevel: 29,
+        permissions: { storage, photos: 'prompt', videos: 'prompt' },
+      });
+      mkdirSync(path.join(root, WhatsAppStatusFolder), { recursive: true });
+      const documents = path.join(root, FAKE_DOCUMENTS);
+      mkdirSync(documents, { recursive: true });
+      writeFileSync(
+        path.join(documents, 'settings_box.json'),
+        JSON.stringify({ is_first_time: isFirstTime }),
+      );
+      const readdir = platform.fs.readdir.bind(platform.fs);
+      platform.fs.readdir = (options) => {
+        device.calls.push(`fs.readdir:${options.path}`);
+        return readdir(options);
+      };
+      await main(platform, container());
+      await screen.findByText(lists ? 'home page' : 'setup page');
+      await waitFor(() => expect(device.calls).toContain('ads.initialize'));
+      const listing = device.calls.indexOf(`fs.readdir:${WhatsAppStatusFolder}`);
+      if (!lists) return expect(listing).toBe(-1);
+      expect(listing).toBeGreaterThan(device.calls.indexOf('permissions.check:storage'));
+    },
+  );
 
   it('shows the error of a failed step instead of a blank page, and stops there', async () => {
     const { platform, device } = fakePlatform();

@@ -46,6 +46,12 @@ async function start(platform: Platform, container: HTMLElement): Promise<void> 
   // A folder grant answered while Android had ended the app comes with this start: kept as soon as the
   // settings can take it, whichever page the start then shows.
   keepRestoredFolderGrants(services.bridge, settings);
+  // The gate's first check runs beside the steps below, none of which it touches; once it lets the home
+  // screen in, the Recent grid's first listing starts too (never before), so that both are answered
+  // about when the root is drawn instead of one after the other behind it.
+  void services.firstAccess.start().then((permitted) => {
+    if (permitted && !settings.get(Settings.isFirstTime)) services.statuses.startEarlyReload();
+  });
   // Firebase before the error hooks and analytics, which both report through it.
   await firebase.initializeApp({ options: services.config.firebase });
   markStart('firebase-ready');

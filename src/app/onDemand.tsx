@@ -1,7 +1,8 @@
 // The parts of the interface that are not on the first page: their code stays out of the start bundle
-// and loads when the browser is first idle after start, or when one is opened before that.
+// and loads when the browser is first idle after the first page, or when one is opened before that.
 import Box from '@mui/material/Box';
 import { lazyComponent } from './lazyComponent';
+import { whenStarted } from './startMarks';
 import type { LowCreditDialogDeps } from '../monetisation/credits/LowCreditDialog';
 import type { StatusViewerProps } from '../screens/viewer/StatusViewer';
 
@@ -41,25 +42,25 @@ export async function showLowCreditDialog(
 }
 
 /**
- * Loads every on-demand part once the browser is idle, so that opening one later does not wait for its
- * code. Where there is no idle callback (Node, tests) each part loads when it is first opened.
+ * Loads every on-demand part once the start's first page is drawn and the browser is idle, so that
+ * opening one later does not wait for its code, and loading them does not hold up that page. Where
+ * there is no idle callback (Node, tests) each part loads when it is first opened.
  */
 export function preloadOnDemand(): void {
   if (typeof requestIdleCallback !== 'function') return;
-  requestIdleCallback(
-    () => {
-      const parts = [
-        StatusViewer.preload,
-        SettingsScreen.preload,
-        AccessSetupScreen.preload,
-        loadRatingDialog,
-        lowCreditDialog,
-      ];
-      for (const load of parts) {
-        // A part that fails to load here is loaded again when it is opened.
-        load().catch(() => undefined);
-      }
-    },
-    { timeout: 2000 },
-  );
+  void whenStarted('first-page').then(() => requestIdleCallback(preloadAll, { timeout: 2000 }));
+}
+
+function preloadAll(): void {
+  const parts = [
+    StatusViewer.preload,
+    SettingsScreen.preload,
+    AccessSetupScreen.preload,
+    loadRatingDialog,
+    lowCreditDialog,
+  ];
+  for (const load of parts) {
+    // A part that fails to load here is loaded again when it is opened.
+    load().catch(() => undefined);
+  }
 }

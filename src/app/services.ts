@@ -18,6 +18,7 @@ import type { RatingService } from '../rating/RatingService';
 import type { AppRoutes } from './routes';
 import type { SystemBarIcons } from '../theme/SystemBarIcons';
 import type { Translate } from '../i18n/Translate';
+import type { FirstAccessCheck } from './FirstAccessCheck';
 
 /** The app's services, made once per process by `main` and handed to the screens through one context. */
 export interface Services {
@@ -44,6 +45,8 @@ export interface Services {
   routes: AppRoutes;
   /** The system bars' icons for the theme and the page on screen. */
   barIcons: SystemBarIcons;
+  /** The start gate's first access check, started by the start-up ahead of the gate. */
+  firstAccess: FirstAccessCheck;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

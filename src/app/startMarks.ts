@@ -8,10 +8,15 @@ export type StartStep =
   | 'theme-restored'
   | 'texts-ready'
   | 'root-attached'
-  | 'statuses-listed';
+  | 'statuses-listed'
+  /** The start's first page is drawn whole: the Recent grid's first listing, or the setup page. */
+  | 'first-page';
 
 /** The prefix of the marks, so that a profile or a benchmark can pick them out. */
 export const START_MARK_PREFIX = 'kelvora:';
+
+const done = new Set<StartStep>();
+const waiting = new Map<StartStep, (() => void)[]>();
 
 /**
  * Marks a step of the start on the performance timeline (`performance.getEntriesByType('mark')`), so
@@ -24,4 +29,14 @@ export function markStart(
 ): void {
   const name = START_MARK_PREFIX + step;
   if (timeline.getEntriesByName(name).length === 0) timeline.mark(name);
+  if (done.has(step)) return;
+  done.add(step);
+  for (const resolve of waiting.get(step) ?? []) resolve();
+  waiting.delete(step);
+}
+
+/** Settles once `step` of this start is done: work the first page does not need waits for it. */
+export function whenStarted(step: StartStep): Promise<void> {
+  if (done.has(step)) return Promise.resolve();
+  return new Promise((resolve) => waiting.set(step, [...(waiting.get(step) ?? []), resolve]));
 }

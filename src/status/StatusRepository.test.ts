@@ -242,6 +242,51 @@ describe('refreshRecentStatuses', () => {
   });
 });
 
+describe('the first reload started early', () => {
+  let model: RecentGridModel;
+
+  beforeEach(async () => {
+    model = new RecentGridModel({ thumbnails: repository.createThumbnailCache('recent') });
+    apiLevel.apiLevel = 34;
+    await device.file(`${WaDir}/x.jpg`);
+    await device.file(`${SaveDir}/x.jpg`);
+    channel.answers.set('get_wa_statuses', [`${WaDir}/x.jpg`]);
+  });
+
+  const listings = () => channel.methods().filter((method) => method === 'get_wa_statuses').length;
+
+  it('is taken by the first reload, which lists nothing of its own; the next reload lists anew', async () => {
+    settings.values.set('whatsapp_uri', 'content://wa');
+    repository.startEarlyReload();
+    await settle();
+    expect(listings()).toBe(1);
+    await repository.refreshRecentStatuses(model);
+    expect(model.list).toEqual([`${WaDir}/x.jpg`]);
+    expect([...model.savedStems]).toEqual(['x']);
+    expect(listings()).toBe(1);
+    await repository.refreshRecentStatuses(model);
+    expect(listings()).toBe(2);
+  });
+
+  it.each<[string, string | undefined, () => void, string[]]>([
+    // A folder grant answered after Android had ended the app is stored while the start runs.
+    [
+      'the grant was stored since',
+      undefined,
+      () => settings.values.set('whatsapp_uri', 'content://wa'),
+      [`${WaDir}/x.jpg`],
+    ],
+    ['the messenger was switched', 'content://wa', () => (session.currentSource = 'business'), []],
+  ])('is left when %s: the reload lists with what holds now', async (_case, grant, change, listed) => {
+    if (grant) settings.values.set('whatsapp_uri', grant);
+    repository.startEarlyReload();
+    await settle();
+    change();
+    await repository.refreshRecentStatuses(model);
+    expect(model.list).toEqual(listed);
+  });
+});
+
 describe('markSaved and the onStatusesSaved slot', () => {
   it('adds stems and repaints only when one was new', () => {
     const model = new RecentGridModel({ thumbnails: repository.createThumbnailCache('recent') });

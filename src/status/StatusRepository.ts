@@ -1,4 +1,4 @@
-import { isPlatformError, type Platform } from '../platform';
+import { isPlatformError, type DirectoryEntry, type Platform } from '../platform';
 import type { SessionState } from '../core/SessionState';
 import type { SettingsBox } from '../core/SettingsBox';
 import { Settings } from '../core/settingsSchema';
@@ -18,6 +18,12 @@ import { ThumbnailCache, type CacheNamespace } from './thumbnails/ThumbnailCache
 
 export { BusinessStatusFolder, mediaExtensions, statusStem, WhatsAppStatusFolder } from './statusPaths';
 export type { StatusSource } from './statusPaths';
+
+/** The first reload's reads, started before its grid exists: the listing, then the save folder's. */
+interface EarlyReads {
+  list: string[];
+  saved: Promise<DirectoryEntry[]>;
+}
 
 /** A callback that learns which status paths were just saved. */
 export type StatusesSavedCallback = (paths: readonly string[]) => void;
@@ -77,6 +83,11 @@ export class StatusRepository {
   private readonly saved: SavedStore;
   private readonly afterNextFrame: AfterNextFrame;
   private statusesSaved: StatusesSavedCallback | null = null;
+  private earlyReload: {
+    source: StatusSource;
+    grant: string | undefined;
+    reads: Promise<EarlyReads>;
+  } | null = null;
 
   constructor(deps: {
     platform: Pick<Platform, 'fs' | 'directories' | 'device' | 'thumbnails'>;
@@ -131,9 +142,41 @@ export class StatusRepository {
    * reload at that step (it is passed on); callers do not wait for it.
    */
   async refreshRecentStatuses(model: RecentGridState): Promise<void> {
-    model.list = await this.currentList();
-    await this.refreshSavedStems(model);
+    const early = this.takeEarlyReload();
+    if (early) {
+      const { list, saved } = await early;
+      model.list = list;
+      this.showSavedStems(model, await saved);
+    } else {
+      model.list = await this.currentList();
+      await this.refreshSavedStems(model);
+    }
     this.afterNextFrame(() => model.prefetchThumbnails());
+  }
+
+  /**
+   * Starts the reads of the first Recent grid's reload (the listing, then the save folder) before that
+   * grid exists, once the start knows the home screen will show it; the grid's first reload takes them.
+   * Taken only while the current source and its stored folder grant are the ones they were read with.
+   */
+  startEarlyReload(): void {
+    const source = this.session.currentSource;
+    const grant = this.settings.get(Sources[source].grant);
+    // A failure reaches whoever takes the reads; left untaken it is no one's.
+    const reads = this.currentList().then((list) => {
+      const saved = this.saved.listSaveFolder();
+      saved.catch(() => undefined);
+      return { list, saved };
+    });
+    reads.catch(() => undefined);
+    this.earlyReload = { source, grant, reads };
+  }
+
+  private takeEarlyReload(): Promise<EarlyReads> | null {
+    const early = this.earlyReload;
+    this.earlyReload = null;
+    if (!early || early.source !== this.session.currentSource) return null;
+    return early.grant === this.settings.get(Sources[early.source].grant) ? early.reads : null;
   }
 
   /**
@@ -141,7 +184,11 @@ export class StatusRepository {
    * that marked statuses as saved before their save failed shows again only what is really saved.
    */
   async refreshSavedStems(model: RecentGridState): Promise<void> {
-    const stems = recentGridSavedStems(await this.saved.listSaveFolder());
+    this.showSavedStems(model, await this.saved.listSaveFolder());
+  }
+
+  private showSavedStems(model: RecentGridState, saved: readonly DirectoryEntry[]): void {
+    const stems = recentGridSavedStems(saved);
     model.savedStems.clear();
     for (const stem of stems) model.savedStems.add(stem);
     model.repaint();

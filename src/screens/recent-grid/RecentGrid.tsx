@@ -15,6 +15,7 @@ import { StatusGrid } from '../../ui/StatusGrid';
 import { StatusTile } from '../../ui/StatusTile';
 import { useRepaintCount } from '../../ui/useRepaintCount';
 import { coalescedRun } from '../../ui/coalescedRun';
+import { afterNextFrame } from '../../ui/afterNextFrame';
 import { useThumbnail, type ThumbnailSource } from '../../ui/useThumbnail';
 import type { RecentGridHandle } from './RecentGridHandle';
 import { RecentEmptyHint } from './RecentEmptyHint';
@@ -73,6 +74,9 @@ function RecentGridPage({
       } catch (error) {
         setListingFailed(true);
         throw error;
+      } finally {
+        // The start's first page is whole once this listing (or its failure) is drawn.
+        afterNextFrame(() => markStart('first-page'));
       }
       setListingFailed(false);
       markStart('statuses-listed');
