@@ -84,18 +84,22 @@ describe('StartGate', () => {
     expect(await screen.findByText(`setup page in ${SETUP_GREEN}`)).toBeTruthy();
   });
 
-  it.each<[string, PermissionState, boolean, string]>([
-    ['lets the home screen in: home', 'granted', false, 'home page'],
-    ['refuses: setup after its code', 'denied', false, `setup page in ${SETUP_GREEN}`],
-    ['allows a first start: setup after its code', 'granted', true, `setup page in ${SETUP_GREEN}`],
-  ])('takes a first check the start began early; when it %s', async (_case, media, isFirstTime, page) => {
-    const gate = await gateOn({ media, isFirstTime, checkedEarly: true });
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(await screen.findByText(page)).toBeTruthy();
-    // The early check was the first build's: no second one was made for it.
-    await act(async () => undefined);
-    expect(gate.device.calls.filter((call) => call === 'device.getApiLevel')).toHaveLength(1);
-  });
+  // The level is read by the check, and once more for the setup page's rows when that page comes next.
+  it.each<[string, PermissionState, boolean, string, number]>([
+    ['lets the home screen in: home', 'granted', false, 'home page', 1],
+    ['refuses: setup after its code', 'denied', false, `setup page in ${SETUP_GREEN}`, 2],
+    ['allows a first start: setup after its code', 'granted', true, `setup page in ${SETUP_GREEN}`, 2],
+  ])(
+    'takes a first check the start began early; when it %s',
+    async (_case, media, isFirstTime, page, reads) => {
+      const gate = await gateOn({ media, isFirstTime, checkedEarly: true });
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      expect(await screen.findByText(page)).toBeTruthy();
+      // The early check was the first build's: no second one was made for it.
+      await act(async () => undefined);
+      expect(gate.device.calls.filter((call) => call === 'device.getApiLevel')).toHaveLength(reads);
+    },
+  );
 
   it('starts a new check on each build of the root, and none otherwise', async () => {
     const gate = await gateOn({ media: 'granted', isFirstTime: false });

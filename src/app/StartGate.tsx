@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useServices } from './services';
 import { RootBuildContext } from './RootBuild';
 import { Settings } from '../core/settingsSchema';
+import { readSetupRows, type SetupRows } from '../status/accessLevels';
 import { SetupTheme } from '../theme/SetupTheme';
 import { forgetShellLook, removeStartShell } from './startShell';
 import { markStart } from './startMarks';
@@ -30,6 +31,7 @@ export function StartGate() {
   const services = useServices();
   const build = useContext(RootBuildContext);
   const [permitted, setPermitted] = useState<boolean | null>(null);
+  const [setupRows, setSetupRows] = useState<SetupRows>();
 
   useEffect(() => {
     let latest = true;
@@ -39,9 +41,15 @@ export function StartGate() {
     const setupLoading = services.settings.get(Settings.isFirstTime) ? loadSetup() : undefined;
     // The first build takes the check the start-up began as soon as the settings were read.
     void services.firstAccess.take().then(async (result) => {
+      const setupNext = !result || services.settings.get(Settings.isFirstTime);
+      // The setup page is drawn with its rows, so their facts are read before it is shown.
+      const rows = setupNext ? readSetupRows(services.statuses) : undefined;
       if (setupLoading) await setupLoading;
       else if (!result) await loadSetup();
-      if (latest) setPermitted(result);
+      const known = await rows;
+      if (!latest) return;
+      setSetupRows(known);
+      setPermitted(result);
     });
     return () => {
       latest = false;
@@ -64,7 +72,7 @@ export function StartGate() {
   if (home) return <HomeScreen />;
   return (
     <SetupTheme>
-      <AccessSetupScreen />
+      <AccessSetupScreen rows={setupRows} />
     </SetupTheme>
   );
 }

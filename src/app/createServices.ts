@@ -13,6 +13,7 @@ import { SystemBarIcons } from '../theme/SystemBarIcons';
 import { loadRatingDialog } from './onDemand';
 import { NativeFileBridge } from '../status/NativeFileBridge';
 import { StatusRepository } from '../status/StatusRepository';
+import { readSetupRows } from '../status/accessLevels';
 import { SavedStore } from '../status/SavedStore';
 import { StatusSaver } from '../status/StatusSaver';
 import { SaveFailureMessageKeys, saveFailureReason } from '../status/SaveFailure';
@@ -68,7 +69,7 @@ export function createServices(
     navigator,
     loadDialog: loadRatingDialog,
   });
-  const routes = createRoutes(navigator, { navigator, rating, ads, config });
+  const routes = createRoutes(navigator, { navigator, rating, ads, config }, () => readSetupRows(statuses));
   // One for the app: the Recent tile, the viewer and the selection bar save by the same rules.
   const saver = new StatusSaver({
     saved,

@@ -31,8 +31,8 @@ describe('main', () => {
     await screen.findByText('setup page');
     await waitFor(() => expect(device.calls).toContain('gallery.removePendingCopies'));
     await waitFor(() => expect(device.calls).toContain('ads.initialize'));
-    // The gate's access check runs beside the steps after the settings are read; once the root is
-    // attached two more chains run side by side: after the first frame the consent then the ads SDK, and
+    // The gate's access check runs beside the steps after the settings are read (then, with the setup
+    // page next, the facts its rows follow); once the root is attached two more chains run side by side: after the first frame the consent then the ads SDK, and
     // the gallery's clean-up.
     const order = [
       'frames.addTimingsListener',
@@ -45,7 +45,7 @@ describe('main', () => {
     ];
     for (const steps of [
       order,
-      ['frames.addTimingsListener', 'device.getApiLevel'],
+      ['frames.addTimingsListener', 'device.getApiLevel', 'device.getApiLevel'],
       [...order, 'ads.requestConsentInfoUpdate', 'ads.loadAndShowConsentFormIfRequired', 'ads.initialize'],
       [...order, 'gallery.removePendingCopies'],
     ]) {

@@ -5,12 +5,13 @@ import { lazyComponent } from './lazyComponent';
 import { whenStarted } from './startMarks';
 import type { LowCreditDialogDeps } from '../monetisation/credits/LowCreditDialog';
 import type { StatusViewerProps } from '../screens/viewer/StatusViewer';
+import type { AccessSetupScreenProps } from '../screens/access-setup/AccessSetupScreen';
 
 /**
  * The access setup, the first page only until the setup is done; the start gate loads it before it
  * leaves its waiting view, so it never shows the empty fallback there.
  */
-export const AccessSetupScreen = lazyComponent<{ opened?: boolean }>(
+export const AccessSetupScreen = lazyComponent<AccessSetupScreenProps>(
   () => import('../screens/access-setup/AccessSetupScreen').then((module) => module.AccessSetupScreen),
   null,
 );

@@ -31,3 +31,31 @@ export async function folderGrantReady(
   if (!(await facts.statusFolderExists(source))) return true;
   return facts.hasAccess(source);
 }
+
+/** What decides which rows the access setup page has: the device's level and the installed messengers. */
+export interface SetupRows {
+  apiLevel: number;
+  whatsAppInstalled: boolean;
+  businessInstalled: boolean;
+}
+
+/**
+ * Reads the facts the access setup page's rows follow, so that the page is drawn with all of its rows
+ * from its first frame (their grants fill in later, in place). Undefined when a fact cannot be read:
+ * the page then finds them out itself.
+ */
+export async function readSetupRows(facts: {
+  androidApiLevel(): Promise<number>;
+  statusFolderExists(source: StatusSource): Promise<boolean>;
+}): Promise<SetupRows | undefined> {
+  try {
+    const [apiLevel, whatsAppInstalled, businessInstalled] = await Promise.all([
+      facts.androidApiLevel(),
+      facts.statusFolderExists('whatsapp'),
+      facts.statusFolderExists('business'),
+    ]);
+    return { apiLevel, whatsAppInstalled, businessInstalled };
+  } catch {
+    return undefined;
+  }
+}

@@ -3,3 +3,13 @@
 import { configure } from '@testing-library/react';
 
 configure({ asyncUtilTimeout: 5000 });
+
+// jsdom decodes no pictures and has no `decode()`; every browser the app runs in has it. Here it answers
+// at once, as for a picture already decoded; a test that needs the wait replaces it.
+if (typeof HTMLImageElement !== 'undefined' && !('decode' in HTMLImageElement.prototype)) {
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+    configurable: true,
+    writable: true,
+    value: () => Promise.resolve(),
+  });
+}

@@ -11,11 +11,14 @@ export interface TilePictureProps {
 }
 
 /**
- * A tile's picture, cropped to cover the tile, over the placeholder from the moment it has loaded
- * (`data-drawn`, set by the image's own load event: no state and no second render in between). A plain image: the browser decodes it off the page's thread, at raster time, scaled for
- * the tile, and keeps its decoded pictures within its own budget, so a fling costs the page no decoding,
- * no canvas layers and no messages. The placeholder stays for the tile's whole life: a grid hands tiles
- * from one status to the next, and the image then simply loads another address.
+ * A tile's picture, cropped to cover the tile, over the placeholder from the moment it is decoded
+ * (`data-drawn`, set once the image's own decode has answered: no state and no second render in
+ * between). A loaded image is not yet a drawable one: the browser decodes it off the page's thread and
+ * draws nothing in its place until then, so taking the placeholder away at the load would leave a hole
+ * for a frame or more. A plain image: the browser decodes it off the page's thread and keeps its decoded
+ * pictures within its own budget, so a fling costs the page no decoding, no canvas layers and no
+ * messages. The placeholder stays for the tile's whole life: a grid hands tiles from one status to the
+ * next, and the image then simply loads another address.
  */
 export function TilePicture({ url, inset, onError }: TilePictureProps) {
   const scrolling = useGridScrolling();
@@ -51,7 +54,7 @@ export function TilePicture({ url, inset, onError }: TilePictureProps) {
           draggable={false}
           className={inset ? 'kv-tile-picture kv-tile-inset' : 'kv-tile-picture'}
           // The event names its own image's address: a late load of an earlier address shows nothing.
-          onLoad={(event) => showLoaded(event.currentTarget, src)}
+          onLoad={(event) => showDecoded(event.currentTarget, src, onError)}
           onError={(event) => event.currentTarget.getAttribute('src') === url && onError()}
         />
       )}
@@ -61,8 +64,20 @@ export function TilePicture({ url, inset, onError }: TilePictureProps) {
   );
 }
 
-function showLoaded(element: HTMLImageElement, src: string): void {
-  if (element.getAttribute('src') !== src) return;
-  element.dataset.drawn = 'true';
-  element.style.visibility = '';
+/**
+ * Shows the picture once the browser can draw it. A decode that fails for the address still shown is the
+ * picture's failure (the placeholder stays); one that fails because the tile moved on to another address
+ * says nothing.
+ */
+function showDecoded(element: HTMLImageElement, src: string, onError: () => void): void {
+  const current = () => element.getAttribute('src') === src;
+  if (!current()) return;
+  element.decode().then(
+    () => {
+      if (!current()) return;
+      element.dataset.drawn = 'true';
+      element.style.visibility = '';
+    },
+    () => current() && onError(),
+  );
 }

@@ -393,11 +393,11 @@ export async function copiesOnDevice(): Promise<string[]> {
   return copies;
 }
 
-/** Fills the WhatsApp folder up to about `count` statuses with copies of the samples. */
-export async function manyStatuses(count: number) {
+/** Fills the WhatsApp folder up to about `count` statuses with copies of the samples of the kinds `kinds` matches. */
+export async function manyStatuses(count: number, kinds = /\.(jpg|png|mp4)$/) {
   const { copyFile, readdir } = await import('node:fs/promises');
   const folder = hostPath(WHATSAPP_FOLDER);
-  const samples = (await readdir(folder)).filter((name) => /\.(jpg|png|mp4)$/.test(name));
+  const samples = (await readdir(folder)).filter((name) => kinds.test(name));
   for (let i = 0; samples.length + i < count; i++) {
     const sample = samples[i % samples.length];
     await copyFile(path.join(folder, sample), path.join(folder, `copy-${i}-${sample}`));

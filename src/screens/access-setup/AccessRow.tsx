@@ -35,28 +35,39 @@ export function AccessRow({
         secondary={description}
         slotProps={{ primary: { sx: { fontWeight: 600 } } }}
       />
-      {granted ? (
+      {/* The mark and the button share one place, as large as the larger of the two: the row's
+          text keeps its width when the grant comes in, and nothing below it moves. The one not in use
+          is kept out of sight, of screen readers and of the focus order. */}
+      <Box sx={{ display: 'grid', flexShrink: 0, placeItems: 'center end', '& > *': { gridArea: '1 / 1' } }}>
         <Box
           component="span"
-          aria-label={t('access_granted')}
+          aria-label={granted ? t('access_granted') : undefined}
+          aria-hidden={!granted || undefined}
           // Material green (500) is too pale on a light page (2.7:1); its 800 tone keeps the mark above 3:1.
           sx={(theme) => ({
             display: 'inline-flex',
+            visibility: granted ? 'visible' : 'hidden',
             color: theme.palette.mode === 'dark' ? green[500] : green[800],
           })}
         >
           {grantedIcon}
         </Box>
-      ) : (
         <Button
           variant="outlined"
           onClick={onAllow}
+          aria-hidden={granted || undefined}
+          inert={granted}
           // The full primary colour for the outline: the default half-transparent one is below 3:1 on light pages.
-          sx={{ flexShrink: 0, minHeight: 48, borderRadius: '24px', borderColor: 'primary.main' }}
+          sx={{
+            minHeight: 48,
+            borderRadius: '24px',
+            borderColor: 'primary.main',
+            visibility: granted ? 'hidden' : 'visible',
+          }}
         >
           {allowLabel}
         </Button>
-      )}
+      </Box>
     </ListItem>
   );
 }

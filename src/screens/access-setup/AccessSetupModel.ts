@@ -1,6 +1,6 @@
 import { isPlatformError, type Permissions } from '../../platform';
 import type { StatusSource } from '../../status/StatusRepository';
-import { folderGrantReady, needsStoragePermission } from '../../status/accessLevels';
+import { folderGrantReady, needsStoragePermission, type SetupRows } from '../../status/accessLevels';
 import { Settings, type SettingWrite } from '../../core/settingsSchema';
 
 /** The stored keys setup writes: the two folder grants and the end of the first run. */
@@ -48,7 +48,13 @@ export class AccessSetupModel {
   };
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: AccessSetupDeps) {}
+  /** `rows`, when known before the page is drawn, gives it its rows from its first frame. */
+  constructor(
+    private readonly deps: AccessSetupDeps,
+    rows?: SetupRows,
+  ) {
+    if (rows) this.set(rows);
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

@@ -23,7 +23,7 @@ async function open(theme: Theme, apiLevel: number) {
     { theme, pages: [<div>settings</div>] },
   );
   await act(async () => void services.navigator.push(<AccessSetupScreen />));
-  await screen.findByText('allow');
+  await screen.findByRole('button', { name: 'allow' });
 }
 
 const ROWS: Record<number, { texts: string[]; granted: string | null }> = {
@@ -72,5 +72,32 @@ describe('AccessSetupScreen in each theme', () => {
     await open(createSetupTheme('ltr'), apiLevel);
     const shown = screen.getAllByTestId(/^row-/).map((row) => row.getAttribute('data-testid'));
     expect(shown).toEqual(rows);
+  });
+});
+
+describe('AccessSetupScreen with its rows known before it is drawn', () => {
+  it('has every row in its first render, while the page is still finding out the grants', async () => {
+    const never = () => new Promise<never>(() => undefined);
+    const { services } = await renderWithServices(
+      {
+        statuses: { androidApiLevel: never, statusFolderExists: never },
+        bridge: { hasAccessWa: never, hasAccessWaB: never },
+      },
+      { theme: createSetupTheme('ltr'), pages: [<div>settings</div>] },
+    );
+    act(
+      () =>
+        void services.navigator.push(
+          <AccessSetupScreen
+            opened
+            rows={{ apiLevel: 34, whatsAppInstalled: true, businessInstalled: false }}
+          />,
+        ),
+    );
+    const shown = screen.getAllByTestId(/^row-/).map((row) => row.getAttribute('data-testid'));
+    expect(shown).toEqual(['row-whatsapp']);
+    // Not granted yet as far as the page knows: its one reachable control is the "allow" button.
+    expect(screen.getByRole('button', { name: 'allow' })).toBeTruthy();
+    expect(screen.queryByLabelText('access_granted')).toBeNull();
   });
 });

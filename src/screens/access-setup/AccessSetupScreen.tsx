@@ -15,33 +15,43 @@ import { appGreenFill } from '../../ui/appGreen';
 import { PageAppBar } from '../../ui/PageAppBar';
 import { AccessRow } from './AccessRow';
 import { AccessSetupModel } from './AccessSetupModel';
+import type { SetupRows } from '../../status/accessLevels';
 import permissionPicture from '../../../assets/images/permission.png';
 
-/**
+export interface AccessSetupScreenProps {
+  /** Opened over another page (Settings, the empty grid's hint) rather than as the first start's page. */
+  opened?: boolean;
+  /** The rows' facts, read before the page is drawn (`readSetupRows`), so that no row comes in late. */
+  rows?: SetupRows;
+}
+
 /**
  * Grant what the device's level needs to read the statuses (the storage permission below Android 11,
  * the messengers' status folders from 11 on). At the first start it is the app's page and "let_go"
  * goes on to the home screen; `opened` over another page (Settings, the empty grid's hint) it has an
  * app bar with back and its title, and its button goes back there.
  */
-export function AccessSetupScreen({ opened = false }: { opened?: boolean }) {
+export function AccessSetupScreen({ opened = false, rows }: AccessSetupScreenProps) {
   const services = useServices();
   const page = usePage();
   const { t, i18n } = useTranslation();
   const [model] = useState(
     () =>
-      new AccessSetupModel({
-        androidApiLevel: () => services.statuses.androidApiLevel(),
-        statusFolderExists: (source) => services.statuses.statusFolderExists(source),
-        hasMediaPermission: () => hasMediaPermission(services.platform),
-        permissions: services.platform.permissions,
-        bridge: services.bridge,
-        writeSetting: (setting, value) => services.settings.set(setting, value),
-        toast: (text) => void services.platform.toast.show({ text }),
-        translate: (key) => i18n.t(key),
-        log: (line) => console.log(line),
-        isShown: page.isShown,
-      }),
+      new AccessSetupModel(
+        {
+          androidApiLevel: () => services.statuses.androidApiLevel(),
+          statusFolderExists: (source) => services.statuses.statusFolderExists(source),
+          hasMediaPermission: () => hasMediaPermission(services.platform),
+          permissions: services.platform.permissions,
+          bridge: services.bridge,
+          writeSetting: (setting, value) => services.settings.set(setting, value),
+          toast: (text) => void services.platform.toast.show({ text }),
+          translate: (key) => i18n.t(key),
+          log: (line) => console.log(line),
+          isShown: page.isShown,
+        },
+        rows,
+      ),
   );
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   // The page follows the theme it is shown in: the setup theme at the first start, the app's theme
