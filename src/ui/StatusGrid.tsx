@@ -130,10 +130,18 @@ export function rowsBySlot(range: RowWindow, slots: number): { row: number; slot
   return placed;
 }
 
-/** The window of rows for the scroller's offset, followed as it scrolls; a new one only when it changes. */
-function useRowWindow(scrollRef: RefObject<HTMLElement | null>, height: number, rows: GridRows): RowWindow {
+/**
+ * The window of rows for the scroller's offset, followed as it scrolls; a new one only when it changes.
+ * `current` is false in the render after the grid's size or rows changed and before the window was
+ * worked out for them (the window is then that of the grid before).
+ */
+function useRowWindow(
+  scrollRef: RefObject<HTMLElement | null>,
+  height: number,
+  rows: GridRows,
+): { range: RowWindow; current: boolean } {
   const windowAt = useCallback((top: number) => rows.window(top, height, OVERSCAN_ROWS), [height, rows]);
-  const [range, setRange] = useState(() => windowAt(0));
+  const [shown, setShown] = useState(() => ({ range: windowAt(0), of: windowAt }));
   // Where the last scroll left the grid, over which rows: when the width changes the columns (a rotation,
   // a window resized), the status that was first in view goes back to the top.
   const lastScroll = useRef({ scrollTop: 0, rows });
@@ -147,13 +155,15 @@ function useRowWindow(scrollRef: RefObject<HTMLElement | null>, height: number, 
       const scrollTop = scroller.scrollTop;
       lastScroll.current = { scrollTop, rows };
       const next = windowAt(scrollTop);
-      setRange((shown) => (sameWindow(shown, next) ? shown : next));
+      setShown((last) =>
+        last.of === windowAt && sameWindow(last.range, next) ? last : { range: next, of: windowAt },
+      );
     };
     follow();
     scroller.addEventListener('scroll', follow, { passive: true });
     return () => scroller.removeEventListener('scroll', follow);
   }, [scrollRef, windowAt, rows]);
-  return range;
+  return { range: shown.range, current: shown.of === windowAt };
 }
 
 function sameWindow(a: RowWindow, b: RowWindow): boolean {
@@ -203,7 +213,7 @@ export function StatusGrid({
       ),
     [cellCount, geometry, wideCell, wideCellHeight],
   );
-  const range = useRowWindow(scrollRef, size.height, rows);
+  const { range, current } = useRowWindow(scrollRef, size.height, rows);
   // Wide rows are taller than square ones: the square rows' count is the most a viewport holds.
   const slots = rowSlotCount(size.height, geometry, OVERSCAN_ROWS);
   const placed = cellSize > 0 ? rowsBySlot(range, slots) : [];
@@ -215,9 +225,15 @@ export function StatusGrid({
     range.lastOnScreen >= 0 && rows.count > 0
       ? rows.firstCell(range.lastOnScreen) + rows.cells(range.lastOnScreen) - 1
       : -1;
+  // Rows laid out on the page's size are a guess until the grid has measured itself (bars above it
+  // take part of the page), and a window not yet worked out for the grid's size is that of the size
+  // before: until both are known no cell counts as on screen, so none loads an ad for a place below
+  // the real grid.
+  const known = (size.measured || initialSize !== undefined) && current;
   useLayoutEffect(() => {
-    scrolling.showing(firstInView, lastInView);
-  }, [scrolling, firstInView, lastInView]);
+    if (known) scrolling.showing(firstInView, lastInView);
+    else scrolling.showing(0, -1);
+  }, [scrolling, known, firstInView, lastInView]);
   const readingOrder = [...placed].sort((a, b) => a.row - b.row);
 
   return (

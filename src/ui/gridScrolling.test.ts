@@ -85,3 +85,28 @@ describe('ScrollingState coming to rest', () => {
     expect(calls).toEqual([9, 2, 5]);
   });
 });
+
+describe('ScrollingState waiting for a cell on screen at rest', () => {
+  it('serves a waiting cell when the grid at rest draws it on screen, but not while it moves', () => {
+    const state = new ScrollingState();
+    state.showing(0, -1); // not measured yet: nothing on screen
+    const seen: string[] = [];
+    for (const cell of [4, 20])
+      state.whenAtRestOnScreen(
+        () => cell,
+        () => seen.push(`${cell}`),
+      );
+    expect(seen).toEqual([]);
+
+    state.showing(0, 8); // the grid measured itself
+    expect(seen).toEqual(['4']);
+
+    state.start();
+    state.showing(15, 23);
+    expect(seen).toEqual(['4']);
+    state.settle();
+    expect(seen).toEqual(['4', '20']);
+    state.showing(0, 23);
+    expect(seen).toEqual(['4', '20']);
+  });
+});

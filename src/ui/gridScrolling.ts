@@ -63,6 +63,8 @@ export class ScrollingState {
   private flung = false;
   private readonly waiting = new Waiters();
   private readonly waitingForCalm = new Waiters();
+  /** Those waiting for their cell to be on screen with the grid at rest. */
+  private readonly waitingOnScreen = new Waiters();
   private view: CellsInView | null = null;
 
   start(): void {
@@ -73,11 +75,19 @@ export class ScrollingState {
     this.moving = false;
     this.calm();
     this.waiting.release(this.view);
+    this.waitingOnScreen.release(this.view);
   }
 
-  /** The grid drew cells `first` to `last` on screen (without those it builds beyond it). */
+  /**
+   * The grid drew cells `first` to `last` on screen (without those it builds beyond it); `last` below
+   * `first` when none is (a grid that has not measured itself yet). At rest, a cell that came on screen
+   * without a scroll (the grid grew, or drew its measured rows) is served at once.
+   */
   showing(first: number, last: number): void {
+    const before = this.view;
     this.view = { first, last };
+    if (this.moving || (before?.first === first && before.last === last)) return;
+    this.waitingOnScreen.release(this.view);
   }
 
   /** The grid moves faster than pictures are worth loading for. */
@@ -125,12 +135,10 @@ export class ScrollingState {
    */
   whenAtRestOnScreen(cell: () => number, listener: () => void): () => void {
     let remove = () => undefined as unknown;
-    const check = () => {
-      if (this.isOnScreen(cell())) listener();
-      else remove = this.waiting.add(true, check, cell());
-    };
-    if (!this.moving && this.isOnScreen(cell())) listener();
-    else remove = this.waiting.add(true, check, cell());
+    const wait = () => (remove = this.waitingOnScreen.add(true, check, cell()));
+    const check = () => (this.isOnScreen(cell()) ? listener() : wait());
+    if (this.moving) wait();
+    else check();
     return () => void remove();
   }
 
