@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { createAppTheme } from '../../theme/appTheme';
 import { boundaryContrast, textContrast } from '../../test/contrast';
-import { TabButton } from './StatusTabs';
+import { TabButton, TabsStyles } from './StatusTabs';
 
 afterEach(cleanup);
 
@@ -15,9 +15,12 @@ describe('TabButton in each theme', () => {
     (dark) => {
       render(
         <ThemeProvider theme={createAppTheme({ dark, direction: 'ltr' })}>
+          <TabsStyles />
           <Box sx={{ bgcolor: 'background.default' }}>
-            <TabButton current icon={null} label="Recent" onClick={() => {}} />
-            <TabButton current={false} icon={null} label="Saved" onClick={() => {}} />
+            <div className="kv-tab-bar">
+              <TabButton current icon={null} label="Recent" onClick={() => {}} />
+              <TabButton current={false} icon={null} label="Saved" onClick={() => {}} />
+            </div>
           </Box>
         </ThemeProvider>,
       );

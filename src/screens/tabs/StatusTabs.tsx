@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import AccessTimeFilledSharp from '@mui/icons-material/AccessTimeFilledSharp';
 import BookmarkAddedOutlined from '@mui/icons-material/BookmarkAddedOutlined';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
-import { appGreenFill } from '../../ui/appGreen';
 import type { SelectionList } from '../../ui/SelectionList';
 import { RecentGrid } from '../recent-grid/RecentGrid';
 import { SavedGrid } from '../saved-grid/SavedGrid';
@@ -17,10 +16,12 @@ import { SelectionBar } from './SelectionBar';
 import type { RecentGridHandle } from '../recent-grid/RecentGridHandle';
 import type { SavedGridHandle } from '../saved-grid/SavedGridHandle';
 import { StatusTabsModel } from './StatusTabsModel';
+import { PAGE_ANIMATION_MS, tabsStyles } from './tabsStyles';
 
-/** The pager's move between the two pages. */
-export const PAGE_ANIMATION_MS = 300;
-const PAGE_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+/** The tabs' class rules, in the page once; rendered again only when the theme changes. */
+export const TabsStyles = memo(function TabsStyles() {
+  return <GlobalStyles styles={tabsStyles} />;
+});
 
 /** Recent and Saved in a pager moved only by the two tab buttons, with the selection bar below them. */
 export function StatusTabs() {
@@ -76,17 +77,13 @@ export function StatusTabs() {
   const offset = page * (direction === 'rtl' ? 50 : -50);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-        <Box
+    <div className="kv-tabs">
+      <TabsStyles />
+      <div className="kv-tabs-viewport">
+        <div
+          className="kv-tabs-pager"
           data-testid="tabs-pager"
           data-page={page}
-          sx={{
-            display: 'flex',
-            width: '200%',
-            height: '100%',
-            transition: `transform ${PAGE_ANIMATION_MS}ms ${PAGE_EASE}`,
-          }}
           // Inline, so that the RTL style cache (which mirrors every translateX it sees) leaves the
           // already direction-aware offset alone.
           style={{ transform: `translateX(${offset}%)` }}
@@ -97,15 +94,15 @@ export function StatusTabs() {
           <PagerPage label={t('saved')} shown={page === 1}>
             <SavedGrid onSelectionChanged={onSavedSelection} onAttach={attachSaved} />
           </PagerPage>
-        </Box>
+        </div>
         <UndoDeleteBar
           pending={pendingDelete}
           onUndo={() => void model.undoDelete()}
           onTimeout={() => void model.finishDelete()}
         />
-      </Box>
+      </div>
       <Divider />
-      <Box role="tablist" sx={{ display: 'flex', gap: '10px', px: 1, py: 1 }}>
+      <div role="tablist" className="kv-tab-bar">
         <TabButton
           current={page === 0}
           icon={<AccessTimeFilledSharp />}
@@ -118,7 +115,7 @@ export function StatusTabs() {
           label={t('saved')}
           onClick={() => void model.showSaved()}
         />
-      </Box>
+      </div>
       {selected.length > 0 && (
         <SelectionBar
           count={selected.length}
@@ -133,7 +130,7 @@ export function StatusTabs() {
           saveToGalleryLabel={t('save_to_gallery')}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -175,51 +172,17 @@ function UndoDeleteBar(props: {
 
 function PagerPage({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
   return (
-    <Box
-      role="tabpanel"
-      aria-label={label}
-      aria-hidden={!shown}
-      inert={!shown}
-      sx={{ width: '50%', height: '100%', flexShrink: 0, position: 'relative' }}
-    >
+    <div role="tabpanel" aria-label={label} aria-hidden={!shown} inert={!shown} className="kv-tabs-page">
       {children}
-    </Box>
+    </div>
   );
 }
 
-/** One of the two tab buttons under the pager. */
+/** One of the two tab buttons under the pager (inside the tab bar, whose rules draw it). */
 export function TabButton(props: { current: boolean; icon: ReactNode; label: string; onClick(): void }) {
   const { current, icon, label, onClick } = props;
-  const { palette } = useTheme();
-  // The current tab is filled with the app's green; the other takes the theme's quiet surface with an
-  // outline, so that it is neither a light block on a dark page nor lost on a light one.
-  const green = appGreenFill(palette.mode);
-  const colours = current
-    ? { bgcolor: green.fill, color: green.onFill, borderColor: green.fill }
-    : {
-        bgcolor: palette.scheme.surfaceContainerHighest,
-        color: palette.scheme.onSurfaceVariant,
-        borderColor: palette.scheme.outline,
-      };
   return (
-    <ButtonBase
-      role="tab"
-      aria-selected={current}
-      onClick={onClick}
-      sx={{
-        flex: 1,
-        gap: 1,
-        py: 1.25,
-        boxSizing: 'border-box',
-        minHeight: 48,
-        borderRadius: '12px',
-        fontSize: 15,
-        fontWeight: 600,
-        border: '1px solid',
-        ...colours,
-        transition: 'background-color 150ms, color 150ms, border-color 150ms',
-      }}
-    >
+    <ButtonBase role="tab" aria-selected={current} onClick={onClick} className="kv-tab">
       {icon}
       {label}
     </ButtonBase>
