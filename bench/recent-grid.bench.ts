@@ -482,7 +482,10 @@ async function scrollFigures(
         await openApp(page);
         const height = await page.$eval('[data-testid="status-grid"]', (grid) => grid.clientHeight);
         const profile = process.env.BENCH_PROFILE ? await startProfile(page) : null;
+        const trace = process.env.BENCH_TRACE;
+        if (trace) await browser.startTracing(page, { path: `${trace}-${rate}x.json`, categories: TRACED });
         const record = await scrollToEndAndBack(page);
+        if (trace) await browser.stopTracing();
         if (profile) await writeFile(`${process.env.BENCH_PROFILE}-${rate}x.cpuprofile`, await profile());
         await page.waitForTimeout(1000);
         return { record, height, count: await adCount(page) };
@@ -529,6 +532,16 @@ async function scrollFigures(
     },
   ];
 }
+
+/** What a trace of a scroll records: the renderer's tasks, frames, style, layout, paint and scripts. */
+const TRACED = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+];
 
 /** Starts Chromium's sampling profiler on the page; the answer stops it and gives the profile as JSON. */
 async function startProfile(page: Page): Promise<() => Promise<string>> {

@@ -63,8 +63,9 @@ export class ScrollingState {
   private flung = false;
   private readonly waiting = new Waiters();
   private readonly waitingForCalm = new Waiters();
-  /** Those waiting for their cell to be on screen with the grid at rest. */
+  /** Those waiting for their cell to be on screen with the grid at rest, and with it not flung. */
   private readonly waitingOnScreen = new Waiters();
+  private readonly waitingOnScreenCalm = new Waiters();
   private view: CellsInView | null = null;
 
   start(): void {
@@ -86,8 +87,9 @@ export class ScrollingState {
   showing(first: number, last: number): void {
     const before = this.view;
     this.view = { first, last };
-    if (this.moving || (before?.first === first && before.last === last)) return;
-    this.waitingOnScreen.release(this.view);
+    if (before?.first === first && before.last === last) return;
+    if (!this.moving) this.waitingOnScreen.release(this.view);
+    if (!this.flung) this.waitingOnScreenCalm.release(this.view);
   }
 
   /** The grid moves faster than pictures are worth loading for. */
@@ -100,6 +102,7 @@ export class ScrollingState {
     if (!this.flung) return;
     this.flung = false;
     this.waitingForCalm.release();
+    this.waitingOnScreenCalm.release(this.view);
   }
 
   /**
@@ -134,11 +137,26 @@ export class ScrollingState {
    * coming to rest that finds it there. Answers the remover.
    */
   whenAtRestOnScreen(cell: () => number, listener: () => void): () => void {
+    return this.until(this.waitingOnScreen, () => !this.moving && this.isOnScreen(cell()), cell, listener);
+  }
+
+  /**
+   * Calls `listener` when `cell` is on screen with the grid not flung (it may be moving slowly): at once
+   * when it is, else when a fling slows down or the cells on screen change and find it there. Answers
+   * the remover.
+   */
+  whenOnScreenUnflung(cell: () => number, listener: () => void): () => void {
+    return this.until(this.waitingOnScreenCalm, () => !this.flung && this.isOnScreen(cell()), cell, listener);
+  }
+
+  /** Calls `listener` once `ready` holds, checked now and whenever `waiters` are released. */
+  private until(waiters: Waiters, ready: () => boolean, cell: () => number, listener: () => void) {
     let remove = () => undefined as unknown;
-    const wait = () => (remove = this.waitingOnScreen.add(true, check, cell()));
-    const check = () => (this.isOnScreen(cell()) ? listener() : wait());
-    if (this.moving) wait();
-    else check();
+    const check = () => {
+      if (ready()) listener();
+      else remove = waiters.add(true, check, cell());
+    };
+    check();
     return () => void remove();
   }
 

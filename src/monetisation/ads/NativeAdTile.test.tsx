@@ -91,6 +91,32 @@ describe('NativeAdTile', () => {
     await waitFor(() => expect(context.sdk.loaded).toHaveLength(1));
   });
 
+  it('hands a spare to the ad cell on screen, not to one built beyond it, and loads none for either', async () => {
+    const { sdk, view, created, ads } = await loadedTile();
+    act(() => created.listener.onLoaded(created.ad));
+    view.unmount();
+
+    const scrolling = new ScrollingState();
+    scrolling.showing(12, 23);
+    scrolling.start();
+    scrolling.fling();
+    // Scrolling up: the row below the screen came in first.
+    render(
+      <GridScrollingContext.Provider value={scrolling}>
+        <NativeAdTile ads={ads} cell={29} />
+        <NativeAdTile ads={ads} cell={19} />
+      </GridScrollingContext.Provider>,
+    );
+    act(() => scrolling.calm());
+    act(() => scrolling.settle());
+    await Promise.resolve();
+    const shown = screen
+      .getAllByTestId('native-ad-tile')
+      .map((tile) => tile.querySelector<HTMLElement>('[data-ad-format="native"]')?.dataset.fakeAd ?? null);
+    expect(shown).toEqual([null, created.ad.id]);
+    expect(sdk.created).toHaveLength(1);
+  });
+
   it('takes a spare ad only once a fling has slowed down', async () => {
     const { sdk, view, created, ads, toast } = await loadedTile();
     act(() => created.listener.onLoaded(created.ad));

@@ -7,9 +7,9 @@ import { AdSurface } from './AdSurface';
 
 /**
  * A native ad in its grid cell (a square, or a whole row), rounded like a tile; empty until it has an
- * ad. Once the grid is not flung it takes a spare loaded ad from the pool, and has one loaded only once
- * its cell is on screen with the grid at rest; the ad goes back to the pool when the cell goes away. A cell handed
- * another place in the grid keeps its ad.
+ * ad. Once its cell is on screen with the grid not flung it takes a spare loaded ad from the pool, and
+ * has one loaded only once its cell is on screen with the grid at rest; the ad goes back to the pool
+ * when the cell goes away. A cell handed another place in the grid keeps its ad.
  */
 export function NativeAdTile({ ads, cell = 0 }: { ads: AdService; cell?: number }) {
   const scrolling = useGridScrolling();
@@ -27,17 +27,21 @@ export function NativeAdTile({ ads, cell = 0 }: { ads: AdService; cell?: number 
       setAd(given);
     };
     // Like the tiles' pictures, an ad waits out a fling: a view moved every frame of it would cost
-    // each frame a bridge message and the phone a redraw, for an ad no one could read.
+    // each frame a bridge message and the phone a redraw, for an ad no one could read. A cell built
+    // beyond the screen waits too, so that a spare goes to the cells that show it.
     let withdraw = () => {};
-    const stopWaiting = scrolling.whenCalm(() => {
-      const spare = pool.take();
-      if (spare) hold(spare);
-      else
-        withdraw = scrolling.whenAtRestOnScreen(
-          () => place.current,
-          () => (withdraw = pool.request(hold)),
-        );
-    });
+    const stopWaiting = scrolling.whenOnScreenUnflung(
+      () => place.current,
+      () => {
+        const spare = pool.take();
+        if (spare) hold(spare);
+        else
+          withdraw = scrolling.whenAtRestOnScreen(
+            () => place.current,
+            () => (withdraw = pool.request(hold)),
+          );
+      },
+    );
     return () => {
       stopWaiting();
       withdraw();
