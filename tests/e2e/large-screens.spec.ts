@@ -234,3 +234,14 @@ test('a picture on screen is fitted again when the tablet turns', async ({ page,
   await expect.poll(async () => (await boxOf(picture)).height).toBeLessThan(800);
   await expectFitted(page, picture, 540 / 960);
 });
+
+test('on a tablet held sideways the settings keep a column of at most 720 dp, centred', async ({
+  page,
+  request,
+}) => {
+  await openOn(page, request, TABLET_SIDEWAYS);
+  await homeScreen(page).openSettings();
+  const card = await boxOf(page.locator('.MuiCard-root').first());
+  expect(card.width).toBeLessThanOrEqual(720);
+  expect(card.x + card.width / 2).toBeCloseTo(640, 0);
+});

@@ -27,6 +27,8 @@ const creditIconUrl = new URL('../../../assets/images/credit_icon.png', import.m
 
 // Cards keep a small margin all round, so neighbouring cards sit 8 apart.
 const cardSx = { m: '4px' } as const;
+/** The side padding that centres a column of at most 720 dp. */
+const CENTRED_COLUMN = 'max(0px, calc((100% - 720px) / 2))';
 
 type LinkKey = 'storePageUrl' | 'moreAppsUrl' | 'privacyPolicyUrl';
 
@@ -104,7 +106,8 @@ export function SettingsScreen() {
       }}
     >
       <SettingsAppBar balance={services.credits.creditBalance()} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '10px' }}>
+      {/* On a tablet the rows keep a width that reads well, centred. */}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '10px', px: CENTRED_COLUMN }}>
         <Card sx={cardSx}>
           <List disablePadding sx={{ py: '4px' }}>
             {LINK_ROWS.map(([icon, title, subtitle, run]) => (
