@@ -230,7 +230,7 @@ async function docsPictures(): Promise<Picture[]> {
   const pictures: Picture[] = [];
   for (const night of [false, true]) {
     const window = await windowColour(night);
-    const text = night ? '#E6E1E5' : '#1D1B20';
+    const text = night ? '#DFE4DD' : '#181D19';
     const themed = night ? { tile: '#2B3A30', tint: '#B8F0C8' } : { tile: '#D4EEDB', tint: '#0F3A20' };
     // Each icon is the 72 dp middle of the 108 dp layers (launchers show 2/3 of the canvas).
     const icon = (style: string, layers: string) =>

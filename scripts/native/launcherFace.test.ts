@@ -75,7 +75,7 @@ describe('the launcher icon, the splash and the window colours', () => {
     ],
     [
       'a white window behind a dark page',
-      (res) => edit(join(res, 'values-night/colors.xml'), /#141316/, '#FFFFFF'),
+      (res) => edit(join(res, 'values-night/colors.xml'), /#0F1511/, '#FFFFFF'),
       /not dark by night \(#FFFFFF/,
     ],
   ])('refuses %s', (_, change, problem) => {

@@ -10,6 +10,7 @@ import { RootBuildContext } from './RootBuild';
 import { ServicesContext } from './services';
 import { StartGate } from './StartGate';
 import { createAppTheme } from '../theme/appTheme';
+import { MATERIAL_SCHEMES } from '../theme/materialSchemes';
 import { Settings } from '../core/settingsSchema';
 
 vi.mock('../screens/home/HomeScreen', () => ({ HomeScreen: () => <p>home page</p> }));
@@ -21,7 +22,8 @@ vi.mock('../screens/access-setup/AccessSetupScreen', () => ({
 
 afterEach(cleanup);
 
-const SETUP_GREEN = '#2c6a46';
+// The app is dark here: the setup page's light primary shows the fixed light setup theme.
+const SETUP_GREEN = MATERIAL_SCHEMES.light.primary;
 
 async function gateOn(options: {
   media: PermissionState | Error;

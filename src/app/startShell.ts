@@ -28,14 +28,11 @@ export interface ShellLook {
   banner?: number;
 }
 
-/** The colour a placeholder tile has in both themes. */
-const TILE_COLOUR = '#e0e0e0';
-
 /**
- * Reads the look of the home screen drawn in `home` (its app bar, the divider and both tab buttons);
- * null while a part is missing.
+ * Reads the look of the home screen drawn in `home` (its app bar, the divider and both tab buttons),
+ * with `tile`, the colour of a placeholder tile in its theme; null while a part is missing.
  */
-export function homeColours(home: HTMLElement, win: Window = window): ShellColours | null {
+export function homeColours(home: HTMLElement, tile: string, win: Window = window): ShellColours | null {
   const bar = home.querySelector('header');
   const divider = home.querySelector('hr');
   const on = home.querySelector('[role="tab"][aria-selected="true"]');
@@ -48,7 +45,7 @@ export function homeColours(home: HTMLElement, win: Window = window): ShellColou
     bar: barStyle.backgroundColor,
     text: barStyle.color,
     divider: style(divider).borderBottomColor,
-    tile: TILE_COLOUR,
+    tile,
     tabOn: onStyle.backgroundColor,
     tabOnText: onStyle.color,
     tabOff: offStyle.backgroundColor,

@@ -1,5 +1,6 @@
 import { AppTitle } from '../core/texts';
 import { errorText } from '../diagnostics/CrashReporter';
+import { MATERIAL_SCHEMES } from '../theme/materialSchemes';
 import { removeStartShell } from './startShell';
 
 /**
@@ -12,17 +13,20 @@ export function showPlainNotice(
   body: (string | Node)[],
   options: { alert?: boolean } = {},
 ): void {
+  // In the app's scheme, light or dark as the page's first script painted it.
+  const scheme = MATERIAL_SCHEMES[document.documentElement.style.colorScheme === 'dark' ? 'dark' : 'light'];
   const page = document.createElement('div');
   if (options.alert) page.setAttribute('role', 'alert');
   page.style.cssText =
     'box-sizing:border-box;min-height:100%;height:100%;padding:32px 24px;display:flex;flex-direction:column;' +
-    'justify-content:center;gap:12px;font-family:Roboto,system-ui,sans-serif;color:#1d1b20;background:#fef7ff';
+    `justify-content:center;gap:12px;font-family:Roboto,system-ui,sans-serif;color:${scheme.onSurface};` +
+    `background:${scheme.surface}`;
   const heading = document.createElement('h1');
   heading.textContent = title;
   heading.style.cssText = 'margin:0;font-size:22px;font-weight:500';
   const message = document.createElement('p');
   message.append(...body);
-  message.style.cssText = 'margin:0;font-size:14px;line-height:20px;color:#49454f;word-break:break-word';
+  message.style.cssText = `margin:0;font-size:14px;line-height:20px;color:${scheme.onSurfaceVariant};word-break:break-word`;
   page.append(heading, message);
   container.replaceChildren(page);
   removeStartShell();

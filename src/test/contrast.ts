@@ -83,3 +83,8 @@ export function boundaryContrast(element: Element): number {
   const edge = hasBorder ? border : parse(colourOf(element, 'backgroundColor'))!;
   return ratio(over(edge, behind), behind);
 }
+
+/** The contrast ratio of two opaque CSS colours (#rrggbb or rgb()), from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  return ratio(parse(a)!, parse(b)!);
+}

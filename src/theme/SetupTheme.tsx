@@ -1,15 +1,15 @@
 import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { createSetupTheme } from './appTheme';
+import { createAppTheme } from './appTheme';
 
 /**
- * Shows its children in the setup theme (light, the app's green), in the current writing direction,
+ * Shows its children in the fixed setup theme: the app's light theme, in the current writing direction,
  * on that theme's own background, whatever the app's theme mode.
  */
 export function SetupTheme({ children }: { children: ReactNode }) {
   const direction = useTheme().direction;
-  const theme = useMemo(() => createSetupTheme(direction), [direction]);
+  const theme = useMemo(() => createAppTheme({ dark: false, direction }), [direction]);
   return (
     <ThemeProvider theme={theme}>
       <Box sx={{ height: '100%', bgcolor: 'background.default', color: 'text.primary' }}>{children}</Box>

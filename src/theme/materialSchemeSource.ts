@@ -1,11 +1,11 @@
 // Where the app's fixed colour schemes come from. Only the generator (scripts/generate-material-schemes.ts)
 // and its test run this: the app ships the schemes it produced, in materialSchemes.ts, not the library.
 import {
-  CorePalette,
   DynamicScheme,
   Hct,
   MaterialDynamicColors,
   SchemeTonalSpot,
+  TonalPalette,
   Variant,
   hexFromArgb,
 } from '@material/material-color-utilities';
@@ -44,17 +44,14 @@ export interface MaterialScheme {
   scrim: string;
 }
 
-/** The app's three schemes: the baseline's light and dark, and the setup screen's light one. */
+/** The app's one scheme, light and dark: every screen, dialog and control takes its colours from it. */
 export interface MaterialSchemes {
   light: MaterialScheme;
   dark: MaterialScheme;
-  setup: MaterialScheme;
 }
 
-/** The seed of the Material 3 baseline scheme. */
-export const BASELINE_SEED = 0xff6750a4;
-/** The app's green, the seed of the setup theme. */
-export const SETUP_SEED = 0xff245538;
+/** The app's green: the launcher icon's, the splash screen's and the seed of the app's scheme. */
+export const APP_SEED = 0xff245538;
 
 const ROLES = Object.keys({
   primary: 0,
@@ -95,30 +92,33 @@ function toScheme(dynamic: DynamicScheme): MaterialScheme {
   return scheme;
 }
 
-/** The baseline scheme: its palettes keep the seed's own chroma, so the primary is the seed itself. */
-function baselineScheme(dark: boolean): MaterialScheme {
-  const core = CorePalette.of(BASELINE_SEED);
-  return toScheme(
+/**
+ * The scheme grown from the app's green as Material 3's tonal spot does, except that the primary
+ * palette keeps the seed's own hue and chroma (tonal spot would tone it down to a paler green), and
+ * the light scheme's primary is the seed itself rather than its palette's tone 40: the green of the
+ * icon fills the tabs, the buttons and the switches (white on it is 9.6:1). The dark scheme's primary
+ * is tone 80 of the same palette, which stands out from the dark page.
+ */
+function appScheme(dark: boolean): MaterialScheme {
+  const source = Hct.fromInt(APP_SEED);
+  const tonalSpot = new SchemeTonalSpot(source, dark, 0);
+  const scheme = toScheme(
     new DynamicScheme({
-      sourceColorHct: Hct.fromInt(BASELINE_SEED),
+      sourceColorHct: source,
       variant: Variant.TONAL_SPOT,
       contrastLevel: 0,
       isDark: dark,
-      primaryPalette: core.a1,
-      secondaryPalette: core.a2,
-      tertiaryPalette: core.a3,
-      neutralPalette: core.n1,
-      neutralVariantPalette: core.n2,
+      primaryPalette: TonalPalette.fromInt(APP_SEED),
+      secondaryPalette: tonalSpot.secondaryPalette,
+      tertiaryPalette: tonalSpot.tertiaryPalette,
+      neutralPalette: tonalSpot.neutralPalette,
+      neutralVariantPalette: tonalSpot.neutralVariantPalette,
     }),
   );
+  return dark ? scheme : { ...scheme, primary: hexFromArgb(APP_SEED) };
 }
 
-/** A scheme generated from a seed colour, as Material 3 tools generate one. */
-function seededScheme(seed: number, dark: boolean): MaterialScheme {
-  return toScheme(new SchemeTonalSpot(Hct.fromInt(seed), dark, 0));
-}
-
-/** Computes the app's schemes with material-color-utilities. */
+/** Computes the app's scheme, light and dark, with material-color-utilities. */
 export function computeMaterialSchemes(): MaterialSchemes {
-  return { light: baselineScheme(false), dark: baselineScheme(true), setup: seededScheme(SETUP_SEED, false) };
+  return { light: appScheme(false), dark: appScheme(true) };
 }

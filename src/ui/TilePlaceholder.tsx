@@ -1,6 +1,6 @@
 /**
- * Light grey with a lighter highlight sweeping across, over a white base: a tile whose picture is not
- * there. Right after a drawn picture it is out of the page (a class rule of `tileStyles`).
+ * A quiet box with a lighter highlight sweeping across (`placeholderColours`): a tile whose picture is
+ * not there. Right after a drawn picture it is out of the page (a class rule of `tileStyles`).
  */
 export function TilePlaceholder({ inset }: { inset?: boolean }) {
   return (

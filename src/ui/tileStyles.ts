@@ -1,13 +1,14 @@
-import { blue, grey } from '@mui/material/colors';
 import type { Theme } from '@mui/material/styles';
+import { placeholderColours } from './placeholderColours';
 
 /**
  * The class rules of the grid and its tiles, put into the page once by the grid. Tiles are plain elements with these
  * classes: a fling builds and drops several tiles per frame, and per-tile styled components cost more than
  * the frame has.
  */
-export const tileStyles = (theme: Theme) =>
-  ({
+export const tileStyles = (theme: Theme) => {
+  const placeholder = placeholderColours(theme);
+  return {
     // The grid around the tiles: static rules too, so that a grid drawn during the start parses no styles.
     '.kv-grid': { position: 'relative', height: '100%', width: '100%' },
     '.kv-grid-scroller': {
@@ -49,16 +50,16 @@ export const tileStyles = (theme: Theme) =>
     '.kv-tile-picture': { objectFit: 'cover' },
     // Images sit 1 pixel in from the tile's edge.
     '.kv-tile-inset': { inset: 1, width: 'calc(100% - 2px)', height: 'calc(100% - 2px)' },
-    // Light grey with a lighter highlight sweeping across (the grey covers the white base).
+    // A quiet box with a lighter highlight sweeping across (the box covers the page's base).
     '.kv-tile-placeholder': {
       overflow: 'hidden',
-      backgroundColor: grey[300],
+      backgroundColor: placeholder.box,
       '&::after': {
         content: '""',
         position: 'absolute',
         inset: 0,
         transform: 'translateX(-100%)',
-        background: `linear-gradient(90deg, transparent, ${grey[100]}, transparent)`,
+        background: `linear-gradient(90deg, transparent, ${placeholder.highlight}, transparent)`,
         animation: 'kv-tile-wave 2s linear 0.5s infinite',
       },
     },
@@ -82,7 +83,12 @@ export const tileStyles = (theme: Theme) =>
       transform: 'translate(-50%, -50%)',
       fontSize: 40,
       color: '#fff',
-      filter: 'drop-shadow(0 0 2px rgba(0,0,0,0.5))',
+      // On a half-black disc the white mark keeps 3.9:1 over any picture, a white one included, and over
+      // the light placeholder (alone on it, 1.3:1).
+      padding: 4,
+      boxSizing: 'content-box',
+      borderRadius: '50%',
+      backgroundColor: 'rgba(0, 0, 0, 0.5)',
     },
     // A selected tile is dimmed under a frame of the theme's primary colour, with the mark on top.
     '.kv-tile-scrim': {
@@ -98,8 +104,8 @@ export const tileStyles = (theme: Theme) =>
       right: 6,
       bottom: 6,
       fontSize: 28,
-      color: blue[500],
-      backgroundColor: '#fff',
+      color: theme.palette.primary.main,
+      backgroundColor: theme.palette.background.default,
       borderRadius: '50%',
     },
     // A 48 × 48 touch target in the tile's top corner; the small pill inside it is what is drawn.
@@ -136,8 +142,8 @@ export const tileStyles = (theme: Theme) =>
       minWidth: 32,
       padding: '0 8px',
       borderRadius: 18,
-      backgroundColor: '#245538',
-      color: '#fff',
+      backgroundColor: theme.palette.primary.main,
+      color: theme.palette.primary.contrastText,
       boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
       overflow: 'hidden',
       // Press feedback: a light wash over the pill while the button is held.
@@ -153,4 +159,5 @@ export const tileStyles = (theme: Theme) =>
       '& .kv-tile-icon': { fontSize: 15 },
     },
     '.kv-tile-scale-in': { animation: 'kv-tile-scale-in 180ms ease-out' },
-  }) as const;
+  } as const;
+};

@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { deviceState, openApp, resetDevice } from './device';
 import { homeScreen, openSettingsAfterSetup, settingsScreen } from './pages';
 
-const LIGHT = 'rgb(253, 248, 253)';
-const DARK = 'rgb(20, 19, 22)';
+const LIGHT = 'rgb(246, 251, 243)';
+const DARK = 'rgb(15, 21, 17)';
 
 /** The page's background as it is drawn before the app's code has run: the app's bundle is held back. */
 async function colourBeforeTheApp(page: Page): Promise<string> {

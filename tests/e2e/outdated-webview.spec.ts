@@ -48,5 +48,5 @@ test('the update page is readable in the dark', async ({ page, request }) => {
     const heading = getComputedStyle(document.querySelector('h1')!);
     return { text: heading.color, page: getComputedStyle(document.body).backgroundColor };
   });
-  expect(colours).toEqual({ text: 'rgb(230, 225, 229)', page: 'rgb(20, 19, 22)' });
+  expect(colours).toEqual({ text: 'rgb(223, 228, 221)', page: 'rgb(15, 21, 17)' });
 });

@@ -26,7 +26,7 @@ test('after a start on home, the next start draws the home screen before the app
   await expect(shell(page)).toContainText('Recent');
   await expect(shell(page)).toContainText('Saved');
   const colours = await shell(page).evaluate((element) => getComputedStyle(element).backgroundColor);
-  expect(colours).toBe('rgb(253, 248, 253)');
+  expect(colours).toBe('rgb(246, 251, 243)');
 
   await page.unrouteAll();
   await page.reload();
@@ -51,6 +51,13 @@ test("the shell takes the dark home screen's colours once the app was last drawn
     .first()
     .evaluate((bar) => getComputedStyle(bar).backgroundColor);
   expect(shellBar).toBe(appBar);
+  // Its tiles are the dark theme's placeholders, not light grey boxes.
+  const tile = await shell(page).evaluate(
+    (element) =>
+      [...element.querySelectorAll<HTMLElement>('div')].find((cell) => cell.style.borderRadius === '6px')!
+        .style.backgroundColor,
+  );
+  expect(tile).toBe('rgb(49, 54, 49)');
 });
 
 test('a start that shows setup leaves the next start only the page colour', async ({ page, request }) => {

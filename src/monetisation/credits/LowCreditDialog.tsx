@@ -7,17 +7,8 @@ import type { AppConfig } from '../../core/config';
 import type { Navigator } from '../../ui/navigation/Navigator';
 import type { AdService } from '../ads/AdService';
 
-/** The blue accent of the dialog's title and buttons. */
-const BlueAccent = '#448AFF';
-
-const buttonSx = {
-  bgcolor: BlueAccent,
-  color: '#FFFFFF',
-  fontWeight: 'bold',
-  borderRadius: '10px',
-  textTransform: 'none',
-  '&:hover': { bgcolor: BlueAccent },
-} as const;
+// The title and the buttons are in the scheme's primary: white on a blue accent is only 3.3:1.
+const buttonSx = { fontWeight: 'bold', borderRadius: '10px', textTransform: 'none' } as const;
 
 export interface LowCreditDialogProps {
   /** Whether the in-app review can be offered; only the message depends on it. */
@@ -38,7 +29,7 @@ export function LowCreditDialog({ reviewAvailable, onClose, onRateNow, onWatchAd
       aria-labelledby="low-credit-title"
       slotProps={{ paper: { sx: { borderRadius: '20px', p: '20px' } } }}
     >
-      <Typography id="low-credit-title" sx={{ fontWeight: 'bold', fontSize: 20, color: BlueAccent }}>
+      <Typography id="low-credit-title" sx={{ fontWeight: 'bold', fontSize: 20, color: 'primary.main' }}>
         {t('low_credit_title')}
       </Typography>
       <Typography sx={{ fontSize: 16, textAlign: 'center', my: 2 }}>

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import { green } from '@mui/material/colors';
 import { useTranslation } from 'react-i18next';
 
 export interface AccessRowProps {
@@ -43,12 +42,8 @@ export function AccessRow({
           component="span"
           aria-label={granted ? t('access_granted') : undefined}
           aria-hidden={!granted || undefined}
-          // Material green (500) is too pale on a light page (2.7:1); its 800 tone keeps the mark above 3:1.
-          sx={(theme) => ({
-            display: 'inline-flex',
-            visibility: granted ? 'visible' : 'hidden',
-            color: theme.palette.mode === 'dark' ? green[500] : green[800],
-          })}
+          // The scheme's green: Material green (500) is too pale on a light page (2.7:1).
+          sx={{ display: 'inline-flex', visibility: granted ? 'visible' : 'hidden', color: 'primary.main' }}
         >
           {grantedIcon}
         </Box>

@@ -2,7 +2,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Theme } from '@mui/material/styles';
-import { createAppTheme, createSetupTheme } from '../../theme/appTheme';
+import { createAppTheme } from '../../theme/appTheme';
 import { boundaryContrast, textContrast } from '../../test/contrast';
 import { renderWithServices } from '../../test/renderWithServices';
 import { AccessSetupScreen } from './AccessSetupScreen';
@@ -41,10 +41,9 @@ const ROWS: Record<number, { texts: string[]; granted: string | null }> = {
 
 describe('AccessSetupScreen in each theme', () => {
   it.each([
-    ['the setup theme', createSetupTheme('ltr'), 34],
     ['the light theme', createAppTheme({ dark: false, direction: 'ltr' }), 34],
     ['the dark theme', createAppTheme({ dark: true, direction: 'ltr' }), 34],
-    ['the setup theme', createSetupTheme('ltr'), 29],
+    ['the light theme', createAppTheme({ dark: false, direction: 'ltr' }), 29],
   ])('keeps text above 4.5:1 and controls above 3:1 in %s on API %i', async (_name, theme, apiLevel) => {
     await open(theme, apiLevel);
     const rows = ROWS[apiLevel];
@@ -69,7 +68,7 @@ describe('AccessSetupScreen in each theme', () => {
     [30, ['row-whatsapp', 'row-business']],
     [34, ['row-whatsapp', 'row-business']],
   ])('on API %i asks only for what that level needs: %j', async (apiLevel, rows) => {
-    await open(createSetupTheme('ltr'), apiLevel);
+    await open(createAppTheme({ dark: false, direction: 'ltr' }), apiLevel);
     const shown = screen.getAllByTestId(/^row-/).map((row) => row.getAttribute('data-testid'));
     expect(shown).toEqual(rows);
   });
@@ -83,7 +82,7 @@ describe('AccessSetupScreen with its rows known before it is drawn', () => {
         statuses: { androidApiLevel: never, statusFolderExists: never },
         bridge: { hasAccessWa: never, hasAccessWaB: never },
       },
-      { theme: createSetupTheme('ltr'), pages: [<div>settings</div>] },
+      { theme: createAppTheme({ dark: false, direction: 'ltr' }), pages: [<div>settings</div>] },
     );
     act(
       () =>

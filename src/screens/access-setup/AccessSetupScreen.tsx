@@ -11,7 +11,6 @@ import { safeAreaPadding } from '../../ui/safeArea';
 import { useBarIcons } from '../../ui/useBarIcons';
 import { hasMediaPermission } from '../../status/hasMediaPermission';
 import { usePage } from '../../ui/navigation';
-import { appGreenFill } from '../../ui/appGreen';
 import { PageAppBar } from '../../ui/PageAppBar';
 import { AccessRow } from './AccessRow';
 import { AccessSetupModel } from './AccessSetupModel';
@@ -57,7 +56,6 @@ export function AccessSetupScreen({ opened = false, rows }: AccessSetupScreenPro
   // The page follows the theme it is shown in: the setup theme at the first start, the app's theme
   // (light or dark) when it is opened from the settings.
   const mode = useTheme().palette.mode;
-  const green = appGreenFill(mode);
   useBarIcons(services.barIcons, mode === 'dark' ? 'light' : 'dark');
 
   useEffect(() => {
@@ -139,16 +137,7 @@ export function AccessSetupScreen({ opened = false, rows }: AccessSetupScreenPro
           fullWidth
           data-testid="let-go"
           onClick={() => void letGo()}
-          sx={{
-            mt: 3,
-            py: 1.5,
-            borderRadius: '28px',
-            bgcolor: green.fill,
-            color: green.onFill,
-            fontWeight: 700,
-            fontSize: 16,
-            '&:hover': { bgcolor: green.fill },
-          }}
+          sx={{ mt: 3, py: 1.5, borderRadius: '28px', fontWeight: 700, fontSize: 16 }}
         >
           {t(opened ? 'done' : 'let_go')}
         </Button>

@@ -10,6 +10,7 @@ import { Settings as SettingKeys } from '../../core/settingsSchema';
 import { adLog } from '../../monetisation/ads/AdService';
 import { usePage } from '../../ui/navigation';
 import { homeColours, rememberShellLook } from '../../app/startShell';
+import { placeholderColours } from '../../ui/placeholderColours';
 import { StatusTabs } from '../tabs/StatusTabs';
 import { BannerSlot } from './BannerSlot';
 import { homeStyles } from './homeStyles';
@@ -37,18 +38,18 @@ export function HomeScreen(props: object) {
   const { t } = useTranslation();
   const listingWhatsApp = services.session.currentSource === 'whatsapp';
   const home = useRef<HTMLDivElement>(null);
-  const { palette, direction } = useTheme();
+  const theme = useTheme();
   // The next start's shell draws this screen as it looks now, in the language and theme in effect.
   useEffect(() => {
-    const colours = home.current && homeColours(home.current);
+    const colours = home.current && homeColours(home.current, placeholderColours(theme).box);
     if (!colours) return;
     const look = {
-      dir: direction,
+      dir: theme.direction,
       title: t('appTitle'),
       tabs: [t('recent'), t('saved')] as [string, string],
     };
-    rememberShellLook(look, palette.mode === 'dark', colours);
-  }, [t, direction, palette.mode]);
+    rememberShellLook(look, theme.palette.mode === 'dark', colours);
+  }, [t, theme]);
   return (
     <div ref={home} className="kv-home">
       <HomeStyles />

@@ -17,6 +17,11 @@ const STAR_SIZE = 40;
 const STAR_GAP = 4;
 // Sized as a box, not a font: the phone's larger font sizes would push the fifth star out of the dialog.
 const starBox = { width: STAR_SIZE, height: STAR_SIZE, fontSize: 'inherit' } as const;
+/**
+ * The chosen stars' amber: Material amber (500) on the dark dialog; on the light one it is 1.3:1, so
+ * there the same hue a few tones darker (tone 50 of its tonal palette), 3.7:1.
+ */
+const STAR_AMBER = { light: '#977100', dark: amber[500] } as const;
 
 export interface RatingDialogProps {
   /** Runs once the dialog is on screen. */
@@ -88,8 +93,8 @@ export function RatingDialog({ onShown, onSubmit, onDismiss }: RatingDialogProps
           onPointerUp={() => (dragging.current = false)}
           onPointerCancel={() => (dragging.current = false)}
           onPointerLeave={() => (dragging.current = false)}
-          icon={<Star sx={{ ...starBox, color: amber[500] }} />}
-          emptyIcon={<Star sx={{ ...starBox, color: 'action.disabled' }} />}
+          icon={<Star sx={{ ...starBox, color: STAR_AMBER[theme.palette.mode] }} />}
+          emptyIcon={<Star sx={{ ...starBox, color: 'scheme.outline' }} />}
           sx={{ touchAction: 'none', '& .MuiRating-icon': { mx: `${STAR_GAP}px` } }}
         />
         <TextField

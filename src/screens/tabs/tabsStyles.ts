@@ -1,5 +1,4 @@
 import type { Theme } from '@mui/material/styles';
-import { appGreenFill } from '../../ui/appGreen';
 
 /** The pager's move between the two pages. */
 export const PAGE_ANIMATION_MS = 300;
@@ -12,8 +11,7 @@ const PAGE_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
  * MUI's own rules for the button whatever order the two are put into the page.
  */
 export const tabsStyles = (theme: Theme) => {
-  const green = appGreenFill(theme.palette.mode);
-  const { scheme } = theme.palette;
+  const { scheme, primary } = theme.palette;
   return {
     '.kv-tabs': { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 },
     '.kv-tabs-viewport': { flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' },
@@ -25,7 +23,7 @@ export const tabsStyles = (theme: Theme) => {
     },
     '.kv-tabs-page': { width: '50%', height: '100%', flexShrink: 0, position: 'relative' },
     '.kv-tab-bar': { display: 'flex', gap: 10, padding: theme.spacing(1) },
-    // The current tab is filled with the app's green; the other takes the theme's quiet surface with an
+    // The current tab is filled with the scheme's primary (the app's green); the other takes the theme's quiet surface with an
     // outline, so that it is neither a light block on a dark page nor lost on a light one.
     '.kv-tab-bar > .kv-tab': {
       flex: 1,
@@ -43,9 +41,9 @@ export const tabsStyles = (theme: Theme) => {
       transition: 'background-color 150ms, color 150ms, border-color 150ms',
     },
     '.kv-tab-bar > .kv-tab[aria-selected="true"]': {
-      backgroundColor: green.fill,
-      color: green.onFill,
-      borderColor: green.fill,
+      backgroundColor: primary.main,
+      color: primary.contrastText,
+      borderColor: primary.main,
     },
   } as const;
 };

@@ -5,6 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Check from '@mui/icons-material/Check';
 import Download from '@mui/icons-material/Download';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import { MATERIAL_SCHEMES } from '../../theme/materialSchemes';
 import { actionButtonMotion } from './actionMenuMotion';
 import { MenuCloseIcon } from './MenuCloseIcon';
 import { Tween, type FrameClock } from './Tween';
@@ -12,8 +13,14 @@ import { useTranslation } from 'react-i18next';
 
 export const ACTION_MENU_MS = 500;
 
-const CLOSED_GREEN = '#1F4D32';
-const OPEN_GREEN = '#163A25';
+// On the viewer's black page, whatever the theme: the app's green (the light scheme's primary, white on
+// it) darkening to its tone 20 while the menu opens; a saved page's check on the dark secondary container.
+const CLOSED_GREEN = MATERIAL_SCHEMES.light.primary;
+const OPEN_GREEN = MATERIAL_SCHEMES.dark.onPrimary;
+const SAVED = {
+  bgcolor: MATERIAL_SCHEMES.dark.secondaryContainer,
+  color: MATERIAL_SCHEMES.dark.onSecondaryContainer,
+} as const;
 
 function mix(a: string, b: string, t: number): string {
   const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
@@ -70,7 +77,7 @@ export function ActionMenu({ saved, instance, index, onSave, onShare, clock }: A
             ...fabStyle,
             bgcolor: green,
             '&:hover': { bgcolor: OPEN_GREEN },
-            '&.Mui-disabled': { bgcolor: '#5B6B61', color: 'common.white' },
+            '&.Mui-disabled': SAVED,
           }}
         >
           {saved ? <Check /> : <Download />}
