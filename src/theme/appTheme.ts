@@ -45,8 +45,12 @@ function themeOf(scheme: MaterialScheme, dark: boolean, direction: 'ltr' | 'rtl'
       },
       MuiSwitch: { styleOverrides: switchStyles(scheme) },
       // A field's hint in the secondary text colour: the default, the text colour at 42 %, is below 4.5:1.
+      // Named with the WebView's own prefix: the right-to-left style plugin fails on the prefixer's copies
+      // of a plain ::placeholder rule.
       MuiInputBase: {
-        styleOverrides: { input: { '&::placeholder': { color: scheme.onSurfaceVariant, opacity: 1 } } },
+        styleOverrides: {
+          input: { '&::-webkit-input-placeholder': { color: scheme.onSurfaceVariant, opacity: 1 } },
+        },
       },
     },
   });
