@@ -245,3 +245,26 @@ test('on a tablet held sideways the settings keep a column of at most 720 dp, ce
   expect(card.width).toBeLessThanOrEqual(720);
   expect(card.x + card.width / 2).toBeCloseTo(640, 0);
 });
+
+test('turning a tablet on the Saved tab keeps the Saved page on screen, in Arabic too', async ({
+  page,
+  request,
+}) => {
+  for (const localeName of ['en_US', 'ar_EG']) {
+    await page.setViewportSize(TABLET.viewport);
+    await completedSetup(
+      request,
+      { display: TABLET.display, apiLevel: 36, localeName },
+      { is_app_rated: true, hasShownSwipeHint: true },
+    );
+    await seedSavedStatuses(SAVED);
+    await page.goto('/?panel=0');
+    await page.getByRole('tab').nth(1).click();
+    const saved = page.locator('[role="tabpanel"]:not([aria-hidden="true"])').getByTestId('status-tile');
+    await expect(saved).toHaveCount(SAVED.length);
+    await rotate(page, request, TABLET_SIDEWAYS);
+    await expect(saved.first()).toBeInViewport();
+    const box = await boxOf(saved.first());
+    expect(box.width).toBeCloseTo((1280 - 16 - 40) / 9, 0);
+  }
+});
