@@ -20,6 +20,7 @@ import {
   settingsScreen,
   statusViewer,
 } from './pages';
+import { wordsBrokenAcrossLines } from './readability';
 
 /** Where the screenshots go, to be looked at; set KELVORA_SHOTS to keep them. */
 const SHOTS = process.env.KELVORA_SHOTS ?? 'test-results/large-text';
@@ -91,3 +92,23 @@ for (const [dark, scale] of [
     });
   });
 }
+
+test.describe('at 200 % font size, Settings', () => {
+  test.beforeEach(async ({ page }) => emulateFontScale(page, 2));
+
+  for (const [localeName, lang] of [
+    ['en_US', 'en'],
+    ['es_ES', 'es'],
+    ['ar_EG', 'ar'],
+  ] as const) {
+    test(`in "${lang}" wraps its texts between words, never inside one`, async ({ page, request }) => {
+      await completedSetup(request, { localeName, consent: { region: 'eea', stored: 'consented' } }, SETTLED);
+      await openApp(page);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      const home = homeScreen(page);
+      await home.openSettings();
+      await page.screenshot({ path: `${SHOTS}/settings-words-${lang}-200.png`, fullPage: true });
+      expect(await wordsBrokenAcrossLines(home.builtPages.last())).toEqual([]);
+    });
+  }
+});

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * What on screen is too faint to read or to make out, as lines naming the element, its colours and the
@@ -223,5 +223,31 @@ export function unreadableOnScreen(page: Page): Promise<string[]> {
       hitAll.remove();
     }
     return faults;
+  });
+}
+
+/**
+ * Words of `root` that wrap inside themselves (part on one line, part on the next), as "word (in its
+ * text)". A line may still break after a hyphen or a slash, and between words.
+ */
+export function wordsBrokenAcrossLines(root: Locator): Promise<string[]> {
+  return root.evaluate((top) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element?.checkVisibility() || element.closest('[inert], [data-test-ad]')) continue;
+      const text = node.textContent ?? '';
+      for (const word of text.matchAll(/[^\s\-\u2010/]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        // A piece that starts below the first piece's bottom is on another line.
+        if (lines.some((rect) => rect.top >= lines[0].bottom - 2))
+          broken.push(`${word[0]} (in "${text.trim().slice(0, 60)}")`);
+      }
+    }
+    return broken;
   });
 }

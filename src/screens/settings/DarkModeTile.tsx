@@ -7,6 +7,7 @@ import Switch from '@mui/material/Switch';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import { useServices } from '../../app/services';
+import { FitWords } from '../../ui/FitWords';
 import { useValue } from '../../ui/useValue';
 import { darkModeView, nextThemeMode } from './darkMode';
 
@@ -36,7 +37,7 @@ export function DarkModeTile({ onChanged }: { onChanged: () => void }) {
     >
       <ListItemIcon>{isDark ? <DarkModeOutlined /> : <LightModeOutlined />}</ListItemIcon>
       <ListItemText
-        primary={t('dark_mode')}
+        primary={<FitWords text={t('dark_mode')} />}
         secondary={t(status.key, { mode: t(status.mode) })}
         slotProps={{
           primary: { sx: { fontSize: 20, fontWeight: 900, overflowWrap: 'anywhere' } },

@@ -5,6 +5,7 @@ import Card from '@mui/material/Card';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Typography from '@mui/material/Typography';
+import { FitWords } from '../../ui/FitWords';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { useTranslation } from 'react-i18next';
@@ -41,16 +42,8 @@ export function SavesLocationCard({ sx }: { sx?: object }) {
           <PhotoLibraryOutlined />
         </ListItemIcon>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography
-            sx={{
-              fontSize: 23,
-              fontWeight: 900,
-              lineHeight: 1.25,
-              overflowWrap: 'anywhere',
-              hyphens: 'auto',
-            }}
-          >
-            {t('saves_location')}
+          <Typography sx={{ fontSize: 23, fontWeight: 900, lineHeight: 1.25, overflowWrap: 'anywhere' }}>
+            <FitWords text={t('saves_location')} />
           </Typography>
           <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5, overflowWrap: 'anywhere' }}>
             {t('saves_location_message')}

@@ -3,6 +3,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
+import { FitWords } from '../../ui/FitWords';
 
 /** A settings row: leading icon, heavy title, small subtitle, a chevron, and a tap action. */
 export function SettingsTile({
@@ -12,7 +13,7 @@ export function SettingsTile({
   onTap,
 }: {
   icon: ReactNode;
-  title: ReactNode;
+  title: string;
   subtitle: ReactNode;
   onTap: () => void;
 }) {
@@ -20,19 +21,12 @@ export function SettingsTile({
     <ListItemButton onClick={onTap} sx={{ textAlign: 'start' }}>
       <ListItemIcon>{icon}</ListItemIcon>
       <ListItemText
-        primary={title}
+        primary={<FitWords text={title} />}
         secondary={subtitle}
         slotProps={{
-          // A word too long for the row (large font sizes) is hyphenated in the page's language.
-          primary: {
-            sx: {
-              fontSize: 23,
-              fontWeight: 900,
-              lineHeight: 1.25,
-              overflowWrap: 'anywhere',
-              hyphens: 'auto',
-            },
-          },
+          // A word too long for the row (large font sizes) is set smaller rather than broken; breaking
+          // anywhere is left as the last resort, and keeps the title's box within the row to measure.
+          primary: { sx: { fontSize: 23, fontWeight: 900, lineHeight: 1.25, overflowWrap: 'anywhere' } },
           secondary: { sx: { fontSize: 10 } },
         }}
       />
