@@ -11,14 +11,7 @@ import {
 } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { GridScrollingContext, useScrollingState } from './gridScrolling';
-import {
-  GRID_PADDING,
-  GRID_SPACING,
-  GridRows,
-  gridGeometry,
-  rowSlotCount,
-  type RowWindow,
-} from './gridLayout';
+import { GridRows, gridGeometry, rowSlotCount, type RowWindow } from './gridLayout';
 import { tileStyles } from './tileStyles';
 import { useElementSize } from './useElementSize';
 
@@ -79,29 +72,22 @@ const GridRow = memo(function GridRow({
     <div
       id={id}
       data-row={index}
+      className="kv-grid-row"
+      // Placed by its top, not a transform: a transform per row would give every row a space of its own,
+      // which the browser then has to put back together into layers on every frame.
       style={{
-        position: 'absolute',
-        insetInlineStart: GRID_PADDING,
-        insetInlineEnd: GRID_PADDING,
-        top: 0,
+        top,
         height: wide ? wideHeight : cellSize,
-        display: 'grid',
         gridTemplateColumns: wide ? '100%' : `repeat(${columns}, ${cellSize}px)`,
-        columnGap: GRID_SPACING,
-        transform: `translateY(${top}px)`,
-        // A row's size is the grid's to decide: laying out one that comes in touches nothing else.
-        contain: 'size layout style',
       }}
     >
       {Array.from({ length: cells }, (_, offset) => (
         <div
           key={offset}
+          className="kv-grid-cell"
           data-cell={first + offset}
           data-wide={wide || undefined}
-          style={{
-            ...(wide ? { height: wideHeight } : { width: cellSize, height: cellSize }),
-            contain: 'size layout style',
-          }}
+          style={wide ? { height: wideHeight } : { width: cellSize, height: cellSize }}
         >
           {renderCell(first + offset)}
         </div>
@@ -114,18 +100,25 @@ const GridRow = memo(function GridRow({
 const OVERSCAN_ROWS = 2;
 
 /**
- * The row elements of a window of rows, in the order they keep in the page. Row `r` always has slot
- * `r % slots`: as the window moves by a row, the row coming in takes the slot of the one that left, and
+ * The row elements of a window of rows, in the order they keep in the page. Rows of square cells and
+ * wide rows have slots of their own (`0` to `slots - 1`, and `slots` on), so that a row element always
+ * holds the same kind of cells: an ad row's element goes on showing ads and a tile row's tiles, and
+ * neither is built anew as the grid scrolls. The `n`-th row of a kind always has its kind's slot
+ * `n % slots`: as the window moves, a row coming in takes the slot of the one of its kind that left, and
  * every row that stays keeps its element. A row element is never moved among its siblings: moving one
  * takes its whole subtree out of the page and back (styles, layout objects and fragments all made anew).
  * The rows are placed by their offsets, so the order of the elements does not show; screen readers get
  * the rows' order from `aria-owns`.
  */
-export function rowsBySlot(range: RowWindow, slots: number): { row: number; slot: number }[] {
+export function rowsBySlot(range: RowWindow, slots: number, rows: GridRows): { row: number; slot: number }[] {
   const placed: { row: number; slot: number }[] = [];
-  for (let slot = 0; slot < slots; slot++) {
-    const row = range.first + ((((slot - range.first) % slots) + slots) % slots);
-    if (row <= range.last) placed.push({ row, slot });
+  for (const wide of [false, true]) {
+    const ofKind = rows.rowsOfKind(wide);
+    const start = rows.rowsOfKindBefore(wide, range.first);
+    for (let slot = 0; slot < slots; slot++) {
+      const row = ofKind[start + ((((slot - start) % slots) + slots) % slots)];
+      if (row !== undefined && row <= range.last) placed.push({ row, slot: wide ? slots + slot : slot });
+    }
   }
   return placed;
 }
@@ -216,7 +209,7 @@ export function StatusGrid({
   const { range, current } = useRowWindow(scrollRef, size.height, rows);
   // Wide rows are taller than square ones: the square rows' count is the most a viewport holds.
   const slots = rowSlotCount(size.height, geometry, OVERSCAN_ROWS);
-  const placed = cellSize > 0 ? rowsBySlot(range, slots) : [];
+  const placed = cellSize > 0 ? rowsBySlot(range, slots, rows) : [];
   const gridId = useId();
   const rowId = (slot: number) => `${gridId}-row-${slot}`;
   // The rows on screen without those built beyond it: their tiles get the first turns at rest.

@@ -21,6 +21,7 @@ function tile() {
       selected={false}
       onTap={onTap}
       onLongPress={onLongPress}
+      translate={(key) => key}
     />,
   );
   return { element: screen.getByTestId('status-tile'), onTap, onLongPress };

@@ -6,7 +6,7 @@ import type { MediaKind } from '../status/statusPaths';
 import { PlainIcon } from './PlainIcon';
 import { TilePicture } from './TilePicture';
 import { usePressGestures } from './usePressGestures';
-import { useTranslation } from 'react-i18next';
+import type { Translate } from '../i18n/Translate';
 
 export interface StatusTileProps {
   path: string;
@@ -25,6 +25,11 @@ export interface StatusTileProps {
   total?: number;
   /** The status is in the save folder (said after its place). */
   saved?: boolean;
+  /**
+   * The grid's translation of its texts: tiles come and go by the row while the grid scrolls, and one
+   * subscription to the language per grid costs less than one per tile.
+   */
+  translate: Translate;
 }
 
 /**
@@ -44,9 +49,14 @@ export const StatusTile = memo(function StatusTile(props: StatusTileProps) {
   const picture = kind === 'image' ? path : thumbnail;
   const [brokenPicture, setBrokenPicture] = useState<string | null>(null);
   const showPicture = typeof picture === 'string' && brokenPicture !== picture;
-  const { t } = useTranslation();
   const inset = kind === 'image';
-  const label = tileLabel(t, { kind, path, index: props.index, total: props.total, saved: props.saved });
+  const label = tileLabel(props.translate, {
+    kind,
+    path,
+    index: props.index,
+    total: props.total,
+    saved: props.saved,
+  });
 
   return (
     <div
@@ -88,7 +98,7 @@ export const StatusTile = memo(function StatusTile(props: StatusTileProps) {
  * `aria-pressed`.
  */
 export function tileLabel(
-  t: (key: string, values?: Record<string, unknown>) => string,
+  t: Translate,
   tile: { kind: MediaKind; path: string; index?: number; total?: number; saved?: boolean },
 ): string {
   const { kind, path, index, total, saved } = tile;

@@ -126,6 +126,8 @@ export class GridRows {
   /** The top of each row, and one past the last: the bottom of the last row plus the spacing. */
   private readonly tops: number[] = [];
   private readonly wides: boolean[] = [];
+  /** The rows of square cells and the wide rows, each in order. */
+  private readonly ofKind: [number[], number[]] = [[], []];
 
   constructor(
     readonly cellCount: number,
@@ -139,6 +141,7 @@ export class GridRows {
     let wideRows = 0;
     const top = () => GRID_PADDING + plainRows * rowStride + wideRows * (wideHeight + GRID_SPACING);
     const push = (first: number, wide: boolean) => {
+      this.ofKind[wide ? 1 : 0].push(this.firsts.length);
       this.firsts.push(first);
       this.tops.push(top());
       this.wides.push(wide);
@@ -187,6 +190,24 @@ export class GridRows {
 
   height(row: number): number {
     return this.wides[row] ? this.wideHeight : this.geometry.cellSize;
+  }
+
+  /** The wide rows, or the rows of square cells, in order. */
+  rowsOfKind(wide: boolean): readonly number[] {
+    return this.ofKind[wide ? 1 : 0];
+  }
+
+  /** How many rows of the kind (wide, or of square cells) come before row `row`. */
+  rowsOfKindBefore(wide: boolean, row: number): number {
+    const rows = this.ofKind[wide ? 1 : 0];
+    let low = 0;
+    let high = rows.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (rows[middle] < row) low = middle + 1;
+      else high = middle;
+    }
+    return low;
   }
 
   /** The grid's height: its rows, the gaps between them and the padding. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ScrollingState, turnOf } from './gridScrolling';
+import { flungAfterStep, ScrollingState, turnOf } from './gridScrolling';
 
 describe('ScrollingState', () => {
   it('answers at once at rest, and while scrolling only when the grid comes to rest, once', () => {
@@ -108,5 +108,17 @@ describe('ScrollingState waiting for a cell on screen at rest', () => {
     expect(seen).toEqual(['4', '20']);
     state.showing(0, 23);
     expect(seen).toEqual(['4', '20']);
+  });
+});
+
+describe('flungAfterStep', () => {
+  it.each([
+    ['a grid at rest, stepped slowly', false, 2.5, false],
+    ['a grid at rest, stepped fast', false, 3.5, true],
+    ['a flung grid whose frames came slower for a moment', true, 2, true],
+    ['a flung grid that slowed down', true, 0.5, false],
+    ['a flung grid stepped after a pause', true, 0, false],
+  ])('%s', (_case, flung, speed, after) => {
+    expect(flungAfterStep(flung, speed)).toBe(after);
   });
 });

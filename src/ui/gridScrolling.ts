@@ -9,8 +9,24 @@ const SCROLL_SETTLE_MS = 150;
  */
 export const GRID_FLING_SPEED = 3;
 
-/** A flung grid that has had no scroll step for this long (a few frames) has slowed down or stopped. */
-const FLING_CALM_MS = 60;
+/**
+ * A flung grid stays flung until it slows below this speed (about one screen a second). On a slow phone
+ * the frames of a fling come further apart, so its steps look slower between two of them: one slow frame
+ * must not read as the fling's end, which would start every picture on screen loading in the middle of
+ * the fling and make the next frames slower still.
+ */
+export const GRID_CALM_SPEED = 1;
+
+/**
+ * A flung grid that has had no scroll step for this long (a few frames, on a slow phone too) has slowed
+ * down or stopped.
+ */
+const FLING_CALM_MS = 120;
+
+/** Whether a grid is flung after a scroll step at `speed` (pixels a millisecond), given whether it was. */
+export function flungAfterStep(flung: boolean, speed: number): boolean {
+  return flung ? speed >= GRID_CALM_SPEED : speed > GRID_FLING_SPEED;
+}
 
 /** The cells on screen, first to last, as the grid last drew them. */
 export interface CellsInView {
@@ -63,9 +79,8 @@ export class ScrollingState {
   private flung = false;
   private readonly waiting = new Waiters();
   private readonly waitingForCalm = new Waiters();
-  /** Those waiting for their cell to be on screen with the grid at rest, and with it not flung. */
+  /** Those waiting for their cell to be on screen with the grid at rest. */
   private readonly waitingOnScreen = new Waiters();
-  private readonly waitingOnScreenCalm = new Waiters();
   private view: CellsInView | null = null;
 
   start(): void {
@@ -87,9 +102,8 @@ export class ScrollingState {
   showing(first: number, last: number): void {
     const before = this.view;
     this.view = { first, last };
-    if (before?.first === first && before.last === last) return;
-    if (!this.moving) this.waitingOnScreen.release(this.view);
-    if (!this.flung) this.waitingOnScreenCalm.release(this.view);
+    if (this.moving || (before?.first === first && before.last === last)) return;
+    this.waitingOnScreen.release(this.view);
   }
 
   /** The grid moves faster than pictures are worth loading for. */
@@ -101,8 +115,7 @@ export class ScrollingState {
   calm(): void {
     if (!this.flung) return;
     this.flung = false;
-    this.waitingForCalm.release();
-    this.waitingOnScreenCalm.release(this.view);
+    this.waitingForCalm.release(this.view);
   }
 
   /**
@@ -140,15 +153,6 @@ export class ScrollingState {
     return this.until(this.waitingOnScreen, () => !this.moving && this.isOnScreen(cell()), cell, listener);
   }
 
-  /**
-   * Calls `listener` when `cell` is on screen with the grid not flung (it may be moving slowly): at once
-   * when it is, else when a fling slows down or the cells on screen change and find it there. Answers
-   * the remover.
-   */
-  whenOnScreenUnflung(cell: () => number, listener: () => void): () => void {
-    return this.until(this.waitingOnScreenCalm, () => !this.flung && this.isOnScreen(cell()), cell, listener);
-  }
-
   /** Calls `listener` once `ready` holds, checked now and whenever `waiters` are released. */
   private until(waiters: Waiters, ready: () => boolean, cell: () => number, listener: () => void) {
     let remove = () => undefined as unknown;
@@ -160,9 +164,12 @@ export class ScrollingState {
     return () => void remove();
   }
 
-  /** Calls `listener` once the grid is no longer flung, at once when it is not; answers the remover. */
-  whenCalm(listener: () => void): () => void {
-    return this.waitingForCalm.add(this.flung, listener);
+  /**
+   * Calls `listener` once the grid is no longer flung, at once when it is not; answers the remover.
+   * `cell`, the caller's place in the grid, gives the cells on screen their turn first.
+   */
+  whenCalm(listener: () => void, cell?: number): () => void {
+    return this.waitingForCalm.add(this.flung, listener, cell);
   }
 }
 
@@ -203,7 +210,7 @@ export function useScrollingState(scrollRef: RefObject<HTMLElement | null>): Scr
       const time = event.timeStamp;
       const speed = last && time > last.time ? Math.abs(top - last.top) / (time - last.time) : 0;
       last = { top, time };
-      if (speed > GRID_FLING_SPEED) {
+      if (flungAfterStep(state.isFlung, speed)) {
         state.fling();
         if (calm !== null) clearTimeout(calm);
         calm = setTimeout(() => {

@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import { GRID_PADDING, GRID_SPACING } from './gridLayout';
 import { placeholderColours } from './placeholderColours';
 
 /**
@@ -19,18 +20,29 @@ export const tileStyles = (theme: Theme) => {
       overscrollBehavior: 'contain',
     },
     '.kv-grid-body': { position: 'relative', width: '100%' },
+    '.kv-grid-row': {
+      position: 'absolute',
+      insetInlineStart: GRID_PADDING,
+      insetInlineEnd: GRID_PADDING,
+      display: 'grid',
+      columnGap: GRID_SPACING,
+      // A row's size is the grid's to decide: laying out one that comes in touches nothing else.
+      contain: 'size layout style',
+    },
+    '.kv-grid-cell': { contain: 'size layout style' },
     '@keyframes kv-tile-wave': {
       '0%': { transform: 'translateX(-100%)' },
       '50%': { transform: 'translateX(100%)' },
       '100%': { transform: 'translateX(100%)' },
     },
     '@keyframes kv-tile-scale-in': { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } },
+    // Nothing in a tile reaches past its edge and each part rounds its own corners: a tile that clipped
+    // its content would add a clip of its own for every tile to each frame's work.
     '.kv-tile': {
       position: 'relative',
       width: '100%',
       height: '100%',
       borderRadius: 6,
-      overflow: 'hidden',
       cursor: 'pointer',
       userSelect: 'none',
       WebkitUserSelect: 'none',
@@ -65,8 +77,9 @@ export const tileStyles = (theme: Theme) => {
     },
     // A drawn picture covers the placeholder: it leaves the page, and its highlight stops.
     '.kv-tile-picture[data-drawn] ~ .kv-tile-placeholder': { display: 'none' },
-    // Paused while the grid scrolls (the highlight stays out of sight, off the tile's start edge).
-    '[data-scrolling] .kv-tile-placeholder::after': { animation: 'none' },
+    // Gone while the grid scrolls: tiles pass too fast to see it, and each one would be a moving part
+    // of every frame. It starts again from the tile's start edge when the grid comes to rest.
+    '[data-scrolling] .kv-tile-placeholder::after': { display: 'none' },
     '.kv-tile-icon': {
       userSelect: 'none',
       width: '1em',
@@ -78,9 +91,8 @@ export const tileStyles = (theme: Theme) => {
     },
     '.kv-tile-play': {
       position: 'absolute',
-      top: '50%',
-      left: '50%',
-      transform: 'translate(-50%, -50%)',
+      inset: 0,
+      margin: 'auto',
       fontSize: 40,
       color: '#fff',
       // On a half-black disc the white mark keeps 3.9:1 over any picture, a white one included, and over
@@ -145,7 +157,6 @@ export const tileStyles = (theme: Theme) => {
       backgroundColor: theme.palette.primary.main,
       color: theme.palette.primary.contrastText,
       boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
-      overflow: 'hidden',
       // Press feedback: a light wash over the pill while the button is held.
       '&::after': {
         content: '""',

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { GRID_FLING_SPEED } from '../../src/ui/gridScrolling';
 import { completedSetup, manyStatuses, openApp } from './device';
 import { recentGrid } from './pages';
 
@@ -14,9 +15,18 @@ test('native ad views stay on their slots at every frame of a scroll down and ba
   // The ad on the first screen has loaded and is drawn over its slot.
   await expect(page.locator('[data-ad-id^="native"]').first()).toBeVisible();
 
-  const report = await page.evaluate(async () => {
+  const report = await page.evaluate(async (flingSpeed) => {
     const scroller = document.querySelector<HTMLElement>('[data-testid="status-grid"]')!;
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // The grid tells a fling from a scroll by the speed between two scroll events, and a fling keeps new
+    // ad cells empty: a step waits until it is slow enough to be a scroll, since a busy machine may draw
+    // two frames close together.
+    const step = 40;
+    let lastScroll = -Infinity;
+    scroller.addEventListener('scroll', (event) => (lastScroll = event.timeStamp), { passive: true });
+    const slowEnough = async () => {
+      while (performance.now() - lastScroll <= step / flingSpeed) await frame();
+    };
     // After the frame has been drawn: what was on screen in it.
     const drawn = () => new Promise((resolve) => setTimeout(resolve, 0));
     const view = scroller.getBoundingClientRect();
@@ -45,14 +55,15 @@ test('native ad views stay on their slots at every frame of a scroll down and ba
       }
     };
     const steps = 60;
-    for (let step = 0; step < 2 * steps; step++) {
-      scroller.scrollTop += step < steps ? 40 : -40;
+    for (let taken = 0; taken < 2 * steps; taken++) {
+      await slowEnough();
+      scroller.scrollTop += taken < steps ? step : -step;
       await frame();
       await drawn();
-      check(step);
+      check(taken);
     }
     return { misplaced, checked };
-  });
+  }, GRID_FLING_SPEED);
   expect(report.checked).toBeGreaterThan(60);
   expect(report.misplaced).toEqual([]);
 });

@@ -11,6 +11,7 @@ export function AdSurface({
   width,
   height,
   radius = 0,
+  place,
 }: {
   ads: Pick<AdService, 'attachView'>;
   ad: AdHandle;
@@ -18,6 +19,11 @@ export function AdSurface({
   height: number | string;
   /** Corner radius in logical pixels; the ad is clipped to it. */
   radius?: number;
+  /**
+   * Where the element stands in its page, for an element that is moved without a scroll (a grid cell
+   * handed another place): a new place lays the view over the element again.
+   */
+  place?: number;
 }) {
   const element = useRef<HTMLDivElement>(null);
   // The ad is a native view over the page: while a page, dialog or menu of the app covers its place,
@@ -27,7 +33,7 @@ export function AdSurface({
     if (!element.current || covered) return;
     const view = ads.attachView(ad, element.current);
     return () => view.remove();
-  }, [ads, ad, covered]);
+  }, [ads, ad, covered, place]);
   return (
     <Box
       ref={element}

@@ -7,9 +7,10 @@ import { AdSurface } from './AdSurface';
 
 /**
  * A native ad in its grid cell (a square, or a whole row), rounded like a tile; empty until it has an
- * ad. Once its cell is on screen with the grid not flung it takes a spare loaded ad from the pool, and
- * has one loaded only once its cell is on screen with the grid at rest; the ad goes back to the pool
- * when the cell goes away. A cell handed another place in the grid keeps its ad.
+ * ad. Once the grid is not flung it takes a spare loaded ad from the pool (the cells on screen before
+ * those built beyond it), and has one loaded only once its cell is on screen with the grid at rest; the
+ * ad goes back to the pool when the cell goes away. A cell handed another place in the grid keeps its
+ * ad.
  */
 export function NativeAdTile({ ads, cell = 0 }: { ads: AdService; cell?: number }) {
   const scrolling = useGridScrolling();
@@ -27,23 +28,19 @@ export function NativeAdTile({ ads, cell = 0 }: { ads: AdService; cell?: number 
       setAd(given);
     };
     // Like the tiles' pictures, an ad waits out a fling: a view moved every frame of it would cost
-    // each frame a bridge message and the phone a redraw, for an ad no one could read. A cell built
-    // beyond the screen waits too, so that a spare goes to the cells that show it.
+    // each frame a bridge message and the phone a redraw, for an ad no one could read.
     let withdraw = () => {};
-    const stopWaiting = scrolling.whenOnScreenUnflung(
-      () => place.current,
-      () => {
-        const spare = pool.take();
-        if (spare) hold(spare);
-        else
-          withdraw = scrolling.whenAtRestOnScreen(
-            () => place.current,
-            () => (withdraw = pool.request(hold)),
-          );
-      },
-    );
+    const stopWaitingForCalm = scrolling.whenCalm(() => {
+      const spare = pool.take();
+      if (spare) hold(spare);
+      else
+        withdraw = scrolling.whenAtRestOnScreen(
+          () => place.current,
+          () => (withdraw = pool.request(hold)),
+        );
+    }, place.current);
     return () => {
-      stopWaiting();
+      stopWaitingForCalm();
       withdraw();
       if (held) pool.giveBack(held);
     };
@@ -52,7 +49,7 @@ export function NativeAdTile({ ads, cell = 0 }: { ads: AdService; cell?: number 
   return (
     // The cell gives the ad its shape: a square, or the whole row when a square cannot hold its layout.
     <Box data-testid="native-ad-tile" sx={{ width: '100%', height: '100%' }}>
-      {ad && <AdSurface ads={ads} ad={ad} width="100%" height="100%" radius={10} />}
+      {ad && <AdSurface ads={ads} ad={ad} width="100%" height="100%" radius={10} place={cell} />}
     </Box>
   );
 }

@@ -17,6 +17,7 @@ import { useRepaintCount } from '../../ui/useRepaintCount';
 import { coalescedRun } from '../../ui/coalescedRun';
 import { afterNextFrame } from '../../ui/afterNextFrame';
 import { useThumbnail, type ThumbnailSource } from '../../ui/useThumbnail';
+import type { Translate } from '../../i18n/Translate';
 import type { RecentGridHandle } from './RecentGridHandle';
 import { RecentEmptyHint } from './RecentEmptyHint';
 import { TileSaveButton } from './TileSaveButton';
@@ -173,6 +174,7 @@ function RecentGridPage({
             onTap={onTap}
             onLongPress={toggle}
             onSave={save}
+            translate={t}
           />
         );
       }}
@@ -195,6 +197,7 @@ interface RecentTileProps {
   onTap(path: string): void;
   onLongPress(path: string): void;
   onSave(path: string): void;
+  translate: Translate;
 }
 
 const RecentTile = memo(function RecentTile({
@@ -217,7 +220,9 @@ const RecentTile = memo(function RecentTile({
       thumbnail={thumbnail}
       saved={saved}
       action={
-        selecting ? undefined : <TileSaveButton path={path} saved={saved} onSave={() => onSave(path)} />
+        selecting ? undefined : (
+          <TileSaveButton path={path} saved={saved} onSave={() => onSave(path)} translate={tile.translate} />
+        )
       }
     />
   );

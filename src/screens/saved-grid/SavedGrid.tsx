@@ -11,6 +11,7 @@ import { useGridSelection } from '../../ui/useGridSelection';
 import { useRepaintCount } from '../../ui/useRepaintCount';
 import { useThumbnail, type ThumbnailSource } from '../../ui/useThumbnail';
 import type { SelectionList } from '../../ui/SelectionList';
+import type { Translate } from '../../i18n/Translate';
 import type { SavedGridHandle } from './SavedGridHandle';
 import { SavedGridModel } from './SavedGridModel';
 
@@ -98,6 +99,7 @@ function SavedGridPage({ model, onSelectionChanged, onAttach }: SavedGridProps &
           selected={selected.includes(list[cell])}
           onTap={onTap}
           onLongPress={toggle}
+          translate={t}
         />
       )}
     />
@@ -114,6 +116,7 @@ interface SavedTileProps {
   selected: boolean;
   onTap(path: string): void;
   onLongPress(path: string): void;
+  translate: Translate;
 }
 
 const SavedTile = memo(function SavedTile({ path, thumbnails, generation, ...tile }: SavedTileProps) {
