@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
+import { FitWords } from './FitWords';
 import { useNavigator, usePage } from './navigation';
 
 /**
@@ -28,8 +29,9 @@ export function PageAppBar(props: { title: string; backTestId?: string; children
         >
           <ArrowBack sx={{ fontSize: 30, transform: rtl ? 'scaleX(-1)' : undefined }} />
         </IconButton>
+        {/* A one-word title too wide for the bar (large font sizes) is set smaller rather than cut. */}
         <Typography component="h1" noWrap sx={{ fontSize: 30, flex: 1, minWidth: 0, mx: 1.5 }}>
-          {props.title}
+          <FitWords text={props.title} />
         </Typography>
         {props.children}
       </Toolbar>

@@ -101,7 +101,10 @@ test.describe('at 200 % font size, Settings', () => {
     ['es_ES', 'es'],
     ['ar_EG', 'ar'],
   ] as const) {
-    test(`in "${lang}" wraps its texts between words, never inside one`, async ({ page, request }) => {
+    test(`in "${lang}" wraps its texts between words, never inside one, and cuts none`, async ({
+      page,
+      request,
+    }) => {
       await completedSetup(request, { localeName, consent: { region: 'eea', stored: 'consented' } }, SETTLED);
       await openApp(page);
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
@@ -109,6 +112,8 @@ test.describe('at 200 % font size, Settings', () => {
       await home.openSettings();
       await page.screenshot({ path: `${SHOTS}/settings-words-${lang}-200.png`, fullPage: true });
       expect(await wordsBrokenAcrossLines(home.builtPages.last())).toEqual([]);
+      // Nor is a word cut short at a line's end.
+      expect(await clippedTexts(page)).toEqual([]);
     });
   }
 });
