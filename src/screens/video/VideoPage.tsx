@@ -9,6 +9,10 @@ import { aspectRatioOf, fitAspect, type Size } from './fitAspect';
 import { useElementSize } from '../../ui/useElementSize';
 import { VideoPlayerHandle } from './VideoPlayerHandle';
 import { useTranslation } from 'react-i18next';
+import { CENTRED_LAYER, PlayPauseMark } from './PlayPauseMark';
+import { useTapMark } from './useTapMark';
+import { useVideoClock } from './useVideoClock';
+import { VideoProgressBar } from './VideoProgressBar';
 
 export interface VideoPageProps {
   /** Device path of the video file. */
@@ -20,7 +24,10 @@ export interface VideoPageProps {
   active?: boolean;
 }
 
-/** One video, full screen: plays by itself once ready, loops, and pauses or resumes on a tap. */
+/**
+ * One video, full screen: plays by itself once ready, loops, and pauses or resumes on a tap, which a
+ * mark in the middle tells for a moment; a thin bar at the bottom shows the position and seeks.
+ */
 export function VideoPage({ path, active = true }: VideoPageProps) {
   const { platform, session } = useServices();
   const { t } = useTranslation();
@@ -34,6 +41,8 @@ export function VideoPage({ path, active = true }: VideoPageProps) {
   /** The file could not be prepared (not a video, no bytes, a format the player lacks). */
   const [broken, setBroken] = useState(false);
   const initialized = prepared !== null;
+  const clock = useVideoClock(videoRef, initialized);
+  const tapMark = useTapMark();
   const box = useElementSize(boxRef);
   const url = platform.fileUrls.toUrl(path);
 
@@ -80,18 +89,20 @@ export function VideoPage({ path, active = true }: VideoPageProps) {
       // The first tap on a video the browser muted gives the sound back rather than stopping it.
       handle.unmute();
       if (!handle.isPlaying()) handle.play();
-    } else if (handle.isPlaying()) handle.pause();
-    else handle.play();
+      tapMark.show('sound');
+    } else if (handle.isPlaying()) {
+      handle.pause();
+      tapMark.show('pause');
+    } else {
+      handle.play();
+      tapMark.show('play');
+    }
   };
 
   const fitted = fitAspect(aspectRatioOf(prepared?.width ?? 0, prepared?.height ?? 0), box);
 
   return (
-    <Box
-      ref={boxRef}
-      data-testid="video-page"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <Box ref={boxRef} data-testid="video-page" sx={CENTRED_LAYER}>
       <Box
         component="video"
         ref={videoRef}
@@ -108,11 +119,30 @@ export function VideoPage({ path, active = true }: VideoPageProps) {
         }}
       />
       {initialized ? (
-        <Box
-          data-testid="video-tap-target"
-          onClick={onTap}
-          sx={{ position: 'absolute', width: fitted.width, height: fitted.height }}
-        />
+        <>
+          <Box
+            data-testid="video-tap-target"
+            role="button"
+            tabIndex={0}
+            aria-label={t(clock.playing ? 'video_pause' : 'video_play')}
+            onClick={onTap}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
+              onTap();
+            }}
+            sx={{ position: 'absolute', width: fitted.width, height: fitted.height, outline: 'none' }}
+          />
+          {tapMark.mark && <PlayPauseMark {...tapMark.mark} />}
+          {/* Beside the viewer's action button, on the same line. */}
+          <Box sx={{ position: 'absolute', bottom: 20, insetInlineStart: 8, insetInlineEnd: 84 }}>
+            <VideoProgressBar
+              position={clock.position}
+              duration={clock.duration}
+              onSeek={(seconds) => handleRef.current?.seek(seconds)}
+            />
+          </Box>
+        </>
       ) : broken ? (
         <BrokenImage
           data-testid="broken-video"

@@ -102,6 +102,11 @@ export class VideoPlayerHandle implements PausablePlayer {
     this.element.loop = looping;
   }
 
+  /** Moves to `seconds` from the start (the player clamps it to the video). */
+  seek(seconds: number): void {
+    if (this.prepared && !this.released) this.element.currentTime = seconds;
+  }
+
   /** Back to the first frame. */
   rewind(): void {
     if (this.prepared && !this.released) this.element.currentTime = 0;
