@@ -41,8 +41,15 @@ export function scriptsOfPage(html: string): string[] {
 }
 
 /**
- * The files, relative to the build folder, that load at start: the page's scripts and module preloads
- * and, through the manifest, every chunk they import statically (dynamic imports load later).
+ * The app's start code, which the page's entry (src/entry.ts) imports as soon as the start shell is drawn:
+ * it loads at start although it is a dynamic import.
+ */
+export const APP_START_MODULE = 'src/main.tsx';
+
+/**
+ * The files, relative to the build folder, that load at start: the page's scripts and module preloads,
+ * the app's start module, and, through the manifest, every chunk they import statically (other dynamic
+ * imports load later).
  */
 export function startFiles(html: string, manifest: Record<string, ManifestChunk>): string[] {
   const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
@@ -59,6 +66,8 @@ export function startFiles(html: string, manifest: Record<string, ManifestChunk>
     if (/^(?:[a-z]+:)?\/\//i.test(url)) continue;
     visit(url.replace(/^\.?\//, ''));
   }
+  const app = manifest[APP_START_MODULE];
+  if (app) visit(app.file);
   return [...files];
 }
 

@@ -40,4 +40,23 @@ describe('start files of a built page', () => {
       'assets/vendor-b2.js',
     ]);
   });
+
+  it("counts the app's start module, which the page's entry imports once the start shell is drawn", () => {
+    const manifest = {
+      'index.html': { file: 'assets/index-a1.js', dynamicImports: ['src/main.tsx'] },
+      'src/main.tsx': {
+        file: 'assets/main-h8.js',
+        imports: ['index.html', '_shared.js'],
+        dynamicImports: ['src/screens/viewer/StatusViewer.tsx'],
+      },
+      '_shared.js': { file: 'assets/shared-e5.js' },
+      'src/screens/viewer/StatusViewer.tsx': { file: 'assets/StatusViewer-f6.js', imports: ['_shared.js'] },
+    };
+    const entryOnly = '<script type="module" src="/assets/index-a1.js"></script>';
+    expect(startFiles(entryOnly, manifest).sort()).toEqual([
+      'assets/index-a1.js',
+      'assets/main-h8.js',
+      'assets/shared-e5.js',
+    ]);
+  });
 });

@@ -145,42 +145,50 @@ async function waitForServer(): Promise<void> {
 }
 
 /**
- * Milliseconds from navigation until every image tile on screen has been decoded and drawn. The page is
- * checked on every animation frame from the start: waiting for an element first would add Playwright's
- * back-off between its retries (up to half a second) to whichever page builds its elements later.
+ * Milliseconds from navigation until the first screen's photos (at least `photos` of them, when given)
+ * are all decoded and drawn: every element of `imageSelector` on screen. The page is checked on every
+ * animation frame from the start: waiting for an element first would add Playwright's back-off between its
+ * retries (up to half a second) to whichever page builds its elements later.
  */
 async function firstScreenful(
   page: Page,
   url: string,
   imageSelector: string,
-  beforeLoad?: () => Promise<void>,
+  options: { photos?: number; beforeLoad?: () => Promise<void> } = {},
 ): Promise<number> {
   // Each page starts from a blank one whose predecessor's loads have wound down: leaving the plain page
   // mid-load keeps the browser's connections busy for a while, which would be charged to the next page.
   await page.goto('about:blank');
   await page.waitForTimeout(500);
-  await beforeLoad?.();
+  await options.beforeLoad?.();
   await page.goto(url, { waitUntil: 'commit' });
+  return screenfulDrawn(page, imageSelector, options.photos ?? 1);
+}
+
+/** The first moment (page clock) every element of `imageSelector` on screen was drawn, at least `photos`. */
+async function screenfulDrawn(page: Page, imageSelector: string, photos: number): Promise<number> {
+  const key = `screenful ${imageSelector}`;
   await page.waitForFunction(
-    (selector) => {
+    ({ selector, least, key }) => {
       const images = [...document.querySelectorAll<HTMLElement>(selector)].filter((image) => {
         const box = image.getBoundingClientRect();
         return box.bottom > 0 && box.top < innerHeight && box.width > 0;
       });
-      if (images.length === 0) return false;
+      if (images.length < least) return false;
       // An <img> is decoded when complete with a size; a tile's canvas marks itself once drawn.
       const decoded = (image: HTMLElement) =>
         image instanceof HTMLImageElement
           ? image.complete && image.naturalWidth > 0
           : image.dataset.drawn === 'true';
       if (!images.every(decoded)) return false;
-      (window as unknown as { firstScreenful: number }).firstScreenful ??= performance.now();
+      const times = window as unknown as Record<string, number>;
+      times[key] ??= performance.now();
       return true;
     },
-    imageSelector,
+    { selector: imageSelector, least: photos, key },
     { polling: 'raf', timeout: 60_000 },
   );
-  return page.evaluate(() => (window as unknown as { firstScreenful: number }).firstScreenful);
+  return page.evaluate((key) => (window as unknown as Record<string, number>)[key], key);
 }
 
 interface ScrollRecord {
@@ -244,8 +252,19 @@ async function memory(page: Page): Promise<{ heap: number; nodes: number }> {
   });
 }
 
-async function phoneContext(browser: Browser, pixelRatio: number): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: pixelRatio });
+/** What a page keeps between starts (the app's DOM storage), as Playwright hands it to a new context. */
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+async function phoneContext(
+  browser: Browser,
+  pixelRatio: number,
+  storageState?: StorageState,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: pixelRatio,
+    storageState,
+  });
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript('window.__name = (target) => target;');
   return context;
@@ -280,10 +299,10 @@ function checkScroll(record: ScrollRecord, which: string, steps: number | null):
 async function onNewPage<T>(
   browser: Browser,
   rate: number,
-  options: { pixelRatio?: number; initScripts?: string[] },
+  options: { pixelRatio?: number; initScripts?: string[]; storage?: StorageState },
   body: (page: Page) => Promise<T>,
 ): Promise<T> {
-  const context = await phoneContext(browser, options.pixelRatio ?? 1);
+  const context = await phoneContext(browser, options.pixelRatio ?? 1, options.storage);
   try {
     for (const script of options.initScripts ?? []) await context.addInitScript(script);
     const page = await context.newPage();
@@ -294,10 +313,14 @@ async function onNewPage<T>(
   }
 }
 
-/** What the app's first screen shows: the grid's top edge in the page and the cells of its rows on screen. */
+/**
+ * What the app's first screen shows: the grid's top edge in the page, the cells of its rows on screen and
+ * how many of them are photos.
+ */
 interface FirstScreen {
   top: number;
   cells: number;
+  photos: number;
 }
 
 async function firstScreenOf(page: Page): Promise<FirstScreen> {
@@ -307,16 +330,33 @@ async function firstScreenOf(page: Page): Promise<FirstScreen> {
       const view = grid.getBoundingClientRect();
       return box.top < view.bottom && box.bottom > view.top;
     });
-    return { top: Math.round(grid.getBoundingClientRect().top), cells: cells.length };
+    const photos = cells.filter((cell) => cell.querySelector('[data-kind="image"]')).length;
+    return { top: Math.round(grid.getBoundingClientRect().top), cells: cells.length, photos };
   });
 }
 
 /**
- * The cold start at `rate`: from navigation until the app's first screenful of pictures is decoded, each
- * start in a new context at the phone's pixel ratio with the simulator's calls answered in the page,
- * against the plain page of the same first screenful loaded the same way.
+ * The simulated phone draws its own views (bars, system screens) in the page, on the thread the app starts
+ * on; a phone draws them in another process. For the measured starts they are drawn after the start.
  */
-async function startFigures(browser: Browser, rate: number, calls: RecordedCalls): Promise<Figure[]> {
+const DEVICE_VIEWS_LATER = 'window.__kelvoraSystemUiLater = true;';
+
+/** The start shell's photos, drawn from the last start's first screen before the app runs. */
+const SHELL_IMAGES = '#kv-shell img';
+
+/**
+ * The cold start at `rate`: from navigation until the app's first screenful of pictures is decoded, each
+ * start in a new context at the phone's pixel ratio with the simulator's calls answered in the page and
+ * the DOM storage the app kept at an earlier start (a phone's WebView keeps it between starts), against the
+ * plain page of the same first screenful loaded the same way. The photos count whether the start shell
+ * draws them (from the last start's first screen) or the grid does; when the grid's own are drawn is
+ * printed beside it.
+ */
+async function startFigures(browser: Browser, rate: number, recorded: RecordedStart): Promise<Figure[]> {
+  const { calls, first, storage } = recorded;
+  const live: number[] = [];
+  const appLoads: Record<string, number>[] = [];
+  const plainLoads: Record<string, number>[] = [];
   const app: number[] = [];
   const plain: number[] = [];
   const appPaint: number[] = [];
@@ -324,18 +364,27 @@ async function startFigures(browser: Browser, rate: number, calls: RecordedCalls
   const passed: number[] = [];
   const steps: Record<string, number>[] = [];
   const options = { pixelRatio: PHONE_PIXEL_RATIO, initScripts: [replayCalls(calls)] };
+  const photos = first.photos;
   for (let i = 0; i <= RUNS; i++) {
-    const plainTimes = await onNewPage(browser, rate, options, async (page) => [
-      await firstScreenful(page, `${BASE}/bench-plain-first.html`, 'main img'),
-      await firstPaint(page),
-    ]);
-    const appTimes = await onNewPage(browser, rate, options, async (page) => {
+    const plainTimes = await onNewPage(browser, rate, options, async (page) => {
+      const time = await firstScreenful(page, `${BASE}/bench-plain-first.html`, 'main img', { photos });
+      plainLoads.push(await loadTimes(page, 'main img'));
+      return [time, await firstPaint(page)];
+    });
+    const appOptions = { ...options, initScripts: [...options.initScripts, DEVICE_VIEWS_LATER], storage };
+    const appTimes = await onNewPage(browser, rate, appOptions, async (page) => {
       let profile: (() => Promise<string>) | null = null;
       const startProfiling =
         process.env.BENCH_PROFILE && i === RUNS
           ? async () => void (profile = await startProfile(page))
           : undefined;
-      const time = await firstScreenful(page, `${BASE}/?panel=0`, APP_IMAGES, startProfiling);
+      const url = `${BASE}/?panel=0`;
+      const time = await firstScreenful(page, url, `${APP_IMAGES}, ${SHELL_IMAGES}`, {
+        photos,
+        beforeLoad: startProfiling,
+      });
+      appLoads.push(await loadTimes(page, SHELL_IMAGES));
+      const grid = await screenfulDrawn(page, APP_IMAGES, photos);
       if (profile)
         await writeFile(
           `${process.env.BENCH_PROFILE}-start-${rate}x.cpuprofile`,
@@ -343,24 +392,34 @@ async function startFigures(browser: Browser, rate: number, calls: RecordedCalls
         );
       passed.push((await callCounts(page)).passed);
       steps.push(await startSteps(page));
-      return [time, await firstPaint(page)];
+      return [time, await firstPaint(page), grid];
     });
     if (i === 0) continue;
     plain.push(plainTimes[0]);
     plainPaint.push(plainTimes[1]);
     app.push(appTimes[0]);
     appPaint.push(appTimes[1]);
+    live.push(appTimes[2]);
   }
   console.error(
     `recent-grid start at ${rate}x: app ${app.map((t) => t.toFixed(0))} ms, plain first screenful ${plain.map((t) => t.toFixed(0))} ms; ` +
       `first paint app ${appPaint.map((t) => t.toFixed(0))} ms, plain ${plainPaint.map((t) => t.toFixed(0))} ms; ` +
       `simulator calls of each start not answered in the page: ${passed.join(',')}`,
   );
+  const loadsOf = (loads: Record<string, number>[]) =>
+    Object.keys(loads[0] ?? {})
+      .map((name) => `${name} ${median(loads.map((times) => times[name])).toFixed(0)}`)
+      .join(', ');
+  console.error(
+    `recent-grid start at ${rate}x, medians from navigation: app (the shell's photos) ${loadsOf(appLoads)} ms; ` +
+      `plain ${loadsOf(plainLoads)} ms`,
+  );
   const stepNames = Object.keys(steps[0] ?? {});
   console.error(
     `recent-grid start at ${rate}x, each step's median time from navigation: ` +
       stepNames.map((name) => `${name} ${median(steps.map((s) => s[name] ?? NaN)).toFixed(0)}`).join(', ') +
-      ` ms; first screenful ${median(app).toFixed(0)} ms`,
+      ` ms; first screenful ${median(app).toFixed(0)} ms, the grid's own ${median(live).toFixed(0)} ms ` +
+      `(${(median(live) / median(plain)).toFixed(2)} of the plain page's)`,
   );
   return [
     {
@@ -386,6 +445,28 @@ function startSteps(page: Page): Promise<Record<string, number>> {
         .map((mark) => [mark.name.slice('kelvora:'.length), mark.startTime]),
     ),
   );
+}
+
+/**
+ * Where a start's time went, milliseconds from navigation: the page's HTML in, its parsing done, and its
+ * photos' loads (the first asked for, the last in).
+ */
+function loadTimes(page: Page, photos: string): Promise<Record<string, number>> {
+  return page.evaluate((selector) => {
+    const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    const addresses = new Set(
+      [...document.querySelectorAll<HTMLImageElement>(selector)].map((img) => img.src),
+    );
+    const loads = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
+      addresses.has(entry.name),
+    );
+    return {
+      html: navigation.responseEnd,
+      parsed: navigation.domInteractive,
+      asked: Math.min(...loads.map((entry) => entry.startTime)),
+      loaded: Math.max(...loads.map((entry) => entry.responseEnd)),
+    };
+  }, photos);
 }
 
 /** When the page first drew anything (its own colour counts), milliseconds from navigation. */
@@ -578,11 +659,22 @@ async function memoryFigures(browser: Browser, calls: RecordedCalls): Promise<Fi
  * One start of the app at full speed that records the simulator's answers (for the page to answer them
  * itself later) and what the first screen shows (for the plain page of the first screenful).
  */
-async function recordStart(browser: Browser): Promise<{ calls: RecordedCalls; first: FirstScreen }> {
+interface RecordedStart {
+  calls: RecordedCalls;
+  first: FirstScreen;
+  /** What the app kept in the page's storage, for the next start. */
+  storage: StorageState;
+}
+
+async function recordStart(browser: Browser): Promise<RecordedStart> {
   const options = { pixelRatio: PHONE_PIXEL_RATIO, initScripts: [recordCalls()] };
   return onNewPage(browser, 1, options, async (page) => {
     await openApp(page);
-    return { calls: await recordedCalls(page), first: await firstScreenOf(page) };
+    return {
+      calls: await recordedCalls(page),
+      first: await firstScreenOf(page),
+      storage: await page.context().storageState(),
+    };
   });
 }
 
@@ -736,16 +828,17 @@ export default async function recentGridBench(): Promise<Figure[]> {
       args: [...quietChromiumArgs, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
     });
     // The app's first screen, and the simulator's answers to a start's calls, from one start.
-    const { calls, first } = await recordStart(browser);
+    const recorded = await recordStart(browser);
+    const { calls, first } = recorded;
     await writeFile(path.join(dist, 'bench-plain-first.html'), baselinePage(paths, first));
     console.error(
       `recent-grid: ${Object.keys(calls).length} distinct simulator calls of a start, answered in the page after ` +
-        `${PHONE_FILE_CALL_MS} ms each; first screen: ${first.cells} cells below ${first.top} px; ${cpus().length} cores`,
+        `${PHONE_FILE_CALL_MS} ms each; first screen: ${first.cells} cells (${first.photos} photos) below ${first.top} px; ${cpus().length} cores`,
     );
     const figures: Figure[] = [];
     for (const rate of CPU_RATES) {
       await checkThrottle(browser, rate);
-      if (PARTS.has('start')) figures.push(...(await startFigures(browser, rate, calls)));
+      if (PARTS.has('start')) figures.push(...(await startFigures(browser, rate, recorded)));
       if (PARTS.has('scroll'))
         figures.push(...(await scrollFigures(browser, rate, calls, rate === CPU_RATES[0])));
     }

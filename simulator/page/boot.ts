@@ -1,24 +1,28 @@
 // The simulated phone's side of the page, loaded after Capacitor's native-bridge.js and before the app:
 // the bridge host (the native side of every plugin), the system screens and the dev panel.
-import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { BridgeHost, type BridgeWindow } from '../bridge/BridgeHost';
 import { createDeviceContext } from '../bridge/deviceContext';
 import { initialDeviceOf, type InitialDevice } from '../bridge/pageTags';
 import { defaultState } from '../deviceState';
-import { capacitorFileUrl, createKelvoraPlugins, pageContext } from '../plugins/kelvora';
 import { createOfficialPlugins } from '../plugins/official';
 import { OFFICIAL_PLUGIN_METHODS } from '../plugins/official/methods';
 import { remotePlugin } from '../plugins/official/remote';
 import { DeviceClient } from './DeviceClient';
 import { DeviceColorScheme } from './system/colorScheme';
-import { DevPanel } from './system/DevPanel';
 import { setUpDeviceLayout } from './system/deviceLayout';
-import { PhoneBars } from './system/SystemBarsView';
+import { applyInitialWindow } from './system/initialWindow';
+import { createKelvoraPlugins, pageContext } from '../plugins/kelvora';
 import { SystemSurfaces } from './system/SystemSurfaces';
-import { SystemUi } from './system/SystemUi';
 
-const page = window as unknown as Window & BridgeWindow & { __kelvoraDevice?: InitialDevice };
+const page = window as unknown as Window &
+  BridgeWindow & {
+    __kelvoraDevice?: InitialDevice;
+    __kelvoraSystemUiLater?: boolean;
+    __kelvoraMountSystemUi?: () => void;
+  };
+const initial = page.__kelvoraDevice ?? initialDeviceOf(defaultState());
+/** The latest the system's views wait for a benchmark that draws them later. */
+const SYSTEM_UI_LATEST_MS = 10_000;
 
 // At once, before the app's module runs: its first plugin calls are kept until the plugins are ready.
 const host = new BridgeHost(page);
@@ -32,28 +36,30 @@ const surfaces = new SystemSurfaces();
 const context = createDeviceContext(client, surfaces);
 const files = remotePlugin('Filesystem', OFFICIAL_PLUGIN_METHODS.Filesystem.methods);
 
-createRoot(layout.systemLayer).render(
-  createElement(SystemUi, {
-    surfaces,
-    client,
-    fileUrl: capacitorFileUrl,
-    readFolder: async (path: string) =>
-      (
-        (await files.methods.readdir({ path }, host.contextOf('Filesystem'))) as {
-          files: { name: string; type: string }[];
-        }
-      ).files,
-  }),
-);
-createRoot(layout.barsLayer).render(
-  createElement(PhoneBars, {
-    client,
-    initial: page.__kelvoraDevice ?? initialDeviceOf(defaultState()),
-    layout,
-    onBack: () => context.lifecycle.pressBack(),
-  }),
-);
-if (layout.panel) createRoot(layout.panel).render(createElement(DevPanel, { client }));
+// The system's views are drawn by their own module: a phone draws them in another process, so a benchmark
+// that sets `__kelvoraSystemUiLater` has them drawn only once it calls `__kelvoraMountSystemUi` (or after
+// a while), off the start it measures. The window and its insets are the phone's from the first frame.
+applyInitialWindow(document, layout, initial);
+let mounted = false;
+const mountViews = () => {
+  if (mounted) return;
+  mounted = true;
+  void import('./system/mountViews').then(({ mountSystemViews }) =>
+    mountSystemViews({
+      layout,
+      surfaces,
+      client,
+      initial,
+      files,
+      host,
+      onBack: () => context.lifecycle.pressBack(),
+    }),
+  );
+};
+if (page.__kelvoraSystemUiLater) {
+  page.__kelvoraMountSystemUi = mountViews;
+  setTimeout(mountViews, SYSTEM_UI_LATEST_MS);
+} else mountViews();
 
 async function start(): Promise<void> {
   try {

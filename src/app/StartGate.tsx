@@ -8,6 +8,7 @@ import { readSetupRows, type SetupRows } from '../status/accessLevels';
 import { SetupTheme } from '../theme/SetupTheme';
 import { forgetShellLook, removeStartShell } from './startShell';
 import { markStart } from './startMarks';
+import { forgetShellCells, keepShellForGrid, shellHasCells } from './startCells';
 import { AccessSetupScreen } from './onDemand';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { useTranslation } from 'react-i18next';
@@ -57,15 +58,18 @@ export function StartGate() {
   }, [services, build]);
 
   const home = permitted === true && !services.settings.get(Settings.isFirstTime);
-  // The start's shell stays over the waiting view, and goes when the first real page is drawn; a start
+  // The start's shell stays over the waiting view, and goes when the first real page is drawn (one that
+  // draws the grid's last first screen stays over the home screen until its grid has listed); a start
   // that is due to show setup next time draws only the page's colour.
   useLayoutEffect(() => {
     if (permitted === null) return;
     if (!home) {
       forgetShellLook();
+      forgetShellCells();
       markStart('first-page');
     }
-    removeStartShell();
+    if (home && shellHasCells()) keepShellForGrid();
+    else removeStartShell();
   }, [permitted, home]);
 
   if (permitted === null) return <WaitingView />;

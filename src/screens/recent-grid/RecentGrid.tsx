@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
 import { markStart } from '../../app/startMarks';
+import { handOverShell, rememberFirstScreen } from '../../app/startCells';
 import { NativeAdTile } from '../../monetisation/ads/NativeAdTile';
 import { NATIVE_AD_ROW_HEIGHT, nativeAdNeedsRow } from '../../monetisation/ads/nativeAdLayout';
 import { mediaKindOf, statusStem } from '../../status/statusPaths';
@@ -76,8 +77,13 @@ function RecentGridPage({
         setListingFailed(true);
         throw error;
       } finally {
-        // The start's first page is whole once this listing (or its failure) is drawn.
-        afterNextFrame(() => markStart('first-page'));
+        // A failed listing hands the start shell over too; once drawn, the start's first page is whole,
+        // and the next start's shell draws it.
+        handOverShell(model.list);
+        afterNextFrame(() => {
+          markStart('first-page');
+          if (session.currentSource === 'whatsapp') rememberFirstScreen(model.list);
+        });
       }
       setListingFailed(false);
       markStart('statuses-listed');
@@ -101,7 +107,7 @@ function RecentGridPage({
       removeSlot();
       detach?.();
     };
-  }, [model, statuses, platform, onAttach, selection, onSelectionChanged]);
+  }, [model, statuses, platform, session, onAttach, selection, onSelectionChanged]);
   // Whether the messenger is installed is asked again with every repaint (every reload ends in one).
   useEffect(() => {
     let current = true;
@@ -139,13 +145,19 @@ function RecentGridPage({
     [model],
   );
 
+  // The start shell's cached cells hand over to a listing as soon as the grid draws it.
+  const list = model.list;
+  const [unlisted] = useState(list);
+  useLayoutEffect(() => {
+    if (list !== unlisted) handOverShell(list);
+  }, [list, unlisted]);
+
   if (folderPresent === false) {
     return (
       <EmptyText text={t(source === 'whatsapp' ? 'install_whatsapp_to_see' : 'install_b_whatsapp_to_see')} />
     );
   }
 
-  const list = model.list;
   if ((generation > 0 || listingFailed) && list.length === 0 && folderPresent) {
     return <RecentEmptyHint source={source} onReturn={() => void statuses.refreshRecentStatuses(model)} />;
   }
