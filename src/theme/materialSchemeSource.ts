@@ -96,7 +96,7 @@ function toScheme(dynamic: DynamicScheme): MaterialScheme {
  * The scheme grown from the app's green as Material 3's tonal spot does, except that the primary
  * palette keeps the seed's own hue and chroma (tonal spot would tone it down to a paler green), and
  * the light scheme's primary is the seed itself rather than its palette's tone 40: the green of the
- * icon fills the tabs, the buttons and the switches (white on it is 9.6:1). The dark scheme's primary
+ * icon fills the tabs, the buttons and the switches (white on it is 8.6:1). The dark scheme's primary
  * is tone 80 of the same palette, which stands out from the dark page.
  */
 function appScheme(dark: boolean): MaterialScheme {

@@ -2,13 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 
 /**
  * What on screen is too faint to read or to make out, as lines naming the element, its colours and the
- * ratio: text below 4.5:1 (3:1 at 24 px, or 18.66 px bold), icons and a switch's thumb below 3:1, each
- * against what is drawn under it there. The colours are the page's computed ones; what lies under an
- * element is found by hit testing at its middle, so siblings below it (a placeholder under a play mark,
- * the page under a dialog) count as much as its ancestors, and alpha and opacity are composited. Over a
- * picture its scrims are measured over the worst case, black and white alike. Elements that something
- * opaque covers, out of the viewport, inert, invisible or for screen readers only are left out, and
- * so are the ads, which the ads SDK draws in the advertiser's colours.
+ * ratio: text below 4.5:1 (3:1 at 24 px, or 18.66 px bold, and the status bar's clock), icons and a
+ * switch's thumb below 3:1, each against what is drawn under it there. The colours are the page's
+ * computed ones; what lies under an element is found by hit testing at its middle, so siblings below it
+ * (a placeholder under a play mark, the page under a dialog) count as much as its ancestors, and alpha
+ * and opacity are composited. Over a picture its scrims are measured over the worst case, black and
+ * white alike. Elements that something opaque covers, out of the viewport, inert, invisible or for
+ * screen readers only are left out, and so are the ads, which the ads SDK draws in the advertiser's
+ * colours.
  */
 export function unreadableOnScreen(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -175,7 +176,12 @@ export function unreadableOnScreen(page: Page): Promise<string[]> {
         if (style.backgroundClip === 'text' || style.webkitBackgroundClip === 'text')
           colour = gradientColours(style).sort((a, b) => a[3] - b[3])[0] ?? colour;
         const size = parseFloat(style.fontSize);
-        const large = size >= 24 || (size >= 18.66 && parseInt(style.fontWeight, 10) >= 700);
+        // The phone's status bar clock is a glyph of the system's, over whatever the app draws there (a
+        // dialog's scrim too): it is held to the icons' 3:1, in the icon colour the app asked for.
+        const large =
+          size >= 24 ||
+          (size >= 18.66 && parseInt(style.fontWeight, 10) >= 700) ||
+          element.closest('[data-system-bar]') !== null;
         judge(element, `text "${text.slice(0, 40)}"`, colour, box, large ? 3 : 4.5, true);
       }
       // A field's typed text, or its hint while it is empty.

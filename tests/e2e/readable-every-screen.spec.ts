@@ -223,6 +223,29 @@ for (const darkMode of [false, true]) {
       await measure(page, 'recent: no statuses yet');
     });
 
+    test('right to left: the rating prompt over home, home and Settings in Arabic', async ({
+      page,
+      request,
+    }) => {
+      await completedSetup(request, { darkMode, localeName: 'ar_EG' }, { hasShownSwipeHint: true });
+      await openApp(page);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      const prompt = page.getByRole('dialog');
+      await expect(prompt.getByRole('textbox')).toBeVisible();
+      await measure(page, 'arabic rating prompt');
+      await prompt.getByRole('textbox').fill('تطبيق جيد');
+      await measure(page, 'arabic rating prompt with a comment');
+      await pressBack(request);
+      await expect(prompt).toHaveCount(0);
+      const home = homeScreen(page);
+      await expect(home.tiles).not.toHaveCount(0);
+      await measure(page, 'arabic home');
+      await home.openSettings();
+      await measure(page, 'arabic settings');
+      await settingsScreen(page).darkModeSwitch.or(page.getByRole('switch')).first().scrollIntoViewIfNeeded();
+      await measure(page, 'arabic settings, its end');
+    });
+
     test('the WebView update page', async ({ page, request }) => {
       await completedSetup(request, { darkMode, webView: { version: 90 } });
       await page.emulateMedia({ colorScheme: darkMode ? 'dark' : 'light' });
