@@ -117,7 +117,9 @@ function baselinePage(paths: string[], first?: { top: number; cells: number }): 
   const cells = Array.from({ length: count }, (_, cell) => {
     if (isAdCell(cell)) return adRow ? '<div class="ad"></div>' : '<div></div>';
     const status = newestFirst[statusIndexOfCell(cell)];
-    return status.endsWith('.jpg') ? `<img src="${fileUrl(status)}" alt="">` : '<div></div>';
+    return status.endsWith('.jpg')
+      ? `<img src="${fileUrl(status)}" alt="" elementtiming="plain">`
+      : '<div></div>';
   }).join('');
   const bar = first ? `<header style="height:${first.top}px;background:#fef7ff"></header>` : '';
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
@@ -181,14 +183,41 @@ async function screenfulDrawn(page: Page, imageSelector: string, photos: number)
           ? image.complete && image.naturalWidth > 0
           : image.dataset.drawn === 'true';
       if (!images.every(decoded)) return false;
-      const times = window as unknown as Record<string, number>;
+      const times = window as unknown as Record<string, number | string[]>;
       times[key] ??= performance.now();
+      times[`${key} photos`] ??= images.map((image) => (image as HTMLImageElement).src);
       return true;
     },
     { selector: imageSelector, least: photos, key },
     { polling: 'raf', timeout: 60_000 },
   );
-  return page.evaluate((key) => (window as unknown as Record<string, number>)[key], key);
+  return paintedAt(page, key);
+}
+
+/**
+ * When the photos the check saw drawn were painted: the latest paint of them that Element Timing reports
+ * (images marked `elementtiming`), so that a page whose thread is busy right after the frame is not
+ * charged for when the check next ran; the check's own time where a photo has no such report.
+ */
+function paintedAt(page: Page, key: string): Promise<number> {
+  return page.evaluate(
+    (key) =>
+      new Promise<number>((resolve) => {
+        const times = window as unknown as Record<string, number | string[]>;
+        const seen = times[key] as number;
+        const photos = new Set(times[`${key} photos`] as string[]);
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          const painted = new Map<string, number>();
+          for (const entry of list.getEntries() as (PerformanceEntry & { url: string; renderTime: number })[])
+            if (photos.has(entry.url)) painted.set(entry.url, entry.renderTime || entry.startTime);
+          resolve(painted.size === photos.size ? Math.min(seen, Math.max(...painted.values())) : seen);
+        }).observe({ type: 'element', buffered: true });
+        // No entry at all: the observer is never called.
+        setTimeout(() => resolve(seen), 500);
+      }),
+    key,
+  );
 }
 
 interface ScrollRecord {

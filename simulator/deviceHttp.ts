@@ -249,7 +249,7 @@ async function pluginCall(
 let nativeBridge: Promise<string> | undefined;
 
 /** Capacitor's own bridge script, as @capacitor/android ships it in the app's assets. */
-function nativeBridgeScript(): Promise<string> {
+export function nativeBridgeScript(): Promise<string> {
   nativeBridge ??= (() => {
     const android = path.dirname(createRequire(import.meta.url).resolve('@capacitor/android/package.json'));
     return fsp.readFile(path.join(android, 'capacitor/src/main/assets/native-bridge.js'), 'utf8');

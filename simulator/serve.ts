@@ -9,7 +9,7 @@ import { parseArgs } from 'node:util';
 import { DEVICE_PAGE_BASE, phoneWebViewPage } from './bridge/pageTags';
 import { publishedPluginHeaders } from './bridge/publishedHeaders';
 import { contentTypeOf } from './byteRanges';
-import { createDeviceHandler } from './deviceHttp';
+import { createDeviceHandler, nativeBridgeScript } from './deviceHttp';
 import { DeviceSimulator } from './DeviceSimulator';
 import { devicePageFolder, deviceRoot } from './deviceRoot';
 
@@ -86,6 +86,7 @@ async function start(): Promise<void> {
       publishedPluginHeaders(),
       device.state,
       device.app.screenOrientation(),
+      await nativeBridgeScript(),
     );
     response.writeHead(200, { 'Content-Type': APP_TYPES['.html'], 'Cache-Control': 'no-cache' });
     response.end(request.method === 'HEAD' ? undefined : html);

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import { DEV_BOOT_MODULE, phoneWebViewPage } from './bridge/pageTags';
 import { publishedPluginHeaders } from './bridge/publishedHeaders';
-import { createDeviceHandler, type DeviceHandler } from './deviceHttp';
+import { createDeviceHandler, nativeBridgeScript, type DeviceHandler } from './deviceHttp';
 import { DeviceSimulator } from './DeviceSimulator';
 import { deviceRoot } from './deviceRoot';
 
@@ -38,6 +38,7 @@ export function deviceSimulatorPlugin(): Plugin {
           publishedPluginHeaders(),
           state,
           app.screenOrientation(),
+          await nativeBridgeScript(),
         );
       },
     },

@@ -44,6 +44,13 @@ describe('the phone WebView tags', () => {
     expect(win.__kelvoraBridgeQueue).toEqual(['{"a":1}']);
   });
 
+  it('write Capacitor’s bridge into the page as its JSInjector does, where the page would load it', () => {
+    const written = deviceTags('/boot.js', [], initialDeviceOf(defaultState()), 'bridge("</script>")');
+    expect(written).not.toContain('native-bridge.js');
+    expect(written).toContain('<script>bridge("<\\/script>")</script>');
+    expect(written.indexOf('bridge(')).toBeLessThan(written.indexOf('type="module" src="/boot.js"'));
+  });
+
   it('answer the phone’s dark theme from the document’s start, before the page’s own first script', () => {
     const page = injectAtDocumentStart('<html><head><script>first()</script></head></html>', 'START');
     expect(page).toBe('<html><head><script>START</script><script>first()</script></head></html>');

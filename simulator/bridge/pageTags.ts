@@ -73,12 +73,23 @@ export function injectAtDocumentStart(html: string, script: string): string {
 /**
  * The tags that make a page the simulated phone's WebView, in their order: the injected globals, then
  * Capacitor's native bridge, then the simulator's page module (bridge host, plugins, system screens),
- * all before the app's module, which module order runs after them.
+ * all before the app's module, which module order runs after them. Given its text, the bridge is written
+ * into the page, as Capacitor's JSInjector writes it into the HTML it serves (no request of its own, so
+ * it holds up neither the parser nor the first paint); without, the page loads it from the simulator.
  */
-export function deviceTags(bootModule: string, headers: PluginHeader[], initial: InitialDevice): string {
+export function deviceTags(
+  bootModule: string,
+  headers: PluginHeader[],
+  initial: InitialDevice,
+  nativeBridge?: string,
+): string {
+  const bridge =
+    nativeBridge === undefined
+      ? `<script src="${NATIVE_BRIDGE_PATH}"></script>`
+      : `<script>${nativeBridge.replace(/<\/script/gi, '<\\/script')}</script>`;
   return (
     `<script>${bridgeStubScript(headers, initial)}</script>\n` +
-    `<script src="${NATIVE_BRIDGE_PATH}"></script>\n` +
+    `${bridge}\n` +
     `<script type="module" src="${bootModule}"></script>\n`
   );
 }
@@ -107,8 +118,9 @@ export function phoneWebViewPage(
   headers: PluginHeader[],
   state: DeviceState,
   screenOrientation: string | null = null,
+  nativeBridge?: string,
 ): string {
   const initial = initialDeviceOf(state, screenOrientation);
-  const page = injectDeviceTags(html, deviceTags(bootModule, headers, initial));
+  const page = injectDeviceTags(html, deviceTags(bootModule, headers, initial, nativeBridge));
   return injectAtDocumentStart(page, documentStartScript(initial));
 }
