@@ -227,7 +227,6 @@ describe('StatusViewer gestures', () => {
     const viewer = screen.getByTestId('status-viewer');
     drag(viewer, { pointerType: 'mouse', from: { x: 200, y: 400 }, to: { x: 200, y: 430 } });
     fireEvent.doubleClick(page(), { clientX: 200, clientY: 430 });
-    console.log('ZOOM', pictureZoom(), page().outerHTML.slice(0, 200));
     expect(pictureZoom()).toBe(1);
   });
 

@@ -1,13 +1,5 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import type { KeyboardEvent, PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { PointerEvent, SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
@@ -15,16 +7,16 @@ import { useServices } from '../../app/services';
 import { SAFE_AREA_BOX } from '../../ui/safeArea';
 import { useBarIcons } from '../../ui/useBarIcons';
 import { useNavigator, usePage } from '../../ui/navigation';
+import { useValue } from '../../ui/useValue';
 import { VideoPage } from '../video/VideoPage';
 import { ActionMenu } from './ActionMenu';
 import { dismissLook } from './DismissDrag';
-import { GestureArbiter, type GestureTarget } from './GestureArbiter';
-import { ImagePage, type ZoomControl } from './ImagePage';
-import { resistedDrag, settlePage } from './pagerMath';
+import { ImagePage } from './ImagePage';
 import { isImagePath } from './shareMimeType';
 import { StatusViewerModel } from './StatusViewerModel';
 import { SwipeHint } from './SwipeHint';
 import { browserFrameClock } from './Tween';
+import { ViewerGestures } from './ViewerGestures';
 import { ViewerTopBar } from './ViewerTopBar';
 
 export interface StatusViewerProps {
@@ -36,6 +28,20 @@ export interface StatusViewerProps {
 }
 
 const SETTLE_TRANSITION = 'transform 280ms cubic-bezier(0.2, 0, 0, 1)';
+
+/** Whether the event is over the bars' buttons, which never start a drag. */
+function onBar(event: SyntheticEvent): boolean {
+  return (event.target as Element).closest('[data-no-drag]') !== null;
+}
+
+function capturePointer(event: PointerEvent<HTMLElement>): void {
+  if (event.currentTarget.hasPointerCapture?.(event.pointerId)) return;
+  try {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  } catch {
+    // The pointer is already gone.
+  }
+}
 
 /** The statuses full screen: swipe between them, zoom pictures, play videos, pull to close, save and share. */
 export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerProps) {
@@ -77,120 +83,27 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
   const count = model.items.length;
   const rootRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
-  const [dragX, setDragX] = useState(0);
-  const [settling, setSettling] = useState(false);
-
-  const zoomControls = useRef(new Map<number, ZoomControl>());
-  const register = useCallback((page: number, control: ZoomControl | null) => {
-    if (control) zoomControls.current.set(page, control);
-    else zoomControls.current.delete(page);
-  }, []);
-  const currentZoom = () => zoomControls.current.get(model.currentIndex);
-
-  const goTo = useCallback(
-    (target: number) => {
-      setSettling(true);
-      setDragX(0);
-      model.pageChanged(target);
-    },
-    [model],
+  const [gestures] = useState(() => new ViewerGestures(model));
+  const { dragX, settling } = useValue(gestures);
+  useEffect(
+    () => gestures.setLayout({ rtl, stripWidth: () => stripRef.current?.clientWidth ?? 0 }),
+    [gestures, rtl],
   );
-
-  const latest = useRef({ rtl, goTo });
-  useEffect(() => {
-    latest.current = { rtl, goTo };
-  });
-
-  const arbiterRef = useRef<GestureArbiter | null>(null);
-  useEffect(() => {
-    const zoomOnScreen = () => zoomControls.current.get(model.currentIndex);
-    const target: GestureTarget = {
-      isZoomed: () => zoomOnScreen()?.isZoomed() ?? false,
-      canPinch: () => zoomOnScreen() !== undefined,
-      verticalStart: () => model.drag.start(),
-      verticalMove: (dy) => model.drag.update(dy),
-      verticalEnd: () => model.drag.end(),
-      horizontalStart: () => setSettling(false),
-      horizontalMove: (dx) =>
-        setDragX(
-          resistedDrag({ index: model.currentIndex, count: model.items.length, dx, rtl: latest.current.rtl }),
-        ),
-      horizontalEnd: (dx, velocityX) => {
-        const width = stripRef.current?.clientWidth ?? 0;
-        const { rtl: isRtl, goTo: settle } = latest.current;
-        settle(
-          settlePage({
-            index: model.currentIndex,
-            count: model.items.length,
-            dx,
-            velocityX,
-            width,
-            rtl: isRtl,
-          }),
-        );
-      },
-      pan: (dx, dy) => zoomOnScreen()?.pan(dx, dy),
-      pinch: (focal, factor, dx, dy) => {
-        const zoom = zoomOnScreen();
-        zoom?.pan(dx, dy);
-        zoom?.zoomBy(factor, focal);
-      },
-      pinchEnd: () => {},
-    };
-    arbiterRef.current = new GestureArbiter(target);
-  }, [model]);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    const arbiter = arbiterRef.current;
-    if (!arbiter) return;
-    if ((event.target as Element).closest('[data-no-drag]')) return;
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    arbiter.down(event.pointerId, { x: event.clientX, y: event.clientY }, event.timeStamp);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const arbiter = arbiterRef.current;
-    if (!arbiter) return;
-    const wasActive = arbiter.active;
-    arbiter.move(event.pointerId, { x: event.clientX, y: event.clientY }, event.timeStamp);
-    // Captured only once it is a drag, so a plain tap still clicks what is under the finger.
-    if (!wasActive && arbiter.active && !event.currentTarget.hasPointerCapture?.(event.pointerId)) {
-      try {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      } catch {
-        // The pointer is already gone.
-      }
-    }
-  };
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) =>
-    arbiterRef.current?.up(event.pointerId, event.timeStamp);
-  const onPointerCancel = (event: PointerEvent<HTMLDivElement>) =>
-    arbiterRef.current?.cancel(event.pointerId, event.timeStamp);
 
   useEffect(() => {
     const root = rootRef.current!;
     // Not passive: a pinch on a trackpad arrives as ctrl+wheel, which would otherwise zoom the whole page.
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
-      const zoom = zoomControls.current.get(model.currentIndex);
-      if (!zoom) return;
-      const pixels = event.deltaY * (event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? 400 : 1);
-      zoom.zoomBy(Math.exp(-pixels * (event.ctrlKey ? 0.01 : 0.002)), { x: event.clientX, y: event.clientY });
+      gestures.wheel(event);
     };
     root.addEventListener('wheel', onWheel, { passive: false });
     return () => root.removeEventListener('wheel', onWheel);
-  }, [model]);
+  }, [gestures]);
 
   useEffect(() => {
     if (page.isTop) rootRef.current?.focus({ preventScroll: true });
   }, [page.isTop]);
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    const forward = (event.key === 'ArrowRight') !== rtl;
-    const target = Math.min(count - 1, Math.max(0, index + (forward ? 1 : -1)));
-    if (target !== index) goTo(target);
-    event.preventDefault();
-  };
 
   const close = () => void navigator.popPage(pageId);
   const share = () => void model.shareCurrent();
@@ -209,20 +122,21 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
       ref={rootRef}
       tabIndex={-1}
       data-testid="status-viewer"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
+      onPointerDown={(event) => gestures.pointerDown(event.nativeEvent, onBar(event))}
+      onPointerMove={(event) => {
+        if (gestures.pointerMove(event.nativeEvent)) capturePointer(event);
+      }}
+      onPointerUp={(event) => gestures.pointerUp(event.nativeEvent)}
+      onPointerCancel={(event) => gestures.pointerCancel(event.nativeEvent)}
       onClickCapture={(event) => {
-        // The bars' buttons never start a drag, so a drag that ended just before must not swallow their clicks.
-        if (!arbiterRef.current?.dragged || (event.target as Element).closest('[data-no-drag]')) return;
+        if (!gestures.swallowsClick(onBar(event))) return;
         event.stopPropagation();
         event.preventDefault();
       }}
-      onDoubleClick={(event) => {
-        if (!arbiterRef.current?.dragged) currentZoom()?.toggle({ x: event.clientX, y: event.clientY });
+      onDoubleClick={(event) => gestures.doubleClick({ x: event.clientX, y: event.clientY })}
+      onKeyDown={(event) => {
+        if (gestures.key(event.key)) event.preventDefault();
       }}
-      onKeyDown={onKeyDown}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -245,7 +159,7 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
         >
           <Box
             ref={stripRef}
-            onTransitionEnd={() => setSettling(false)}
+            onTransitionEnd={() => gestures.settled()}
             sx={{ position: 'absolute', inset: 0 }}
             style={{
               transform: `translateX(calc(${-direction * index * 100}% + ${dragX}px))`,
@@ -263,7 +177,7 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
                   style={{ transform: `translateX(${direction * i * 100}%)` }}
                 >
                   {isImagePath(path) ? (
-                    <ImagePage path={path} index={i} active={i === index} register={register} />
+                    <ImagePage path={path} index={i} active={i === index} register={gestures.register} />
                   ) : (
                     <VideoPage path={path} active={i === index} />
                   )}

@@ -9,6 +9,7 @@ import type { AdService } from '../../monetisation/ads/AdService';
 import { statusStem } from '../../status/statusPaths';
 import { pauseCurrentVideo } from '../video/currentVideo';
 import { DismissDrag } from './DismissDrag';
+import { clampPage } from './pagerMath';
 import type { FrameClock } from './Tween';
 import { shareMimeType } from './shareMimeType';
 
@@ -52,7 +53,7 @@ export class StatusViewerModel {
   readonly drag: DismissDrag;
 
   constructor(private readonly deps: StatusViewerDeps) {
-    this.index = Math.min(Math.max(0, deps.initialIndex), Math.max(0, deps.items.length - 1));
+    this.index = clampPage(deps.initialIndex, deps.items.length);
     this.drag = new DismissDrag({
       clock: deps.clock,
       haptic: () => void deps.haptics.selectionClick(),

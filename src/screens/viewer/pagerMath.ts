@@ -20,7 +20,12 @@ export function settlePage(options: {
   let step = 0;
   if (travel > width / 2 || (speed > PAGE_FLIP_SPEED && travel > 0)) step = 1;
   else if (travel < -width / 2 || (speed < -PAGE_FLIP_SPEED && travel < 0)) step = -1;
-  return Math.min(count - 1, Math.max(0, index + step));
+  return clampPage(index + step, count);
+}
+
+/** The nearest page to `index` there is among `count` pages (the first when there are none). */
+export function clampPage(index: number, count: number): number {
+  return Math.min(Math.max(0, count - 1), Math.max(0, index));
 }
 
 /** Past the first or last page the strip follows the finger only a third of the way. */
