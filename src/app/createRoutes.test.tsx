@@ -8,7 +8,7 @@ describe('openAccessSetup', () => {
   it('pushes the page once its rows are read, and one page for taps that come meanwhile', async () => {
     const navigator = new Navigator(() => undefined);
     void navigator.push('settings');
-    const setupPages = () => navigator.getSnapshot().pages.slice(1);
+    const setupPages = () => navigator.get().pages.slice(1);
     let answer!: (rows: SetupRows) => void;
     const rows = new Promise<SetupRows>((resolve) => (answer = resolve));
     const routes = createRoutes(navigator, {} as LowCreditDialogDeps, () => rows);

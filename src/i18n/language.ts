@@ -1,5 +1,5 @@
 import type { DeviceInfo } from '../platform';
-import { ObservableValue, type ValueHolder } from '../core/ObservableValue';
+import { ChangeCount, type ValueHolder } from '../core/ObservableValue';
 import type { PreferenceStoreProvider } from '../core/PreferenceStore';
 import type { SettingsBox } from '../core/SettingsBox';
 import { Localization } from './Localization';
@@ -10,7 +10,7 @@ import { Settings } from '../core/settingsSchema';
 export class LanguageController {
   private readonly settings: SettingsBox;
   readonly localization: Localization;
-  private readonly rebuilds = new ObservableValue(0);
+  private readonly rebuilds = new ChangeCount();
 
   constructor(deps: {
     settings: SettingsBox;
@@ -39,7 +39,7 @@ export class LanguageController {
     if (!row) throw new RangeError(`"${name}" is not a language of the language table`);
     void this.settings.set(Settings.appLocale, row.code);
     void this.localization.setLocale(row.code);
-    this.rebuilds.set(this.rebuilds.get() + 1);
+    this.rebuilds.tell();
   }
 
   /** The language-table name the settings screen shows as selected when it opens. */

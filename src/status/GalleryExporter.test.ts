@@ -110,7 +110,7 @@ describe('GalleryExporter', () => {
   it('runs one export at a time: a second one meanwhile is told how far the first is', async () => {
     const { exporter, toasts } = setup();
     const seen: unknown[] = [];
-    exporter.subscribe(() => seen.push(exporter.getProgress()));
+    exporter.subscribe(() => seen.push(exporter.get()));
     const first = exporter.exportFiles([`${SAVED}/a.jpg`, `${SAVED}/c.jpg`]);
     expect(exporter.busy).toBe(true);
     expect(await exporter.exportFiles([`${SAVED}/b.mp4`])).toBeNull();

@@ -2,6 +2,8 @@ import { isPlatformError, type GalleryExport, type Toaster } from '../platform';
 import { saveFailureReason } from './SaveFailure';
 import type { Translate } from '../i18n/Translate';
 import { fileNameOf, mediaKindOf } from './statusPaths';
+import { Emitter } from '../core/Emitter';
+import { ObservableValue } from '../core/ObservableValue';
 
 /** How an export ended. */
 export interface GalleryExportOutcome {
@@ -38,9 +40,8 @@ function stopsTheExport(error: unknown): boolean {
  * does not stop it, and any page can show its progress.
  */
 export class GalleryExporter {
-  private progress: GalleryExportProgress | null = null;
-  private readonly listeners = new Set<() => void>();
-  private readonly goneListeners = new Set<(paths: readonly string[]) => void>();
+  private readonly state = new ObservableValue<GalleryExportProgress | null>(null);
+  private readonly filesGone = new Emitter<readonly string[]>();
   /** The removal of what exports of an earlier run left unfinished; started once per run. */
   private leftovers: Promise<void> | null = null;
 
@@ -73,18 +74,17 @@ export class GalleryExporter {
   }
 
   /** The export under way, or null; a new object after each file. */
-  getProgress = (): GalleryExportProgress | null => this.progress;
+  get = this.state.get;
+  /** Hears each change of the progress. */
+  subscribe = this.state.subscribe;
 
-  /** Hears each change of `getProgress`. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get progress(): GalleryExportProgress | null {
+    return this.state.get();
+  }
 
   /** Hears the saved files an export found gone, so that a grid can let their tiles go. */
   onFilesGone(listener: (paths: readonly string[]) => void): () => void {
-    this.goneListeners.add(listener);
-    return () => this.goneListeners.delete(listener);
+    return this.filesGone.on(listener);
   }
 
   /**
@@ -129,7 +129,7 @@ export class GalleryExporter {
       this.publish(null);
     }
     this.report(outcome, paths.length);
-    if (outcome.gone.length > 0) for (const listener of this.goneListeners) listener(outcome.gone);
+    if (outcome.gone.length > 0) this.filesGone.emit(outcome.gone);
     return outcome;
   }
 
@@ -139,8 +139,7 @@ export class GalleryExporter {
   }
 
   private publish(progress: GalleryExportProgress | null): void {
-    this.progress = progress;
-    for (const listener of this.listeners) listener();
+    this.state.set(progress);
   }
 
   private report(outcome: GalleryExportOutcome, total: number): void {

@@ -14,11 +14,11 @@ describe('SelectionList', () => {
     selection.toggle('/a.jpg');
     const listener = vi.fn();
     selection.subscribe(listener);
-    const before = selection.getSnapshot();
+    const before = selection.get();
     selection.clear();
     expect(listener).toHaveBeenCalledTimes(1);
     expect(selection.isEmpty).toBe(true);
-    expect(selection.getSnapshot()).not.toBe(before);
+    expect(selection.get()).not.toBe(before);
     selection.clear();
     expect(listener).toHaveBeenCalledTimes(1);
   });

@@ -1,10 +1,19 @@
+import { ObservableValue, type ValueHolder } from '../core/ObservableValue';
+
 /**
  * The paths a grid has selected, in the order they were selected. The grid that owns it hands this very
  * object to the tabs, so when the tabs empty it after a bulk action the grid's marks go away too.
  */
-export class SelectionList {
-  private items: string[] = [];
-  private readonly listeners = new Set<() => void>();
+export class SelectionList implements ValueHolder<readonly string[]> {
+  private readonly selected = new ObservableValue<readonly string[]>([]);
+
+  /** The selected paths: a new array with every change of the list. */
+  get = this.selected.get;
+  subscribe = this.selected.subscribe;
+
+  private get items(): readonly string[] {
+    return this.selected.get();
+  }
 
   get paths(): readonly string[] {
     return this.items;
@@ -24,34 +33,19 @@ export class SelectionList {
 
   /** Removes a selected path, or appends one that is not selected. */
   toggle(path: string): void {
-    this.items = this.has(path) ? this.items.filter((item) => item !== path) : [...this.items, path];
-    this.publish();
+    this.selected.set(this.has(path) ? this.items.filter((item) => item !== path) : [...this.items, path]);
   }
 
   /** Appends every path not selected yet, in the given order, after those already selected. */
   selectAll(paths: readonly string[]): void {
     const added = paths.filter((path) => !this.has(path));
     if (added.length === 0) return;
-    this.items = [...this.items, ...added];
-    this.publish();
+    this.selected.set([...this.items, ...added]);
   }
 
   /** Empties the list in place: every holder of this object sees it empty. */
   clear(): void {
     if (this.items.length === 0) return;
-    this.items = [];
-    this.publish();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** A value that changes with every change of the list, for useSyncExternalStore. */
-  getSnapshot = (): readonly string[] => this.items;
-
-  private publish(): void {
-    this.listeners.forEach((listener) => listener());
+    this.selected.set([]);
   }
 }

@@ -1,6 +1,7 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { useBackHandler } from './navigation';
 import type { SelectionList } from './SelectionList';
+import { useValue } from './useValue';
 
 /**
  * A grid's selection behaviour: toggling reports the grid's own list to the tabs, and while anything is
@@ -10,7 +11,7 @@ export function useGridSelection(
   selection: SelectionList,
   onSelectionChanged: (selection: SelectionList) => void,
 ) {
-  const selected = useSyncExternalStore(selection.subscribe, selection.getSnapshot);
+  const selected = useValue(selection);
   const toggle = useCallback(
     (path: string) => {
       selection.toggle(path);

@@ -1,4 +1,5 @@
 import type { AdsSdk, ConsentInfo } from '../../platform';
+import { ObservableValue } from '../../core/ObservableValue';
 
 /**
  * Where the consent to ads stands at this start: `pending` until the User Messaging Platform has
@@ -23,8 +24,10 @@ type ConsentSdk = Pick<
  * requested while the answer is pending; the views wait for the decision, the full-screen ads do not.
  */
 export class AdConsent {
-  private state: ConsentState = { phase: 'pending', privacyOptionsRequired: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly state = new ObservableValue<ConsentState>({
+    phase: 'pending',
+    privacyOptionsRequired: false,
+  });
   private settle: (() => void) | null = null;
   private readonly decision = new Promise<void>((resolve) => (this.settle = resolve));
 
@@ -33,16 +36,12 @@ export class AdConsent {
     private readonly log: (line: string) => void,
   ) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ConsentState => this.state;
+  get = this.state.get;
+  subscribe = this.state.subscribe;
 
   /** Whether an ad may be requested now. */
   canRequestAds(): boolean {
-    return this.state.phase === 'allowed';
+    return this.state.get().phase === 'allowed';
   }
 
   /** Waits until this start's consent is decided; answers whether ads may be requested then. */
@@ -90,8 +89,7 @@ export class AdConsent {
   }
 
   private publish(state: ConsentState): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.state.set(state);
   }
 }
 

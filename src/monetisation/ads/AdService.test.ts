@@ -126,7 +126,7 @@ describe('AdService consent', () => {
     expect(sdk.consentCalls.slice(0, 1)).toEqual(['update']);
     expect(sdk.initialized).toBe(allowed ? 1 : 0);
     expect(await ads.adsAllowed()).toBe(allowed);
-    expect(ads.consent.getSnapshot().privacyOptionsRequired).toBe(privacyOptions);
+    expect(ads.consent.get().privacyOptionsRequired).toBe(privacyOptions);
 
     await ads.loadInterstitial({ onLoaded: vi.fn(), onFailed: vi.fn() });
     await ads.loadAndShowRewarded('unit/rewarded');

@@ -46,14 +46,14 @@ describe('RectangleAdHolder', () => {
     await holder.load();
     const { ad, listener } = sdk.lastCreated();
     listener.onLoaded(ad);
-    expect(holder.getSnapshot()).toBe(ad);
+    expect(holder.get()).toBe(ad);
     expect(holder.loading).toBe(false);
     expect(changes).toHaveBeenCalledTimes(1);
 
     await holder.load();
     expect(sdk.created).toHaveLength(1);
     expect(sdk.disposed).toEqual([]);
-    expect(holder.getSnapshot()).toBe(ad);
+    expect(holder.get()).toBe(ad);
   });
 
   it('releases a failed rectangle, stays empty and tries again on the next visit', async () => {
@@ -62,14 +62,14 @@ describe('RectangleAdHolder', () => {
     const failed = sdk.lastCreated();
     failed.listener.onFailedToLoad(failed.ad, noFill());
     expect(sdk.disposed).toEqual([failed.ad]);
-    expect(holder.getSnapshot()).toBeNull();
+    expect(holder.get()).toBeNull();
     expect(holder.loading).toBe(false);
 
     await holder.load();
     expect(sdk.created).toHaveLength(2);
     const retried = sdk.lastCreated();
     retried.listener.onLoaded(retried.ad);
-    expect(holder.getSnapshot()).toBe(retried.ad);
+    expect(holder.get()).toBe(retried.ad);
   });
 
   it('lowers the loading flag when the SDK throws, so the next visit can try again', async () => {

@@ -1,4 +1,5 @@
 import type { AdHandle, AdSize, AdViewListener } from '../../platform';
+import { ObservableValue, type ValueHolder } from '../../core/ObservableValue';
 
 /** What the holder needs of the ad service. */
 export interface BannerAds {
@@ -15,24 +16,23 @@ const INITIAL_SIZE: AdSize = { width: 320, height: 50 };
 /**
  * The settings screen's medium rectangle, one per process: once loaded it is shown again on every
  * visit without a new request; a failed load is tried again on the next visit. Views read the
- * published ad through `subscribe` / `getSnapshot`.
+ * published ad as a value holder (`get`, `subscribe`).
  */
-export class RectangleAdHolder {
-  private ad: AdHandle | null = null;
-  private readonly listeners = new Set<() => void>();
+export class RectangleAdHolder implements ValueHolder<AdHandle | null> {
+  private readonly published = new ObservableValue<AdHandle | null>(null);
   /** Keeps two visits from starting overlapping loads. */
   loading = false;
   size: AdSize = INITIAL_SIZE;
 
   constructor(private readonly ads: BannerAds) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   /** The published ad, or null. */
-  getSnapshot = (): AdHandle | null => this.ad;
+  get = this.published.get;
+  subscribe = this.published.subscribe;
+
+  private get ad(): AdHandle | null {
+    return this.published.get();
+  }
 
   async load(): Promise<void> {
     if (this.ad && isMediumRectangle(this.size)) return;
@@ -69,9 +69,7 @@ export class RectangleAdHolder {
   }
 
   private publish(ad: AdHandle | null): void {
-    if (this.ad === ad) return;
-    this.ad = ad;
-    this.listeners.forEach((listener) => listener());
+    this.published.set(ad);
   }
 }
 

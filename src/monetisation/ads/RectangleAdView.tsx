@@ -1,10 +1,11 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import type { AdSize } from '../../platform';
 import type { AdService } from './AdService';
 import { AdSurface } from './AdSurface';
 import { afterNextFrame } from '../../ui/afterNextFrame';
 import { MEDIUM_RECTANGLE } from './RectangleAdHolder';
+import { useValue } from '../../ui/useValue';
 
 /**
  * The settings screen's medium rectangle. The ad lives in the process-wide holder, so a later visit
@@ -12,7 +13,7 @@ import { MEDIUM_RECTANGLE } from './RectangleAdHolder';
  */
 export function RectangleAdView({ ads, size = MEDIUM_RECTANGLE }: { ads: AdService; size?: AdSize }) {
   const holder = ads.rectangleHolder;
-  const ad = useSyncExternalStore(holder.subscribe, holder.getSnapshot);
+  const ad = useValue(holder);
 
   useEffect(() => afterNextFrame(() => void holder.load()), [holder]);
 

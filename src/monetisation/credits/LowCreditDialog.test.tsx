@@ -49,7 +49,7 @@ describe('showLowCreditDialog', () => {
     const { services, navigator, rating } = await servicesWith(true);
     await act(() => showLowCreditDialog(services));
     await userEvent.click(await screen.findByRole('button', { name: 'Rate Now' }));
-    expect(navigator.getSnapshot().dialogs).toEqual([]);
+    expect(navigator.get().dialogs).toEqual([]);
     expect(rating.showRatingDialog).toHaveBeenCalledTimes(1);
   });
 
@@ -58,9 +58,9 @@ describe('showLowCreditDialog', () => {
     await act(() => showLowCreditDialog(services));
     await userEvent.click(await screen.findByRole('button', { name: 'Watch Ad' }));
     expect(ads.loadAndShowRewarded).toHaveBeenCalledWith('unit-credits', undefined);
-    expect(navigator.getSnapshot().dialogs).toHaveLength(1);
+    expect(navigator.get().dialogs).toHaveLength(1);
     await act(async () => finishAdRequest());
-    await waitFor(() => expect(navigator.getSnapshot().dialogs).toEqual([]));
+    await waitFor(() => expect(navigator.get().dialogs).toEqual([]));
   });
 
   it('closes when the user taps outside it', async () => {
@@ -68,6 +68,6 @@ describe('showLowCreditDialog', () => {
     await act(() => showLowCreditDialog(services));
     const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
     await userEvent.click(backdrop);
-    await waitFor(() => expect(navigator.getSnapshot().dialogs).toEqual([]));
+    await waitFor(() => expect(navigator.get().dialogs).toEqual([]));
   });
 });

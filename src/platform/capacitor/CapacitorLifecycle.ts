@@ -2,14 +2,12 @@ import type { AppPlugin } from '@capacitor/app';
 import type { AppLifecycle, AppLifecycleState } from '../lifecycle';
 import type { ListenerHandle } from '../PlatformError';
 import { callPlugin, logListenerFailure } from './pluginErrors';
+import { Emitter } from '../../core/Emitter';
 
 export type AppApi = Pick<AppPlugin, 'addListener' | 'exitApp'>;
 
-type StateListener = (event: { state: AppLifecycleState }) => void;
-
-function listen<T>(set: Set<T>, listener: T): ListenerHandle {
-  set.add(listener);
-  return { remove: () => void set.delete(listener) };
+function listen<E>(emitter: Emitter<E>, listener: (event: E) => void): ListenerHandle {
+  return { remove: emitter.on(listener) };
 }
 
 /**
@@ -22,15 +20,15 @@ function listen<T>(set: Set<T>, listener: T): ListenerHandle {
  * first listens to the back button, a press does Android's default (leaving the app).
  */
 export class CapacitorLifecycle implements AppLifecycle {
-  private readonly stateListeners = new Set<StateListener>();
-  private readonly backListeners = new Set<() => void>();
+  private readonly states = new Emitter<{ state: AppLifecycleState }>();
+  private readonly backPresses = new Emitter();
   private listeningToStates = false;
   private listeningToBack = false;
   private lastState: AppLifecycleState | null = null;
 
   constructor(private readonly app: AppApi) {}
 
-  addStateListener(listener: StateListener): ListenerHandle {
+  addStateListener(listener: (event: { state: AppLifecycleState }) => void): ListenerHandle {
     if (!this.listeningToStates) {
       this.listeningToStates = true;
       this.app
@@ -39,19 +37,15 @@ export class CapacitorLifecycle implements AppLifecycle {
       this.app.addListener('pause', () => this.deliver('inactive')).catch(logListenerFailure);
       this.app.addListener('resume', () => this.deliver('resumed')).catch(logListenerFailure);
     }
-    return listen(this.stateListeners, listener);
+    return listen(this.states, listener);
   }
 
   addBackButtonListener(listener: () => void): ListenerHandle {
     if (!this.listeningToBack) {
       this.listeningToBack = true;
-      this.app
-        .addListener('backButton', () => {
-          for (const back of [...this.backListeners]) back();
-        })
-        .catch(logListenerFailure);
+      this.app.addListener('backButton', () => this.backPresses.emit()).catch(logListenerFailure);
     }
-    return listen(this.backListeners, listener);
+    return listen(this.backPresses, listener);
   }
 
   async exitApp(): Promise<void> {
@@ -61,6 +55,6 @@ export class CapacitorLifecycle implements AppLifecycle {
   private deliver(state: AppLifecycleState): void {
     if (state === this.lastState) return;
     this.lastState = state;
-    for (const listener of [...this.stateListeners]) listener({ state });
+    this.states.emit({ state });
   }
 }

@@ -1,4 +1,5 @@
 import type { FrameTiming, FrameTimings, ListenerHandle } from '../index';
+import { Emitter } from '../../core/Emitter';
 
 /** A frame as measured from the page, in milliseconds on the performance clock. */
 interface MeasuredFrame {
@@ -50,7 +51,7 @@ const toUs = (ms: number) => Math.round(ms * 1000);
  */
 export class BrowserFrameTimings implements FrameTimings {
   private readonly win: Window;
-  private readonly listeners = new Set<(timings: FrameTiming[]) => void>();
+  private readonly batches = new Emitter<FrameTiming[]>();
   private readonly channel: MessageChannel;
   private running = false;
   private lastActivity = 0;
@@ -66,12 +67,12 @@ export class BrowserFrameTimings implements FrameTimings {
   }
 
   addTimingsListener(listener: (timings: FrameTiming[]) => void): ListenerHandle {
-    this.listeners.add(listener);
+    const remove = this.batches.on(listener);
     if (!this.detach) this.detach = this.attach();
     return {
       remove: () => {
-        this.listeners.delete(listener);
-        if (this.listeners.size === 0 && this.detach) {
+        remove();
+        if (this.batches.size === 0 && this.detach) {
           this.detach();
           this.detach = null;
         }
@@ -166,7 +167,7 @@ export class BrowserFrameTimings implements FrameTimings {
     const timings = combine(ready, longFrames);
     if (this.frames.length > 0 || this.longFrames.length > 0) this.scheduleBatch();
     if (timings.length === 0) return;
-    this.listeners.forEach((listener) => listener(timings));
+    this.batches.emit(timings);
   }
 }
 

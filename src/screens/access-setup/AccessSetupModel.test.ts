@@ -148,18 +148,18 @@ describe('AccessSetupModel.refreshAccessState', () => {
   ])('%s', async (_name, patch, expected) => {
     const { model, logs } = setup(device(patch));
     await model.refreshAccessState();
-    expect(model.getSnapshot()).toMatchObject(expected);
+    expect(model.get()).toMatchObject(expected);
     expect(logs).toEqual([`SDK ${device(patch).apiLevel}`]);
   });
 
   it('starts on level 30 with nothing granted; folder rows for installed messengers from 30, the media row below', async () => {
     const { model } = setup(device({ installed: { whatsapp: true, business: false } }));
-    expect(model.getSnapshot()).toMatchObject({ apiLevel: 30, mediaGranted: false, whatsAppGranted: false });
+    expect(model.get()).toMatchObject({ apiLevel: 30, mediaGranted: false, whatsAppGranted: false });
     await model.checkFolders();
     expect(model.showsFolderRow('whatsapp')).toBe(true);
     expect(model.showsFolderRow('business')).toBe(false);
     expect(model.showsMediaRow()).toBe(false);
-    const at29 = { ...model.getSnapshot(), apiLevel: 29 };
+    const at29 = { ...model.get(), apiLevel: 29 };
     expect([model.showsFolderRow('whatsapp', at29), model.showsMediaRow(at29)]).toEqual([false, true]);
   });
 
@@ -192,7 +192,7 @@ describe('AccessSetupModel media request', () => {
       apiLevel < 30 ? ['storage'] : [],
     );
     expect(vi.mocked(permissions.openAppSettings).mock.calls.length).toBe(opensSettings ? 1 : 0);
-    expect(model.getSnapshot().mediaGranted).toBe(toast === '«permission_granted»');
+    expect(model.get().mediaGranted).toBe(toast === '«permission_granted»');
   });
 
   it('a failing request counts as refused', async () => {
@@ -212,7 +212,7 @@ describe('AccessSetupModel folder grants', () => {
       return 'content://wa-tree';
     };
     await model.allowWhatsApp();
-    await vi.waitFor(() => expect(model.getSnapshot().whatsAppGranted).toBe(true));
+    await vi.waitFor(() => expect(model.get().whatsAppGranted).toBe(true));
     expect(writes).toEqual([['whatsapp_uri', 'content://wa-tree']]);
     expect(logs[0]).toBe('Result URI content://wa-tree');
   });

@@ -2,6 +2,7 @@ import { isPlatformError, type Permissions } from '../../platform';
 import type { StatusSource } from '../../status/StatusRepository';
 import { folderGrantReady, needsStoragePermission, type SetupRows } from '../../status/accessLevels';
 import { Settings, type SettingWrite } from '../../core/settingsSchema';
+import { ObservableValue, type ValueHolder } from '../../core/ObservableValue';
 
 /** The stored keys setup writes: the two folder grants and the end of the first run. */
 type SetupSetting = typeof Settings.whatsappUri | typeof Settings.businessUri | typeof Settings.isFirstTime;
@@ -37,7 +38,7 @@ export interface AccessSetupState {
 }
 
 /** The access setup screen without its drawing: what is granted, the grant buttons and the "let_go" checks. */
-export class AccessSetupModel {
+export class AccessSetupModel implements ValueHolder<AccessSetupState> {
   private state: AccessSetupState = {
     mediaGranted: false,
     whatsAppGranted: false,
@@ -46,7 +47,8 @@ export class AccessSetupModel {
     whatsAppInstalled: false,
     businessInstalled: false,
   };
-  private readonly listeners = new Set<() => void>();
+  /** What the screen draws: the state as of the last repaint. */
+  private readonly shown = new ObservableValue<AccessSetupState>(this.state);
 
   /** `rows`, when known before the page is drawn, gives it its rows from its first frame. */
   constructor(
@@ -54,14 +56,12 @@ export class AccessSetupModel {
     rows?: SetupRows,
   ) {
     if (rows) this.set(rows);
+    // Rows known already are drawn from the first frame.
+    this.shown.set(this.state);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): AccessSetupState => this.state;
+  get = this.shown.get;
+  subscribe = this.shown.subscribe;
 
   /**
    * Whether the media row is shown now: only where the level reads the folders by path (below 30);
@@ -205,7 +205,6 @@ export class AccessSetupModel {
   }
 
   private repaint(): void {
-    if (!this.deps.isShown()) return;
-    this.listeners.forEach((listener) => listener());
+    if (this.deps.isShown()) this.shown.set(this.state);
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
@@ -16,6 +16,7 @@ import { AccessRow } from './AccessRow';
 import { AccessSetupModel } from './AccessSetupModel';
 import type { SetupRows } from '../../status/accessLevels';
 import permissionPicture from '../../../assets/images/permission.png';
+import { useValue } from '../../ui/useValue';
 
 export interface AccessSetupScreenProps {
   /** Opened over another page (Settings, the empty grid's hint) rather than as the first start's page. */
@@ -52,7 +53,7 @@ export function AccessSetupScreen({ opened = false, rows }: AccessSetupScreenPro
         rows,
       ),
   );
-  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const state = useValue(model);
   // The page follows the theme it is shown in: the setup theme at the first start, the app's theme
   // (light or dark) when it is opened from the settings.
   const mode = useTheme().palette.mode;

@@ -14,7 +14,7 @@ import { cellCountWithAds, isAdCell, statusIndexOfCell } from '../../ui/gridLayo
 import { SelectionList } from '../../ui/SelectionList';
 import { StatusGrid } from '../../ui/StatusGrid';
 import { StatusTile } from '../../ui/StatusTile';
-import { useRepaintCount } from '../../ui/useRepaintCount';
+import { useValue } from '../../ui/useValue';
 import { coalescedRun } from '../../ui/coalescedRun';
 import { afterNextFrame } from '../../ui/afterNextFrame';
 import { useThumbnail, type ThumbnailSource } from '../../ui/useThumbnail';
@@ -61,7 +61,7 @@ function RecentGridPage({
   const { statuses, platform, session, routes, saver } = services;
   const { t } = useTranslation();
   const [selection] = useState(() => new SelectionList());
-  const generation = useRepaintCount(useCallback((listener) => model.subscribe(listener), [model]));
+  const generation = useValue(model);
   const { selected, toggle } = useGridSelection(selection, onSelectionChanged);
   const source = session.currentSource;
   const [folderPresent, setFolderPresent] = useState<boolean | null>(null);

@@ -1,8 +1,8 @@
 import type { ThumbnailCache } from '../../status/thumbnails/ThumbnailCache';
-import { ThumbnailMemo, type ThumbnailResult } from '../../status/thumbnails/ThumbnailMemo';
+import type { ThumbnailResult } from '../../status/thumbnails/ThumbnailMemo';
 import { recentGridFetch, type RecentFetchTarget } from '../../status/thumbnails/gridFetch';
 import type { RecentGridState } from '../../status/StatusRepository';
-import { PREFETCH_COUNT } from '../../ui/gridLayout';
+import { GridModel } from '../../ui/GridModel';
 
 export interface RecentGridDeps {
   /** The grid's own cache (namespace "recent"). */
@@ -17,33 +17,16 @@ export interface RecentGridDeps {
  * to the screen. Made by the grid over its own thumbnail cache (`StatusRepository.createThumbnailCache`);
  * the repository fills it in as a `RecentGridState`.
  */
-export class RecentGridModel implements RecentFetchTarget, RecentGridState {
-  /** The current list of status paths, in the order shown. */
-  list: readonly string[] = [];
+export class RecentGridModel extends GridModel implements RecentFetchTarget, RecentGridState {
   /** The saved stems, by `recentGridSavedStems` (case counts), plus those of saves under way. */
   readonly savedStems = new Set<string>();
-  /** Each video tile's pending thumbnail by path, and the paths whose last attempt gave none. */
-  readonly memo = new ThumbnailMemo();
   readonly thumbnails: ThumbnailCache;
-  /** False once the grid has gone from the screen; late results then repaint nothing. */
-  onScreen = true;
-  private readonly listeners = new Set<() => void>();
   private readonly scheduler: (task: () => void, ms: number) => void;
 
   constructor(deps: RecentGridDeps) {
+    super();
     this.thumbnails = deps.thumbnails;
     this.scheduler = deps.schedule ?? ((task, ms) => void setTimeout(task, ms));
-  }
-
-  /** Calls `listener` at every repaint; answers its remover. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Repaints the grid if it is still on screen. */
-  repaint(): void {
-    if (this.onScreen) this.listeners.forEach((listener) => listener());
   }
 
   /** Runs `task` after `ms` milliseconds. */
@@ -56,16 +39,8 @@ export class RecentGridModel implements RecentFetchTarget, RecentGridState {
     return this.memo.obtain(path, () => recentGridFetch(this, path));
   }
 
-  /** Starts the thumbnails of the first 24 ".mp4" paths (case counts) that have no memo entry yet. */
-  prefetchThumbnails(): void {
-    for (const path of this.list.slice(0, PREFETCH_COUNT)) {
-      if (path.endsWith('.mp4') && !this.memo.has(path)) void this.thumbnailOf(path);
-    }
-  }
-
-  /** The grid has left the screen: nothing repaints any more. */
-  dispose(): void {
-    this.onScreen = false;
-    this.listeners.clear();
+  /** Among the first paths, the ".mp4" ones (case counts) that have no memo entry yet. */
+  protected prefetches(path: string): boolean {
+    return path.endsWith('.mp4') && !this.memo.has(path);
   }
 }

@@ -8,7 +8,7 @@ import { mediaKindOf } from '../../status/statusPaths';
 import { StatusGrid } from '../../ui/StatusGrid';
 import { StatusTile } from '../../ui/StatusTile';
 import { useGridSelection } from '../../ui/useGridSelection';
-import { useRepaintCount } from '../../ui/useRepaintCount';
+import { useValue } from '../../ui/useValue';
 import { useThumbnail, type ThumbnailSource } from '../../ui/useThumbnail';
 import type { SelectionList } from '../../ui/SelectionList';
 import type { Translate } from '../../i18n/Translate';
@@ -44,7 +44,7 @@ export function SavedGrid(props: SavedGridProps) {
 function SavedGridPage({ model, onSelectionChanged, onAttach }: SavedGridProps & { model: SavedGridModel }) {
   const { platform, routes } = useServices();
   const { t } = useTranslation();
-  const generation = useRepaintCount(model.subscribe);
+  const generation = useValue(model);
   const { selected, toggle } = useGridSelection(model.selection, onSelectionChanged);
 
   useEffect(() => {

@@ -1,8 +1,8 @@
 import type { FileSystem } from '../../platform';
 import type { ThumbnailCache } from '../../status/thumbnails/ThumbnailCache';
-import { ThumbnailMemo, type ThumbnailResult } from '../../status/thumbnails/ThumbnailMemo';
+import type { ThumbnailResult } from '../../status/thumbnails/ThumbnailMemo';
 import { SelectionList } from '../../ui/SelectionList';
-import { PREFETCH_COUNT } from '../../ui/gridLayout';
+import { GridModel } from '../../ui/GridModel';
 
 export interface SavedGridDeps {
   listSavedFiles(): Promise<string[]>;
@@ -22,25 +22,13 @@ function isSavedVideo(path: string): boolean {
  * The Saved tab without its drawing: the saved files, the selection, and a thumbnail memo keyed by a
  * video's path and modification time, so a file replaced under the same name gets a fresh thumbnail.
  */
-export class SavedGridModel {
-  list: readonly string[] = [];
+export class SavedGridModel extends GridModel {
   readonly selection = new SelectionList();
-  readonly memo = new ThumbnailMemo();
-  /** False once the grid has gone; late results then repaint nothing. */
-  onScreen = true;
   /** The modification time each video had when its memo entry was made. */
   private readonly modified = new Map<string, number>();
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: SavedGridDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  repaint(): void {
-    if (this.onScreen) this.listeners.forEach((listener) => listener());
+  constructor(private readonly deps: SavedGridDeps) {
+    super();
   }
 
   /** Reads the save folder again; a failing listing leaves the previous list on screen. */
@@ -52,11 +40,9 @@ export class SavedGridModel {
     this.deps.afterNextFrame(() => this.prefetchThumbnails());
   }
 
-  /** The first `PREFETCH_COUNT` saved videos get their thumbnails started before their tiles are drawn. */
-  prefetchThumbnails(): void {
-    for (const path of this.list.slice(0, PREFETCH_COUNT)) {
-      if (isSavedVideo(path)) void this.thumbnailOf(path);
-    }
+  /** The first saved videos get their thumbnails started before their tiles are drawn. */
+  protected prefetches(path: string): boolean {
+    return isSavedVideo(path);
   }
 
   /** A video tile's thumbnail: the memo's entry for the file as it is now, or a new fetch. Never fails. */
@@ -81,11 +67,6 @@ export class SavedGridModel {
   peekThumbnail(path: string): ThumbnailResult | undefined {
     const modifiedMs = this.modified.get(path);
     return modifiedMs === undefined ? undefined : this.memo.peek(memoKey(path, modifiedMs));
-  }
-
-  dispose(): void {
-    this.onScreen = false;
-    this.listeners.clear();
   }
 }
 

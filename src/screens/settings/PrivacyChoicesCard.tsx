@@ -1,10 +1,10 @@
-import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import Card from '@mui/material/Card';
 import type { SxProps, Theme } from '@mui/material/styles';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import { useServices } from '../../app/services';
 import { SettingsTile } from './SettingsTile';
+import { useValue } from '../../ui/useValue';
 
 /**
  * The way back to the ads consent form, shown only where the consent platform asks for one (in the
@@ -13,7 +13,7 @@ import { SettingsTile } from './SettingsTile';
 export function PrivacyChoicesCard({ sx }: { sx: SxProps<Theme> }) {
   const { t } = useTranslation();
   const { ads } = useServices();
-  const { privacyOptionsRequired } = useSyncExternalStore(ads.consent.subscribe, ads.consent.getSnapshot);
+  const { privacyOptionsRequired } = useValue(ads.consent);
   if (!privacyOptionsRequired) return null;
   return (
     <Card sx={sx} data-testid="privacy-choices">

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -10,6 +9,7 @@ import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutl
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
+import { useValue } from '../../ui/useValue';
 
 /**
  * Where saved statuses live: inside the app, gone when it is uninstalled; with a button that copies all
@@ -19,7 +19,7 @@ export function SavesLocationCard({ sx }: { sx?: object }) {
   const { platform, saved, gallery: exporter } = useServices();
   const { t } = useTranslation();
   // The export is the app's, not this card's: coming back to Settings shows one that is still running.
-  const progress = useSyncExternalStore(exporter.subscribe, exporter.getProgress);
+  const progress = useValue(exporter);
 
   const exportAll = async () => {
     if (exporter.busy) {

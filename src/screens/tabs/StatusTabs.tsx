@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -17,6 +17,7 @@ import type { RecentGridHandle } from '../recent-grid/RecentGridHandle';
 import type { SavedGridHandle } from '../saved-grid/SavedGridHandle';
 import { StatusTabsModel } from './StatusTabsModel';
 import { PAGE_ANIMATION_MS, tabsStyles } from './tabsStyles';
+import { useValue } from '../../ui/useValue';
 
 /** The tabs' class rules, in the page once; rendered again only when the theme changes. */
 export const TabsStyles = memo(function TabsStyles() {
@@ -41,11 +42,8 @@ export function StatusTabs() {
         },
       }),
   );
-  const { page, selection, selectionFromRecent, bulkBusy, pendingDelete } = useSyncExternalStore(
-    model.subscribe,
-    model.getSnapshot,
-  );
-  const selected = useSyncExternalStore(selection.subscribe, selection.getSnapshot);
+  const { page, selection, selectionFromRecent, bulkBusy, pendingDelete } = useValue(model);
+  const selected = useValue(selection);
   // An export from here or from Settings may find saved files gone; their tiles leave the grid.
   useEffect(() => services.gallery.onFilesGone(() => void model.savedFilesGone()), [services.gallery, model]);
 

@@ -99,7 +99,7 @@ describe('StatusTabsModel bulk actions', () => {
       expect(selection.paths).toEqual(left);
       // No credit is asked for or spent, and nothing is saved or deleted.
       expect(events).toEqual([]);
-      expect(model.getSnapshot().bulkBusy).toBe(false);
+      expect(model.get().bulkBusy).toBe(false);
     },
   );
 
@@ -108,7 +108,7 @@ describe('StatusTabsModel bulk actions', () => {
     select(selection, '/s/a.jpg', '/s/b.mp4');
     model.reportSelection(selection, true);
     const busyStates: boolean[] = [];
-    model.subscribe(() => busyStates.push(model.getSnapshot().bulkBusy));
+    model.subscribe(() => busyStates.push(model.get().bulkBusy));
 
     await model.saveSelection();
 
@@ -121,7 +121,7 @@ describe('StatusTabsModel bulk actions', () => {
     ]);
     expect(selection.isEmpty).toBe(true);
     expect(busyStates[0]).toBe(true);
-    expect(model.getSnapshot().bulkBusy).toBe(false);
+    expect(model.get().bulkBusy).toBe(false);
   });
 
   it('the leading save ignores the balance; the trailing one opens the dialog when it is short', async () => {
@@ -157,7 +157,7 @@ describe('StatusTabsModel bulk actions', () => {
     select(selection, '/s/a.jpg');
     model.reportSelection(selection, true);
     const running = model.saveSelection();
-    expect(model.getSnapshot().bulkBusy).toBe(true);
+    expect(model.get().bulkBusy).toBe(true);
 
     await model.saveSelection();
     await model.deleteSelection();
@@ -169,7 +169,7 @@ describe('StatusTabsModel bulk actions', () => {
     expect(deps.savedFiles.setAsideSavedFiles).not.toHaveBeenCalled();
     copy.resolve();
     await running;
-    expect(model.getSnapshot().bulkBusy).toBe(false);
+    expect(model.get().bulkBusy).toBe(false);
   });
 
   it('sets the Saved selection aside, leaves busy, empties the list, reloads Saved and offers the undo', async () => {
@@ -177,14 +177,14 @@ describe('StatusTabsModel bulk actions', () => {
     select(selection, '/k/a.jpg', '/k/b.mp4');
     model.reportSelection(selection, false);
     const states: string[] = [];
-    model.subscribe(() => states.push(`busy=${model.getSnapshot().bulkBusy} selected=${selection.size}`));
+    model.subscribe(() => states.push(`busy=${model.get().bulkBusy} selected=${selection.size}`));
 
     await model.deleteSelection();
 
     expect(events).toEqual(['set aside /k/a.jpg,/k/b.mp4', 'reload saved']);
     expect(states).toContain('busy=false selected=2');
     expect(selection.isEmpty).toBe(true);
-    expect(model.getSnapshot().pendingDelete).toEqual({ count: 2, id: 1 });
+    expect(model.get().pendingDelete).toEqual({ count: 2, id: 1 });
   });
 
   it.each([
@@ -200,7 +200,7 @@ describe('StatusTabsModel bulk actions', () => {
     await model.undoDelete();
     await model.finishDelete();
     expect(events).toEqual(expected);
-    expect(model.getSnapshot().pendingDelete).toBeNull();
+    expect(model.get().pendingDelete).toBeNull();
   });
 
   it('a second delete finishes the first before it sets its own selection aside', async () => {
@@ -217,7 +217,7 @@ describe('StatusTabsModel bulk actions', () => {
       'set aside /k/b.jpg',
       'reload saved',
     ]);
-    expect(model.getSnapshot().pendingDelete).toEqual({ count: 1, id: 2 });
+    expect(model.get().pendingDelete).toEqual({ count: 1, id: 2 });
   });
 
   it('a failing save says why, shows what was really saved, keeps the selection and the bar usable', async () => {
@@ -238,7 +238,7 @@ describe('StatusTabsModel bulk actions', () => {
       'reload saved',
     ]);
     expect(recent.refreshSavedStems).toHaveBeenCalledTimes(1);
-    expect(model.getSnapshot().bulkBusy).toBe(false);
+    expect(model.get().bulkBusy).toBe(false);
     expect(selection.paths).toEqual(['/s/a.jpg', '/s/b.jpg']);
   });
 });
@@ -253,7 +253,7 @@ describe('StatusTabsModel tabs', () => {
     expect(recent.refreshRecentStatuses).toHaveBeenCalledTimes(1);
 
     const showing = model.showSaved();
-    expect(model.getSnapshot().page).toBe(1);
+    expect(model.get().page).toBe(1);
     await showing;
     expect(saved.refreshSavedList).toHaveBeenCalledTimes(1);
     detach();
@@ -267,8 +267,8 @@ describe('StatusTabsModel tabs', () => {
     select(selection, '/s/a.jpg');
     model.reportSelection(selection, true);
     void model.showSaved();
-    expect(model.getSnapshot().selection).toBe(selection);
-    expect(model.getSnapshot().selectionFromRecent).toBe(true);
+    expect(model.get().selection).toBe(selection);
+    expect(model.get().selectionFromRecent).toBe(true);
   });
 
   it('a detached grid’s remover does not forget a newer grid', () => {

@@ -5,6 +5,7 @@ import type { StatusSaver } from '../../status/StatusSaver';
 import { SelectionList } from '../../ui/SelectionList';
 import type { RecentGridHandle } from '../recent-grid/RecentGridHandle';
 import type { SavedGridHandle } from '../saved-grid/SavedGridHandle';
+import { ObservableValue, type ValueHolder } from '../../core/ObservableValue';
 
 export interface StatusTabsDeps {
   saver: Pick<StatusSaver, 'saveMany' | 'creditsCover'>;
@@ -30,28 +31,27 @@ export interface StatusTabsSnapshot {
  * The home tabs without their drawing: the current page, the selection reported last by either grid
  * (the grid's own list, not a copy), and the selection bar's bulk actions guarded by `bulkBusy`.
  */
-export class StatusTabsModel {
-  private snapshot: StatusTabsSnapshot = {
+export class StatusTabsModel implements ValueHolder<StatusTabsSnapshot> {
+  private readonly state = new ObservableValue<StatusTabsSnapshot>({
     page: 0,
     selection: new SelectionList(),
     selectionFromRecent: true,
     bulkBusy: false,
     pendingDelete: null,
-  };
+  });
   private setAside: SetAsideFiles | null = null;
   private deletes = 0;
-  private readonly listeners = new Set<() => void>();
   private recentGrid: RecentGridHandle | null = null;
   private savedGrid: SavedGridHandle | null = null;
 
   constructor(private readonly deps: StatusTabsDeps) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  get = this.state.get;
+  subscribe = this.state.subscribe;
 
-  getSnapshot = (): StatusTabsSnapshot => this.snapshot;
+  private get snapshot(): StatusTabsSnapshot {
+    return this.state.get();
+  }
 
   /** The Recent grid announces itself while it exists; the remover forgets only that same grid. */
   attachRecentGrid(grid: RecentGridHandle): () => void {
@@ -94,7 +94,6 @@ export class StatusTabsModel {
     this.update({ page: 1 });
     const saved = this.savedGrid;
     if (saved) await saved.refreshSavedList();
-    this.publish();
   }
 
   /** The bar's leading button: saves the selection whatever the balance. */
@@ -205,11 +204,6 @@ export class StatusTabsModel {
   }
 
   private update(change: Partial<StatusTabsSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    this.publish();
-  }
-
-  private publish(): void {
-    this.listeners.forEach((listener) => listener());
+    this.state.update((state) => ({ ...state, ...change }));
   }
 }

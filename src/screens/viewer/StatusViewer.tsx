@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PointerEvent, SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
@@ -76,7 +76,7 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
         clock: browserFrameClock,
       }),
   );
-  useSyncExternalStore(model.subscribe, model.getVersion);
+  useValue(model);
   useLayoutEffect(() => model.attach(), [model]);
 
   const index = model.currentIndex;

@@ -12,6 +12,7 @@ import { DismissDrag } from './DismissDrag';
 import { clampPage } from './pagerMath';
 import type { FrameClock } from './Tween';
 import { shareMimeType } from './shareMimeType';
+import { ChangeCount, type ValueHolder } from '../../core/ObservableValue';
 
 export interface StatusViewerDeps {
   items: readonly string[];
@@ -37,7 +38,7 @@ export interface StatusViewerDeps {
 }
 
 /** One open viewer: the page on screen, the saved names, the held interstitial, the pull-to-close drag. */
-export class StatusViewerModel {
+export class StatusViewerModel implements ValueHolder<number> {
   private index: number;
   private names = new Set<string>();
   private interstitial: AdHandle | null = null;
@@ -48,8 +49,8 @@ export class StatusViewerModel {
   /** One save at a time per viewer: a tap while a copy runs (of this page or another) does nothing. */
   private readonly saveLock = new SaveLock();
   private refreshes = 0;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  /** Tells the view of every redraw it asks for. */
+  private readonly changes = new ChangeCount();
   readonly drag: DismissDrag;
 
   constructor(private readonly deps: StatusViewerDeps) {
@@ -67,13 +68,8 @@ export class StatusViewerModel {
     });
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes with every redraw the viewer asks for. */
-  getVersion = (): number => this.version;
+  get = this.changes.get;
+  subscribe = this.changes.subscribe;
 
   get currentIndex(): number {
     return this.index;
@@ -221,7 +217,6 @@ export class StatusViewerModel {
   }
 
   private emit(): void {
-    this.version++;
-    this.listeners.forEach((listener) => listener());
+    this.changes.tell();
   }
 }

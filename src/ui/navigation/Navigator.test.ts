@@ -22,7 +22,7 @@ function build(scene: Scene) {
   const ids: number[] = [];
   for (let page = 1; page <= scene.pages; page++) {
     void navigator.push(`page ${page}`).then(() => log.push(`page ${page} settled`));
-    ids.push(navigator.getSnapshot().pages.at(-1)!.id);
+    ids.push(navigator.get().pages.at(-1)!.id);
   }
   if (scene.lowerPageHandler) {
     navigator.addBackHandler(ids.at(-2)!, () => {
@@ -105,13 +105,13 @@ describe('Navigator back chain', () => {
     navigator.handleBack();
     await settled();
     expect(log).toEqual(expected);
-    const { pages, dialogs } = navigator.getSnapshot();
+    const { pages, dialogs } = navigator.get();
     expect({ pages: pages.length, dialogs: dialogs.length }).toEqual(left);
   });
 
   it('asks a removed handler no more', async () => {
     const { navigator, log } = build({ pages: 2, handlers: ['declines'] });
-    const top = navigator.getSnapshot().pages.at(-1)!.id;
+    const top = navigator.get().pages.at(-1)!.id;
     const remove = navigator.addBackHandler(top, () => {
       log.push('removed handler');
       return true;
@@ -126,7 +126,7 @@ describe('Navigator back chain', () => {
 describe('Navigator replaceAll', () => {
   it('settles every pushed page, closes the dialogs, and leaves the new page alone on the stack', async () => {
     const { navigator, log } = build({ pages: 3, dialogs: ['fixed'] });
-    const before = navigator.getSnapshot().pages;
+    const before = navigator.get().pages;
     void navigator.replaceAll('home').then(() => log.push('home settled'));
     await settled();
 
@@ -134,7 +134,7 @@ describe('Navigator replaceAll', () => {
       ['dialog 0 closed with undefined', 'page 1 settled', 'page 2 settled', 'page 3 settled'].sort(),
     );
     expect(before.map((page) => page.shown)).toEqual([false, false, false]);
-    const { pages, dialogs } = navigator.getSnapshot();
+    const { pages, dialogs } = navigator.get();
     expect(pages.map((page) => page.element)).toEqual(['home']);
     expect(dialogs).toEqual([]);
     expect(before.some((page) => navigator.isShown(page.id))).toBe(false);
@@ -153,14 +153,14 @@ describe('Navigator pop', () => {
     ['popPage of a page below the top does nothing', (navigator, ids) => navigator.popPage(ids[0]), false, 2],
   ])('%s', (_name, act, popped, depth) => {
     const { navigator } = build({ pages: 2 });
-    const ids = navigator.getSnapshot().pages.map((page) => page.id);
+    const ids = navigator.get().pages.map((page) => page.id);
     expect(act(navigator, ids)).toBe(popped);
     expect(navigator.depth).toBe(depth);
   });
 
   it('never pops the last page', () => {
     const { navigator } = build({ pages: 1 });
-    const [only] = navigator.getSnapshot().pages;
+    const [only] = navigator.get().pages;
     expect([navigator.pop(), navigator.popPage(only.id)]).toEqual([false, false]);
     expect(navigator.isShown(only.id)).toBe(true);
   });
@@ -170,6 +170,6 @@ describe('Navigator pop', () => {
     navigator.pop();
     await settled();
     expect([...log].sort()).toEqual(['dialog 0 closed with undefined', 'page 2 settled']);
-    expect(navigator.getSnapshot().dialogs).toEqual([]);
+    expect(navigator.get().dialogs).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ObservableValue, type ValueHolder } from '../../core/ObservableValue';
 
 /** A page on the stack. */
 export interface PageEntry {
@@ -37,22 +38,18 @@ interface DialogRecord extends DialogEntry {
  * over the current page, and the back-button chain (the top dialog, then the top page's handlers,
  * newest first, then popping the page; on the last page the app is left).
  */
-export class Navigator {
+export class Navigator implements ValueHolder<NavigationSnapshot> {
   private pages: PageRecord[] = [];
   private dialogs: DialogRecord[] = [];
-  private snapshot: NavigationSnapshot = { pages: [], dialogs: [] };
-  private readonly listeners = new Set<() => void>();
+  private readonly snapshot = new ObservableValue<NavigationSnapshot>({ pages: [], dialogs: [] });
   private nextId = 1;
 
   /** @param exitApp what a back press on the last page does */
   constructor(private readonly exitApp: () => void = () => {}) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): NavigationSnapshot => this.snapshot;
+  /** The pages and dialogs as drawn: a new snapshot after each change of the stack. */
+  get = this.snapshot.get;
+  subscribe = this.snapshot.subscribe;
 
   get depth(): number {
     return this.pages.length;
@@ -159,7 +156,6 @@ export class Navigator {
   }
 
   private publish(): void {
-    this.snapshot = { pages: [...this.pages], dialogs: [...this.dialogs] };
-    this.listeners.forEach((listener) => listener());
+    this.snapshot.set({ pages: [...this.pages], dialogs: [...this.dialogs] });
   }
 }

@@ -1,14 +1,7 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { BackHandler, Navigator } from './Navigator';
+import { useValue } from '../useValue';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 
@@ -89,7 +82,7 @@ function Page({
 
 /** Draws the stack: every page stays mounted, only the top one is visible; dialogs over it. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const { pages, dialogs } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const { pages, dialogs } = useValue(navigator);
   const topId = pages[pages.length - 1]?.id;
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -26,7 +26,7 @@ export function usePageCovered(): boolean {
   const navigator = useContext(NavigatorContext);
   const page = useContext(PageContext);
   const dialogs = useSyncExternalStore(navigator?.subscribe ?? noDialogs, () =>
-    navigator ? navigator.getSnapshot().dialogs.length : 0,
+    navigator ? navigator.get().dialogs.length : 0,
   );
   const modal = useSyncExternalStore(subscribeToModals, modalOpen, () => false);
   return (page !== null && !page.isTop) || dialogs > 0 || modal;
