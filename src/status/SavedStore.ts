@@ -1,9 +1,11 @@
 import { isPlatformError, type AppDirectories, type DirectoryEntry, type FileSystem } from '../platform';
 import type { SettingsBox } from '../core/SettingsBox';
-import { Settings } from '../core/settingsSchema';
 import type { CreditLedger } from '../monetisation/credits/CreditLedger';
-import { fileNameOf, mediaExtensions, pathExtension, SaveFolderName } from './statusPaths';
+import { copyInOrder } from './copyInOrder';
 import { SaveFailure } from './SaveFailure';
+import { SaveJournal } from './SaveJournal';
+import { LeftoverPartial, isDirectlyInside, setAsideName } from './saveFolderNames';
+import { mediaExtensions, pathExtension, SaveFolderName } from './statusPaths';
 
 /**
  * The endings `listSavedFiles` shows, compared in lower case: every kind a status may have (so that no
@@ -11,90 +13,9 @@ import { SaveFailure } from './SaveFailure';
  */
 export const savedExtensions: readonly string[] = [...mediaExtensions, '3gp'];
 
-/** A name that cannot be a file of its own in the save folder. */
-function isUnsafeName(name: string): boolean {
-  return name === '' || name === '.' || name === '..' || name.includes('\0');
-}
-
-/** How many copies of one save run at once (the renames into place still go one by one). */
-const COPIES_IN_FLIGHT = 4;
-
-/** A file of a save that is not in the folder yet: where it comes from and the names it is written under. */
-interface PlannedCopy {
-  source: string;
-  name: string;
-  /** The hidden name the copy is written under until it is renamed into place. */
-  partial: string;
-}
-
-/** A planned copy on its way: started, and not yet renamed into place. */
-interface PendingCopy {
-  name: string;
-  partial: string;
-  /** Settles, never rejects, once the copy is over. */
-  outcome: Promise<CopyOutcome>;
-  /** Whether the copy got as far as writing its hidden file. */
-  wrote(): boolean;
-}
-
-type CopyOutcome = { ok: true } | { ok: false; error: unknown };
-
-/** A copy that is paid for: its hidden name and its final name, both names in the save folder. */
-interface JournalEntry {
-  partial: string;
-  name: string;
-}
-
-/**
- * The hidden name a copy is written under until it is renamed into place. It is short whatever the
- * status's name, so that a name close to the file system's limit can still be saved.
- */
-function partialName(): string {
-  return `.part-${randomSuffix()}`;
-}
-
-/** The hidden name a saved copy waits under while its delete can still be undone (short, like a partial copy's). */
-function setAsideName(): string {
-  return `.deleted-${randomSuffix()}`;
-}
-
-/**
- * What a stopped app left behind in the save folder: the hidden copy of a save it did not finish (older
- * runs named it after the status), or a deleted copy whose undo it never got to end. Either way the
- * user's intent is that it is gone.
- */
-const LeftoverPartial = /^\.(?:.+\.)?(?:part|deleted)-[0-9a-f]{12}$/;
-
 /** Saved copies moved out of sight by a delete that can still be undone. */
 export interface SetAsideFiles {
   readonly entries: readonly { path: string; hidden: string }[];
-}
-
-function randomSuffix(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) =>
-    byte.toString(16).padStart(2, '0'),
-  ).join('');
-}
-
-function parseJournal(text: string | undefined): JournalEntry[] {
-  if (text === undefined) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) return [];
-    return parsed.filter(
-      (entry): entry is JournalEntry =>
-        typeof entry === 'object' &&
-        entry !== null &&
-        typeof (entry as JournalEntry).partial === 'string' &&
-        typeof (entry as JournalEntry).name === 'string' &&
-        !isUnsafeName((entry as JournalEntry).partial) &&
-        !isUnsafeName((entry as JournalEntry).name) &&
-        !(entry as JournalEntry).partial.includes('/') &&
-        !(entry as JournalEntry).name.includes('/'),
-    );
-  } catch {
-    return [];
-  }
 }
 
 /**
@@ -105,8 +26,7 @@ function parseJournal(text: string | undefined): JournalEntry[] {
 export class SavedStore {
   private readonly fs: FileSystem;
   private readonly directories: AppDirectories;
-  private readonly settings: SettingsBox;
-  private readonly credits: CreditLedger;
+  private readonly journal: SaveJournal;
   private record: string | null = null;
   private saving: Promise<unknown> = Promise.resolve();
   /** The removal of what saves of an earlier run left behind; the first use of the folder starts it. */
@@ -120,8 +40,7 @@ export class SavedStore {
   }) {
     this.fs = deps.fs;
     this.directories = deps.directories;
-    this.settings = deps.settings;
-    this.credits = deps.credits;
+    this.journal = new SaveJournal({ settings: deps.settings, credits: deps.credits });
   }
 
   /** The save folder's path: the app's documents directory followed by "/Kelvora". */
@@ -165,7 +84,12 @@ export class SavedStore {
    */
   private removeLeftovers(folder: string): Promise<void> {
     this.leftovers ??= (async () => {
-      await this.settleJournal(folder);
+      await this.journal.settle((name) =>
+        this.fs.exists({ path: `${folder}/${name}` }).then(
+          ({ exists }) => exists,
+          () => false,
+        ),
+      );
       let entries: DirectoryEntry[];
       try {
         ({ entries } = await this.fs.readdir({ path: folder }));
@@ -202,7 +126,7 @@ export class SavedStore {
   async deleteSavedFiles(paths: readonly string[]): Promise<void> {
     const folder = await this.saveFolder();
     for (const path of paths) {
-      if (!this.isDirectlyInside(folder, path)) throw new Error(`not a file of the save folder: ${path}`);
+      if (!isDirectlyInside(folder, path)) throw new Error(`not a file of the save folder: ${path}`);
       await this.fs.deleteFile({ path });
     }
   }
@@ -219,7 +143,7 @@ export class SavedStore {
     const entries: { path: string; hidden: string }[] = [];
     try {
       for (const path of paths) {
-        if (!this.isDirectlyInside(folder, path)) throw new Error(`not a file of the save folder: ${path}`);
+        if (!isDirectlyInside(folder, path)) throw new Error(`not a file of the save folder: ${path}`);
         const hidden = `${folder}/${setAsideName()}`;
         await this.fs.rename({ from: path, to: hidden });
         entries.push({ path, hidden });
@@ -270,175 +194,28 @@ export class SavedStore {
     const progress = { copied: 0, placed: new Set<string>() };
     const folder = await this.saveFolder();
     try {
-      await this.copyInOrder(folder, paths, progress);
+      await this.prepareFolder(folder);
+      await copyInOrder({
+        fs: this.fs,
+        folder,
+        paths,
+        progress,
+        payFor: (ready) => this.journal.chargeAhead(ready),
+      });
     } catch (error) {
-      this.closeJournal(progress.placed);
+      this.journal.close(progress.placed);
       throw new SaveFailure({ error, copied: progress.copied, requested: paths.length });
     }
-    this.closeJournal(progress.placed);
+    this.journal.close(progress.placed);
     // The balance and the count are written back also when nothing was copied.
-    await this.charge(0);
+    await this.journal.charge(0);
   }
 
-  /**
-   * Spends the credits and counts the saves (a negative number gives them back). Both
-   * read-modify-writes run in this one turn; the promise settles once both writes are scheduled.
-   */
-  private charge(copied: number): Promise<void> {
-    const spent = this.credits.spendCredits(copied);
-    const counted = this.settings.set(Settings.saveCount, this.settings.get(Settings.saveCount) + copied);
-    return Promise.all([spent, counted]).then(() => undefined);
-  }
-
-  private journal(): JournalEntry[] {
-    return parseJournal(this.settings.get(Settings.saveJournal));
-  }
-
-  private writeJournal(entries: readonly JournalEntry[]): Promise<void> {
-    return this.settings.set(Settings.saveJournal, JSON.stringify(entries));
-  }
-
-  /**
-   * Charges the copies about to be made and records them as paid, in one write-back, and waits until
-   * it is on the disk. When it cannot be written, the charge is taken back and the failure ends the
-   * save: no copy goes into place unpaid.
-   */
-  private async chargeAhead(ready: readonly JournalEntry[]): Promise<void> {
-    const journal = [...this.journal(), ...ready];
-    void this.charge(ready.length);
-    void this.writeJournal(journal);
-    try {
-      await this.settings.whenWrittenBack();
-    } catch (error) {
-      void this.charge(-ready.length);
-      void this.writeJournal(journal.slice(0, journal.length - ready.length));
-      throw error;
-    }
-  }
-
-  /**
-   * Ends the journal of this run's save: a paid copy that is not in place by now (its copy or its rename failed)
-   * is given back; `placed` are the final names that did get there.
-   */
-  private closeJournal(placed: ReadonlySet<string>): void {
-    const open = this.journal();
-    if (open.length === 0) return;
-    const unplaced = open.filter((entry) => !placed.has(entry.name)).length;
-    if (unplaced > 0) void this.charge(-unplaced);
-    void this.writeJournal([]);
-  }
-
-  /**
-   * At the first use of the folder in a run: the copies an earlier run paid for but may not have put
-   * in place. One that is in place (its final name there, its hidden copy gone) stays paid; the others
-   * are given back. Nothing of this run is in the journal yet.
-   */
-  private async settleJournal(folder: string): Promise<void> {
-    const open = this.journal();
-    if (open.length === 0) return;
-    let unplaced = 0;
-    for (const entry of open) {
-      const there = async (name: string) =>
-        (await this.fs.exists({ path: `${folder}/${name}` }).catch(() => ({ exists: false }))).exists;
-      if (!((await there(entry.name)) && !(await there(entry.partial)))) unplaced += 1;
-    }
-    if (unplaced > 0) void this.charge(-unplaced);
-    void this.writeJournal([]);
-  }
-
-  /**
-   * Copies the list into the folder, counting in `progress` each file as it lands in place. The names
-   * not in the folder yet are found first and paid for in one write-back, so a long list costs one
-   * wait for the disk; then the copies run and go into place in order.
-   */
-  private async copyInOrder(
-    folder: string,
-    paths: string[],
-    progress: { copied: number; placed: Set<string> },
-  ): Promise<void> {
+  /** Before a save: records the folder, clears what an earlier run left and makes the folder if need be. */
+  private async prepareFolder(folder: string): Promise<void> {
     this.record = folder;
     await this.removeLeftovers(folder);
     if (!(await this.fs.exists({ path: folder })).exists)
       await this.fs.mkdir({ path: folder, recursive: true });
-    const planned = await this.newNames(folder, paths);
-    if (planned.length === 0) return;
-    await this.chargeAhead(planned.map(({ name, partial }) => ({ name, partial })));
-    const inFlight: PendingCopy[] = [];
-    let next = 0;
-    const startMore = () => {
-      while (inFlight.length < COPIES_IN_FLIGHT && next < planned.length) {
-        inFlight.push(this.startCopy(folder, planned[next++]));
-      }
-    };
-    try {
-      for (startMore(); inFlight.length > 0; startMore()) {
-        const head = inFlight[0];
-        const outcome = await head.outcome;
-        if (!outcome.ok) throw outcome.error;
-        await this.fs.rename({ from: `${folder}/${head.partial}`, to: `${folder}/${head.name}` });
-        progress.placed.add(head.name);
-        progress.copied += 1;
-        inFlight.shift();
-      }
-    } catch (error) {
-      await Promise.all(inFlight.map((pending) => this.discard(folder, pending)));
-      throw error;
-    }
-  }
-
-  /**
-   * The sources whose names are not in the save folder, in list order, each with the hidden name its
-   * copy will be written under. A name taken earlier in the list counts as there, as it will be once
-   * that copy is in place. The existence tests run a few at a time.
-   */
-  private async newNames(folder: string, paths: readonly string[]): Promise<PlannedCopy[]> {
-    const taken = new Set<string>();
-    const candidates: PlannedCopy[] = [];
-    for (const source of paths) {
-      const name = fileNameOf(source);
-      if (isUnsafeName(name) || taken.has(name)) continue;
-      taken.add(name);
-      candidates.push({ source, name, partial: partialName() });
-    }
-    const free = new Array<boolean>(candidates.length);
-    let next = 0;
-    const test = async () => {
-      while (next < candidates.length) {
-        const index = next++;
-        free[index] = !(await this.fs.exists({ path: `${folder}/${candidates[index].name}` })).exists;
-      }
-    };
-    await Promise.all(Array.from({ length: Math.min(COPIES_IN_FLIGHT * 2, candidates.length) }, test));
-    return candidates.filter((_, index) => free[index]);
-  }
-
-  /** Starts copying a planned file under its hidden name. */
-  private startCopy(folder: string, planned: PlannedCopy): PendingCopy {
-    let copying = false;
-    const work = async () => {
-      const { type, size } = await this.fs.stat({ path: planned.source });
-      // A status still being downloaded has no bytes yet; a copy of it would be saved and charged for nothing.
-      if (type !== 'file' || size === 0)
-        throw new Error(`not a status file (${type === 'file' ? 'empty' : type}): ${planned.source}`);
-      copying = true;
-      await this.fs.copy({ from: planned.source, to: `${folder}/${planned.partial}` });
-    };
-    const outcome = work().then(
-      (): CopyOutcome => ({ ok: true }),
-      (error: unknown): CopyOutcome => ({ ok: false, error }),
-    );
-    return { name: planned.name, partial: planned.partial, outcome, wrote: () => copying };
-  }
-
-  /** Waits for a copy that will not be renamed and removes whatever it wrote. */
-  private async discard(folder: string, pending: PendingCopy): Promise<void> {
-    await pending.outcome;
-    if (pending.wrote())
-      await this.fs.deleteFile({ path: `${folder}/${pending.partial}` }).catch(() => undefined);
-  }
-
-  private isDirectlyInside(folder: string, path: string): boolean {
-    if (!path.startsWith(folder + '/')) return false;
-    return !path.slice(folder.length + 1).includes('/') && !isUnsafeName(fileNameOf(path));
   }
 }
