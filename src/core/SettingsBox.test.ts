@@ -4,7 +4,8 @@ import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { NodeFileSystem } from '../../simulator/DeviceStorage';
 import { PlatformError, type FileSystem } from '../platform';
-import { SettingsBox, type SettingDroppedError } from './SettingsBox';
+import { SettingsBox } from './SettingsBox';
+import type { SettingDroppedError } from './settingsFile';
 import { Settings, type Setting } from './settingsSchema';
 
 /** Table rows named by the setting's key, the setting itself last. */

@@ -1,4 +1,12 @@
-import { isPlatformError, type AppDirectories, type FileSystem } from '../platform';
+import type { AppDirectories, FileSystem } from '../platform';
+import {
+  emptyContainer,
+  loadContainer,
+  replaceAtomically,
+  serialiseContainer,
+  type Container,
+  type SettingDroppedError,
+} from './settingsFile';
 import {
   holdsKind,
   readSetting,
@@ -23,26 +31,6 @@ const PHONE_ONLY_KEYS = Object.values(Settings as Record<string, Setting>)
   .filter((setting) => setting.thisPhoneOnly)
   .map((setting) => setting.key);
 
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
-
-/**
- * The stored keys and their values as the file held them. A value of a kind its key does not hold stays
- * here untouched (it reads as absent) until that key is written.
- */
-type Container = Record<string, unknown>;
-
-/** A stored value that can no longer be written back (nested too deep to serialise); it was left out. */
-export class SettingDroppedError extends Error {
-  constructor(
-    readonly key: string,
-    cause: unknown,
-  ) {
-    super(`The value of "${key}" cannot be written back and was left out`, { cause });
-    this.name = 'SettingDroppedError';
-  }
-}
-
 /** How long to wait before writing a failed write-back again, by the number of failures in a row. */
 export function retryDelayMs(failures: number): number {
   return [1000, 2000][failures - 1] ?? 5000;
@@ -57,23 +45,6 @@ export interface SettingsBoxEvents {
   writeBackFailed?(error: unknown): void;
   /** A stored value was left out of the write-back (and is gone from memory). Default: an unhandled rejection. */
   valueDropped?(error: SettingDroppedError): void;
-}
-
-/** A container without a prototype, so that any key (even "__proto__") is just a key. */
-function emptyContainer(): Container {
-  return Object.create(null) as Container;
-}
-
-/** The container a stored file holds, or null when the file is not a JSON object in UTF-8. */
-function parseContainer(data: Uint8Array): Container | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(decoder.decode(data));
-  } catch {
-    return null;
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-  return Object.assign(emptyContainer(), parsed);
 }
 
 /**
@@ -143,7 +114,10 @@ export class SettingsBox {
     this.filePath = `${documents}/${this.fileName}`;
     this.backupPath = `${this.filePath}.bak`;
     await this.fs.mkdir({ path: this.filePath.slice(0, this.filePath.lastIndexOf('/')), recursive: true });
-    this.values = (await this.load(this.filePath)) ?? (await this.load(this.backupPath)) ?? emptyContainer();
+    this.values =
+      (await loadContainer(this.fs, this.filePath, this.now)) ??
+      (await loadContainer(this.fs, this.backupPath, this.now)) ??
+      emptyContainer();
     if (this.phoneOnly) {
       await this.phoneOnly.initialise();
       await this.movePhoneOnlyKeys(this.phoneOnly);
@@ -177,28 +151,6 @@ export class SettingsBox {
   /** The container that holds `setting`: this one, or the one of the keys kept on this phone only. */
   private boxOf(setting: Setting): SettingsBox {
     return setting.thisPhoneOnly && this.phoneOnly ? this.phoneOnly : this;
-  }
-
-  /**
-   * The container stored at `path`; null when there is none, or when it could not be read or was
-   * damaged (and is now kept aside, so that the next write-back can take its place).
-   */
-  private async load(path: string): Promise<Container | null> {
-    let data: Uint8Array;
-    try {
-      ({ data } = await this.fs.readFile({ path }));
-    } catch (error) {
-      if (!isPlatformError(error, 'not-found')) await this.keepAside(path);
-      return null;
-    }
-    const container = parseContainer(data);
-    if (!container) await this.keepAside(path);
-    return container;
-  }
-
-  /** Moves a file that cannot serve out of the way; when even that fails, the write-backs will say so. */
-  private async keepAside(path: string): Promise<void> {
-    await this.fs.rename({ from: path, to: `${path}.damaged-${this.now()}` }).catch(() => undefined);
   }
 
   /** The stored value of `setting`, or its fallback when the key is absent or holds another kind of value. */
@@ -249,10 +201,10 @@ export class SettingsBox {
         const serial = ++this.serial;
         const fresh = this.unwritten;
         this.unwritten = false;
-        const data = this.serialise();
+        const data = serialiseContainer(this.container(), (error) => this.dropped(error));
         const job = this.queueTail.then(async () => {
-          await this.replaceAtomically(this.filePath, data);
-          await this.replaceAtomically(this.backupPath, data);
+          await replaceAtomically(this.fs, this.filePath, data);
+          await replaceAtomically(this.fs, this.backupPath, data);
         });
         this.queueTail = job.then(
           () => {
@@ -282,41 +234,8 @@ export class SettingsBox {
     }, this.retryDelay(this.failuresInRow));
   }
 
-  /**
-   * The container as JSON, key by key: a value that cannot be serialised (nested deeper than the
-   * serialiser goes) is left out and forgotten, so that it cannot stop every later write-back.
-   */
-  private serialise(): Uint8Array {
-    const values = this.container();
-    const members: string[] = [];
-    for (const key of Object.keys(values)) {
-      let json: string | undefined;
-      try {
-        json = JSON.stringify(values[key]);
-      } catch (cause) {
-        delete values[key];
-        this.dropped(new SettingDroppedError(key, cause));
-        continue;
-      }
-      if (json !== undefined) members.push(`${JSON.stringify(key)}:${json}`);
-    }
-    return encoder.encode(`{${members.join(',')}}`);
-  }
-
   private dropped(error: SettingDroppedError): void {
     if (this.events.valueDropped) this.events.valueDropped(error);
     else void Promise.reject(error);
-  }
-
-  /** Writes a temporary file and renames it over `path`, so `path` is always either old or new, whole. */
-  private async replaceAtomically(path: string, data: Uint8Array): Promise<void> {
-    const temporary = `${path}.tmp`;
-    try {
-      await this.fs.writeFile({ path: temporary, data });
-    } catch (error) {
-      await this.fs.deleteFile({ path: temporary }).catch(() => undefined);
-      throw error;
-    }
-    await this.fs.rename({ from: temporary, to: path });
   }
 }
