@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent, SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
@@ -8,15 +8,13 @@ import { SAFE_AREA_BOX } from '../../ui/safeArea';
 import { useBarIcons } from '../../ui/useBarIcons';
 import { useNavigator, usePage } from '../../ui/navigation';
 import { useValue } from '../../ui/useValue';
-import { VideoPage } from '../video/VideoPage';
 import { ActionMenu } from './ActionMenu';
 import { dismissLook } from './DismissDrag';
-import { ImagePage } from './ImagePage';
-import { isImagePath } from './shareMimeType';
 import { StatusViewerModel } from './StatusViewerModel';
 import { SwipeHint } from './SwipeHint';
 import { browserFrameClock } from './Tween';
 import { ViewerGestures } from './ViewerGestures';
+import { ViewerStrip } from './ViewerStrip';
 import { ViewerTopBar } from './ViewerTopBar';
 
 export interface StatusViewerProps {
@@ -26,8 +24,6 @@ export interface StatusViewerProps {
   /** Opened from the Saved grid. */
   fromSaved: boolean;
 }
-
-const SETTLE_TRANSITION = 'transform 280ms cubic-bezier(0.2, 0, 0, 1)';
 
 /** Whether the event is over the bars' buttons, which never start a drag. */
 function onBar(event: SyntheticEvent): boolean {
@@ -82,13 +78,7 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
   const index = model.currentIndex;
   const count = model.items.length;
   const rootRef = useRef<HTMLDivElement>(null);
-  const stripRef = useRef<HTMLDivElement>(null);
   const [gestures] = useState(() => new ViewerGestures(model));
-  const { dragX, settling } = useValue(gestures);
-  useEffect(
-    () => gestures.setLayout({ rtl, stripWidth: () => stripRef.current?.clientWidth ?? 0 }),
-    [gestures, rtl],
-  );
 
   useEffect(() => {
     const root = rootRef.current!;
@@ -109,13 +99,6 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
   const share = () => void model.shareCurrent();
   const save = () => void model.saveCurrent();
   const look = dismissLook(model.drag.dragOffset);
-  const direction = rtl ? -1 : 1;
-
-  const pages = useMemo(() => {
-    const shown: number[] = [];
-    for (let i = Math.max(0, index - 1); i <= Math.min(count - 1, index + 1); i++) shown.push(i);
-    return shown;
-  }, [index, count]);
 
   return (
     <Box
@@ -157,34 +140,7 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
             opacity: look.opacity,
           }}
         >
-          <Box
-            ref={stripRef}
-            onTransitionEnd={() => gestures.settled()}
-            sx={{ position: 'absolute', inset: 0 }}
-            style={{
-              transform: `translateX(calc(${-direction * index * 100}% + ${dragX}px))`,
-              transition: settling ? SETTLE_TRANSITION : 'none',
-            }}
-          >
-            {pages.map((i) => {
-              const path = model.items[i];
-              return (
-                <Box
-                  key={i}
-                  data-page-index={i}
-                  aria-hidden={i !== index}
-                  sx={{ position: 'absolute', inset: 0 }}
-                  style={{ transform: `translateX(${direction * i * 100}%)` }}
-                >
-                  {isImagePath(path) ? (
-                    <ImagePage path={path} index={i} active={i === index} register={gestures.register} />
-                  ) : (
-                    <VideoPage path={path} active={i === index} />
-                  )}
-                </Box>
-              );
-            })}
-          </Box>
+          <ViewerStrip items={model.items} index={index} rtl={rtl} gestures={gestures} />
         </Box>
         {/* A light shade keeps the white bar readable over bright pictures. */}
         <Box
