@@ -1,25 +1,23 @@
 import { hasStatusAccess } from '../status/hasMediaPermission';
 import type { StatusSource } from '../status/statusPaths';
-import type { DeviceInfo, Permissions } from '../platform';
-import type { NativeFileBridge } from '../status/NativeFileBridge';
+import type { DeviceInfo, FilesChannel, Permissions } from '../platform';
+import { FOLDER_GRANTS } from '../status/folderGrants';
 import type { StatusRepository } from '../status/StatusRepository';
 
 /** The start gate's question, with what the device's level needs (see `hasStatusAccess`). */
 export function checkStatusAccess(services: {
-  platform: { device: DeviceInfo; permissions: Permissions };
+  platform: { device: DeviceInfo; permissions: Permissions; channel: Pick<FilesChannel, 'invoke'> };
   statuses: Pick<StatusRepository, 'statusFolderExists'>;
-  bridge: Pick<NativeFileBridge, 'hasAccessWa' | 'hasAccessWaB'>;
 }): Promise<boolean> {
   return hasStatusAccess(services.platform, {
     statusFolderExists: (source: StatusSource) => services.statuses.statusFolderExists(source),
-    hasAccess: (source: StatusSource) =>
-      source === 'whatsapp' ? services.bridge.hasAccessWa() : services.bridge.hasAccessWaB(),
+    hasAccess: (source: StatusSource) => services.platform.channel.invoke(FOLDER_GRANTS[source].hasAccess),
   });
 }
 
 /**
  * The gate's first check, started by the start-up as soon as the settings are read instead of when the
- * gate is first built, so that its bridge calls run beside the steps that do not touch them. The gate's
+ * gate is first built, so that its files-channel calls run beside the steps that do not touch them. The gate's
  * first build takes this check; every later build starts its own.
  */
 export class FirstAccessCheck {

@@ -11,7 +11,6 @@ import type { Services } from './services';
 import { createRoutes } from './createRoutes';
 import { SystemBarIcons } from '../theme/SystemBarIcons';
 import { loadRatingDialog } from './onDemand';
-import { NativeFileBridge } from '../status/NativeFileBridge';
 import { StatusRepository } from '../status/StatusRepository';
 import { readSetupRows } from '../status/accessLevels';
 import { SavedStore } from '../status/SavedStore';
@@ -48,7 +47,6 @@ export function createServices(
   const language = new LanguageController({ settings, preferences, device: platform.device });
   // The current language's texts, for the messages the services show themselves.
   const translate: Translate = (key, values) => language.localization.i18n.t(key, values);
-  const bridge = new NativeFileBridge(platform.channel);
   const credits = new CreditLedger({ settings, toast: platform.toast, translate, adLog });
   const saved = new SavedStore({ fs: platform.fs, directories: platform.directories, settings, credits });
   // One for the app: the viewer, the selection bar and settings share its one-export-at-a-time rule.
@@ -57,7 +55,14 @@ export function createServices(
     toast: platform.toast,
     translate,
   });
-  const statuses = new StatusRepository({ platform, settings, bridge, session, saved, afterNextFrame });
+  const statuses = new StatusRepository({
+    platform,
+    settings,
+    channel: platform.channel,
+    session,
+    saved,
+    afterNextFrame,
+  });
   const ads = new AdService({ sdk: platform.ads, config, credits });
   const rating = new RatingService({
     review: platform.review,
@@ -88,7 +93,6 @@ export function createServices(
     preferences,
     theme,
     language,
-    bridge,
     statuses,
     saved,
     saver,
@@ -99,6 +103,6 @@ export function createServices(
     routes,
     barIcons: new SystemBarIcons(platform.systemBars),
     translate,
-    firstAccess: new FirstAccessCheck(() => checkStatusAccess({ platform, statuses, bridge })),
+    firstAccess: new FirstAccessCheck(() => checkStatusAccess({ platform, statuses })),
   };
 }

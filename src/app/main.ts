@@ -45,7 +45,7 @@ async function start(platform: Platform, container: HTMLElement): Promise<void> 
   markStart('settings-read');
   // A folder grant answered while Android had ended the app comes with this start: kept as soon as the
   // settings can take it, whichever page the start then shows.
-  keepRestoredFolderGrants(services.bridge, settings);
+  keepRestoredFolderGrants(services.platform.channel, settings);
   // The gate's first check runs beside the steps below, none of which it touches; once it lets the home
   // screen in, the Recent grid's first listing starts too (never before), so that both are answered
   // about when the root is drawn instead of one after the other behind it.

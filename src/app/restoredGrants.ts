@@ -1,7 +1,6 @@
-import type { ListenerHandle } from '../platform';
+import type { FilesChannel, ListenerHandle } from '../platform';
 import type { SettingsBox } from '../core/SettingsBox';
-import { Settings } from '../core/settingsSchema';
-import type { NativeFileBridge } from '../status/NativeFileBridge';
+import { FOLDER_GRANTS, sourceOfGrant } from '../status/folderGrants';
 
 /**
  * Keeps a folder grant whose answer came only after Android had restarted the app (it ended the app
@@ -11,12 +10,13 @@ import type { NativeFileBridge } from '../status/NativeFileBridge';
  * phone while the app held no address for it: the row granted, the grid empty.
  */
 export function keepRestoredFolderGrants(
-  bridge: Pick<NativeFileBridge, 'onRestoredGrant'>,
+  channel: Pick<FilesChannel, 'addRestoredGrantListener'>,
   settings: Pick<SettingsBox, 'set'>,
   log: (line: string) => void = (line) => console.log(line),
 ): ListenerHandle {
-  return bridge.onRestoredGrant(({ source, uri }) => {
-    if (source === 'whatsapp') log(`Result URI ${uri}`);
-    void settings.set(source === 'whatsapp' ? Settings.whatsappUri : Settings.businessUri, uri);
+  return channel.addRestoredGrantListener(({ method, grant }) => {
+    const source = sourceOfGrant(method);
+    if (source === 'whatsapp') log(`Result URI ${grant}`);
+    void settings.set(FOLDER_GRANTS[source].setting, grant);
   });
 }

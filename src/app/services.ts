@@ -7,7 +7,6 @@ import type { SettingsBox } from '../core/SettingsBox';
 import type { PreferenceStoreProvider } from '../core/PreferenceStore';
 import type { ThemeController } from '../theme/theme';
 import type { LanguageController } from '../i18n/language';
-import type { NativeFileBridge } from '../status/NativeFileBridge';
 import type { StatusRepository } from '../status/StatusRepository';
 import type { SavedStore } from '../status/SavedStore';
 import type { StatusSaver } from '../status/StatusSaver';
@@ -30,7 +29,6 @@ export interface Services {
   preferences: PreferenceStoreProvider;
   theme: ThemeController;
   language: LanguageController;
-  bridge: NativeFileBridge;
   statuses: StatusRepository;
   saved: SavedStore;
   /** The save rules of the Recent tile, the viewer and the selection bar. */

@@ -1,5 +1,5 @@
 import type { AdsSdk } from './ads';
-import type { MethodChannel } from './channel';
+import type { FilesChannel } from './channel';
 import type { DeviceInfo } from './device';
 import type { AppDirectories } from './directories';
 import type { Haptics, MailComposer, ScreenOrientation, ShareSheet, Toaster, UrlLauncher } from './feedback';
@@ -25,7 +25,7 @@ export interface Platform {
   launcher: UrlLauncher;
   mail: MailComposer;
   orientation: ScreenOrientation;
-  channel: MethodChannel;
+  channel: FilesChannel;
   preferences: PlatformPreferences;
   ads: AdsSdk;
   firebase: Firebase;

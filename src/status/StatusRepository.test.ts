@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformError } from '../platform';
 import type { SessionState } from '../core/SessionState';
 import { RecentGridModel } from '../screens/recent-grid/RecentGridModel';
 import { BusinessStatusFolder, StatusRepository, WhatsAppStatusFolder, statusStem } from './StatusRepository';
@@ -217,7 +218,10 @@ describe('refreshRecentStatuses', () => {
     apiLevel.apiLevel = 30;
     session.currentSource = 'business';
     await device.folder(WabDir);
-    channel.answers.set('hasAccessWaB', 'yes');
+    channel.answers.set(
+      'hasAccessWaB',
+      new PlatformError('io', 'hasAccess answered {"granted":"yes"}: expected granted to be a boolean'),
+    );
     model.list = ['/old.jpg'];
     await expect(repository.refreshRecentStatuses(model)).rejects.toThrow();
     expect(model.list).toEqual(['/old.jpg']);

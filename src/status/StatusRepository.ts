@@ -1,10 +1,9 @@
-import { isPlatformError, type DirectoryEntry, type Platform } from '../platform';
+import { isPlatformError, type DirectoryEntry, type FilesChannel, type Platform } from '../platform';
 import type { SessionState } from '../core/SessionState';
 import type { SettingsBox } from '../core/SettingsBox';
-import { Settings } from '../core/settingsSchema';
 import { needsStoragePermission } from './accessLevels';
 import { androidApiLevel } from './deviceFacts';
-import type { NativeFileBridge } from './NativeFileBridge';
+import { FOLDER_GRANTS } from './folderGrants';
 import type { SavedStore } from './SavedStore';
 import { recentGridSavedStems } from './savedStems';
 import {
@@ -40,23 +39,10 @@ function emptyWhenMissing(error: unknown): string[] {
   throw error;
 }
 
-interface SourceFacts {
-  folder: string;
-  grant: typeof Settings.whatsappUri | typeof Settings.businessUri;
-  list: (bridge: NativeFileBridge, uri: string) => Promise<string[]>;
-}
-
-const Sources: Record<StatusSource, SourceFacts> = {
-  whatsapp: {
-    folder: WhatsAppStatusFolder,
-    grant: Settings.whatsappUri,
-    list: (bridge, uri) => bridge.getWaStatuses(uri),
-  },
-  business: {
-    folder: BusinessStatusFolder,
-    grant: Settings.businessUri,
-    list: (bridge, uri) => bridge.getWabStatuses(uri),
-  },
+/** The status folder each messenger's statuses are read from by path. */
+const STATUS_FOLDERS: Record<StatusSource, string> = {
+  whatsapp: WhatsAppStatusFolder,
+  business: BusinessStatusFolder,
 };
 
 /**
@@ -72,13 +58,13 @@ export interface RecentGridState {
 
 /**
  * Finds the status files of WhatsApp and WhatsApp Business: below API level 30 by listing their folders,
- * from level 30 on through the native bridge and the stored folder grant. Keeps no state between calls
+ * from level 30 on through the files channel and the stored folder grant. Keeps no state between calls
  * apart from the app-wide `onStatusesSaved` slot.
  */
 export class StatusRepository {
   private readonly platform: Pick<Platform, 'fs' | 'directories' | 'device' | 'thumbnails'>;
   private readonly settings: SettingsBox;
-  private readonly bridge: NativeFileBridge;
+  private readonly channel: Pick<FilesChannel, 'invoke'>;
   private readonly session: SessionState;
   private readonly saved: SavedStore;
   private readonly afterNextFrame: AfterNextFrame;
@@ -92,7 +78,8 @@ export class StatusRepository {
   constructor(deps: {
     platform: Pick<Platform, 'fs' | 'directories' | 'device' | 'thumbnails'>;
     settings: SettingsBox;
-    bridge: NativeFileBridge;
+    /** The files channel, for the folder grants from level 30 on. */
+    channel: Pick<FilesChannel, 'invoke'>;
     session: SessionState;
     saved: SavedStore;
     /**
@@ -104,7 +91,7 @@ export class StatusRepository {
   }) {
     this.platform = deps.platform;
     this.settings = deps.settings;
-    this.bridge = deps.bridge;
+    this.channel = deps.channel;
     this.session = deps.session;
     this.saved = deps.saved;
     this.afterNextFrame = deps.afterNextFrame;
@@ -117,7 +104,7 @@ export class StatusRepository {
 
   /** Whether the messenger's status folder exists as a directory (the app's test that it is installed). */
   async statusFolderExists(source: StatusSource): Promise<boolean> {
-    const { type } = await this.platform.fs.exists({ path: Sources[source].folder });
+    const { type } = await this.platform.fs.exists({ path: STATUS_FOLDERS[source] });
     return type === 'directory';
   }
 
@@ -161,7 +148,7 @@ export class StatusRepository {
    */
   startEarlyReload(): void {
     const source = this.session.currentSource;
-    const grant = this.settings.get(Sources[source].grant);
+    const grant = this.settings.get(FOLDER_GRANTS[source].setting);
     // A failure reaches whoever takes the reads; left untaken it is no one's.
     const reads = this.currentList().then((list) => {
       const saved = this.saved.listSaveFolder();
@@ -176,7 +163,7 @@ export class StatusRepository {
     const early = this.earlyReload;
     this.earlyReload = null;
     if (!early || early.source !== this.session.currentSource) return null;
-    return early.grant === this.settings.get(Sources[early.source].grant) ? early.reads : null;
+    return early.grant === this.settings.get(FOLDER_GRANTS[early.source].setting) ? early.reads : null;
   }
 
   /**
@@ -236,7 +223,7 @@ export class StatusRepository {
       return this.listStatuses(source, { onlyIfPresent: true });
     }
     if (!(await this.statusFolderExists(source))) return [];
-    return (await this.bridge.hasAccessWaB()) ? this.listBusinessStatuses() : [];
+    return (await this.channel.invoke(FOLDER_GRANTS.business.hasAccess)) ? this.listBusinessStatuses() : [];
   }
 
   /**
@@ -248,16 +235,16 @@ export class StatusRepository {
     source: StatusSource,
     options: { onlyIfPresent?: boolean } = {},
   ): Promise<string[]> {
-    const facts = Sources[source];
+    const grant = FOLDER_GRANTS[source];
     const apiLevel = await this.androidApiLevel();
-    const uri = this.settings.get(facts.grant);
+    const uri = this.settings.get(grant.setting);
     if (needsStoragePermission(apiLevel)) {
-      const listing = this.listFolder(facts.folder);
+      const listing = this.listFolder(STATUS_FOLDERS[source]);
       return options.onlyIfPresent ? listing.catch(emptyWhenMissing) : listing;
     }
     if (options.onlyIfPresent && !(await this.statusFolderExists(source))) return [];
     if (uri === undefined) return [];
-    return facts.list(this.bridge, uri);
+    return this.channel.invoke(grant.list, uri);
   }
 
   /** The folder's media files; the ending is read from the short entry name, which gives the same answer. */

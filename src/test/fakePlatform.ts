@@ -99,8 +99,8 @@ export function fakePlatform(
     },
     orientation: { lock: async () => void call('orientation.lock') },
     channel: {
-      invokeMethod: async () => unimplemented('channel.invokeMethod'),
-      addRestoredResultListener: () => (call('channel.addRestoredResultListener'), { remove() {} }),
+      invoke: async () => unimplemented('channel.invoke'),
+      addRestoredGrantListener: () => (call('channel.addRestoredGrantListener'), { remove() {} }),
     },
     systemBars: {
       setIconStyle: async ({ icons }: { icons: string }) => void call(`systemBars.setIconStyle:${icons}`),

@@ -7,10 +7,14 @@ import { NodeFileSystem } from '../../simulator/DeviceStorage';
 import type {
   AppDirectories,
   DeviceInfo,
+  FilesChannel,
+  FilesChannelAnswer,
+  FilesChannelArguments,
+  FilesChannelMethod,
+  GrantMethod,
   ListenerHandle,
-  MethodChannel,
   Platform,
-  RestoredResult,
+  RestoredGrant,
   ThumbnailRequest,
   Toaster,
   VideoThumbnailExtractor,
@@ -19,7 +23,6 @@ import type { SettingsBox } from '../core/SettingsBox';
 import { holdsKind, readSetting, type Setting, type SettingRead } from '../core/settingsSchema';
 import { SessionState } from '../core/SessionState';
 import { CreditLedger } from '../monetisation/credits/CreditLedger';
-import { NativeFileBridge } from '../status/NativeFileBridge';
 import { SavedStore } from '../status/SavedStore';
 import { StatusRepository, type AfterNextFrame } from '../status/StatusRepository';
 import type { Translate } from '../i18n/Translate';
@@ -98,38 +101,38 @@ export class MemorySettings {
   }
 }
 
-/** A files_channel whose answers the test sets per method; every call is recorded. */
-export class FakeFilesChannel implements MethodChannel {
-  readonly calls: { method: string; arguments: unknown }[] = [];
-  readonly answers = new Map<string, unknown>();
+/**
+ * A files channel whose answers the test sets per method (an Error is a rejection), unchecked: the
+ * adapter's check of the native answers has tests of its own. Every call is recorded.
+ */
+export class FakeFilesChannel implements FilesChannel {
+  readonly calls: { method: FilesChannelMethod; arguments: unknown[] }[] = [];
+  readonly answers = new Map<FilesChannelMethod, unknown>();
 
-  async invokeMethod(options: {
-    channel: string;
-    method: string;
-    arguments?: unknown;
-  }): Promise<{ result: unknown }> {
-    if (options.channel !== 'files_channel') throw new Error(`unexpected channel ${options.channel}`);
-    this.calls.push({ method: options.method, arguments: options.arguments });
-    const answer = this.answers.get(options.method);
+  async invoke<M extends FilesChannelMethod>(
+    method: M,
+    ...args: FilesChannelArguments<M>
+  ): Promise<FilesChannelAnswer<M>> {
+    this.calls.push({ method, arguments: args });
+    const answer = this.answers.get(method);
     if (answer instanceof Error) throw answer;
-    return { result: answer };
+    return answer as FilesChannelAnswer<M>;
   }
 
   methods(): string[] {
     return this.calls.map((call) => call.method);
   }
 
-  readonly restoredListeners = new Set<(restored: RestoredResult) => void>();
+  readonly restoredListeners = new Set<(restored: RestoredGrant) => void>();
 
-  addRestoredResultListener(listener: (restored: RestoredResult) => void): ListenerHandle {
+  addRestoredGrantListener(listener: (restored: RestoredGrant) => void): ListenerHandle {
     this.restoredListeners.add(listener);
     return { remove: () => void this.restoredListeners.delete(listener) };
   }
 
-  /** Hands the listeners an answer that came after a restart. */
-  restore(method: string, result: unknown): void {
-    for (const listener of [...this.restoredListeners])
-      listener({ channel: 'files_channel', method, result });
+  /** Hands the listeners a grant that came after a restart. */
+  restore(method: GrantMethod, grant: string): void {
+    for (const listener of [...this.restoredListeners]) listener({ method, grant });
   }
 }
 
@@ -235,7 +238,7 @@ export function statusServices(
   const repository = new StatusRepository({
     platform: testPlatform(device, { apiLevel: options.apiLevel }),
     settings: settings.asBox(),
-    bridge: new NativeFileBridge(channel),
+    channel,
     session,
     saved,
     afterNextFrame: options.afterNextFrame ?? (() => {}),

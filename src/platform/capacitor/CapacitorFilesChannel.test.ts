@@ -1,8 +1,8 @@
 import type { RestoredListenerEvent } from '@capacitor/app';
 import { describe, expect, it } from 'vitest';
-import type { RestoredResult } from '../channel';
+import type { FilesChannelMethod, RestoredGrant } from '../channel';
 import type { KelvoraFilesPlugin } from '../../../native/kelvora-plugin/src';
-import { CapacitorFilesChannel, FILES_CHANNEL } from './CapacitorFilesChannel';
+import { CapacitorFilesChannel } from './CapacitorFilesChannel';
 import { fakePlugin, rejection } from '../../test/fakePlugin';
 
 const STATUSES = '/storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses';
@@ -28,11 +28,11 @@ function fakeApp() {
 }
 
 describe('CapacitorFilesChannel', () => {
-  it.each([
-    ['hasAccessWa', undefined, ['hasAccess', { folder: 'whatsapp' }], true],
-    ['hasAccessWaB', undefined, ['hasAccess', { folder: 'business' }], false],
-    ['access_wa', undefined, ['requestAccess', { folder: 'whatsapp' }], 'content://tree/wa'],
-    ['access_wab', undefined, ['requestAccess', { folder: 'business' }], 'content://tree/wab'],
+  it.each<[FilesChannelMethod, [string] | [], unknown, unknown]>([
+    ['hasAccessWa', [], ['hasAccess', { folder: 'whatsapp' }], true],
+    ['hasAccessWaB', [], ['hasAccess', { folder: 'business' }], false],
+    ['access_wa', [], ['requestAccess', { folder: 'whatsapp' }], 'content://tree/wa'],
+    ['access_wab', [], ['requestAccess', { folder: 'business' }], 'content://tree/wab'],
     [
       'get_wa_statuses',
       ['content://tree/wa'],
@@ -56,15 +56,11 @@ describe('CapacitorFilesChannel', () => {
         files: [file('old.png', 10), file('b.jpg', 20), file('c.mp4', 30), file('a.jpg', 20)],
       }),
     });
-    const options =
-      args === undefined
-        ? { channel: FILES_CHANNEL, method }
-        : { channel: FILES_CHANNEL, method, arguments: args };
-    expect(await files.invokeMethod(options)).toEqual({ result });
+    expect(await files.invoke(method, ...(args as [string]))).toEqual(result);
     expect(calls).toEqual([call]);
   });
 
-  it.each([
+  it.each<[FilesChannelMethod, string, string, string]>([
     ['access_wa', 'CANCELLED', 'cancelled', 'the user backed out'],
     ['access_wa', 'NOT_FOUND', 'not-found', 'WhatsApp is not installed'],
     ['access_wab', 'WRONG_FOLDER', 'permission-denied', 'Download was picked, not .Statuses'],
@@ -74,9 +70,11 @@ describe('CapacitorFilesChannel', () => {
       throw rejection(message, code);
     };
     const { channel: files } = channel({ requestAccess: refuse, listStatuses: refuse });
-    await expect(
-      files.invokeMethod({ channel: FILES_CHANNEL, method, arguments: ['content://tree/wa'] }),
-    ).rejects.toMatchObject({ name: 'PlatformError', code: expected, message });
+    await expect(files.invoke(method, ...(['content://tree/wa'] as [string]))).rejects.toMatchObject({
+      name: 'PlatformError',
+      code: expected,
+      message,
+    });
   });
 
   const grant = 'content://tree/wa';
@@ -86,19 +84,15 @@ describe('CapacitorFilesChannel', () => {
     success: true,
     ...outcome,
   });
-  it.each<[string, RestoredListenerEvent, RestoredResult | null]>([
-    [
-      'a WhatsApp grant',
-      picked({ data: { grant, folder: 'whatsapp' } }),
-      { channel: FILES_CHANNEL, method: 'access_wa', result: grant },
-    ],
-    [
-      'a Business grant',
-      picked({ data: { grant, folder: 'business' } }),
-      { channel: FILES_CHANNEL, method: 'access_wab', result: grant },
-    ],
+  it.each<[string, RestoredListenerEvent, RestoredGrant | null]>([
+    ['a WhatsApp grant', picked({ data: { grant, folder: 'whatsapp' } }), { method: 'access_wa', grant }],
+    ['a Business grant', picked({ data: { grant, folder: 'business' } }), { method: 'access_wab', grant }],
     ['a pick the user backed out of', picked({ success: false, error: { message: 'No folder' } }), null],
     ['an answer without its folder', picked({ data: { grant } }), null],
+    ['an answer for another folder', picked({ data: { grant, folder: 'telegram' } }), null],
+    ['an empty grant', picked({ data: { grant: '', folder: 'whatsapp' } }), null],
+    ['a grant of another type', picked({ data: { grant: 42, folder: 'business' } }), null],
+    ['another method', picked({ methodName: 'listStatuses', data: { grant, folder: 'whatsapp' } }), null],
     [
       'the settings page closed',
       picked({ pluginId: 'KelvoraPermissions', methodName: 'openAppSettings' }),
@@ -106,24 +100,21 @@ describe('CapacitorFilesChannel', () => {
     ],
   ])('restored after a restart: %s', async (_name, event, expected) => {
     const { channel: files, app } = channel({});
-    const seen: RestoredResult[] = [];
-    files.addRestoredResultListener((restored) => seen.push(restored));
-    files.addRestoredResultListener(() => undefined);
+    const seen: RestoredGrant[] = [];
+    files.addRestoredGrantListener((restored) => seen.push(restored));
+    files.addRestoredGrantListener(() => undefined);
     await Promise.resolve();
     expect(app.listeners).toHaveLength(1);
     app.send(event);
     expect(seen).toEqual(expected ? [expected] : []);
   });
 
-  it.each([
-    [{ channel: 'other_channel', method: 'hasAccessWa' }, 'unimplemented'],
-    [{ channel: FILES_CHANNEL, method: 'deleteAll' }, 'unimplemented'],
-    [{ channel: FILES_CHANNEL, method: 'toString' }, 'unimplemented'],
-    [{ channel: FILES_CHANNEL, method: 'get_wa_statuses' }, 'invalid-argument'],
-    [{ channel: FILES_CHANNEL, method: 'get_wa_statuses', arguments: [42] }, 'invalid-argument'],
-  ])('%o → %s without asking the plugin', async (options, code) => {
-    const { channel: files, calls } = channel({});
-    await expect(files.invokeMethod(options)).rejects.toMatchObject({ code });
-    expect(calls).toEqual([]);
+  it('fails a wrong answer with the plugin method and what it answered', async () => {
+    const { channel: files } = channel({ listStatuses: () => ({ files: null }) });
+    await expect(files.invoke('get_wab_statuses', 'content://tree/wab')).rejects.toMatchObject({
+      name: 'PlatformError',
+      code: 'io',
+      message: 'listStatuses answered {"files":null}: expected files to be a list',
+    });
   });
 });

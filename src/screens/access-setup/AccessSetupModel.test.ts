@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '../../platform';
-import type { PermissionName, PermissionState, Permissions } from '../../platform';
+import type {
+  FilesChannel,
+  FilesChannelMethod,
+  PermissionName,
+  PermissionState,
+  Permissions,
+} from '../../platform';
 import { AccessSetupModel, type AccessSetupDeps } from './AccessSetupModel';
 
 interface Device {
@@ -22,7 +28,15 @@ function device(patch: Partial<Device> = {}): Device {
   };
 }
 
-function setup(state: Device, bridge: Partial<AccessSetupDeps['bridge']> = {}) {
+/** Answers of the files channel's methods, by name. */
+type ChannelAnswers = Partial<Record<FilesChannelMethod, () => Promise<unknown>>>;
+
+/** The files channel's methods the model called, in order. */
+function asked(deps: AccessSetupDeps): unknown[] {
+  return vi.mocked(deps.channel.invoke).mock.calls.map(([method]) => method);
+}
+
+function setup(state: Device, overrides: ChannelAnswers = {}) {
   const toasts: string[] = [];
   const logs: string[] = [];
   const writes: [string, unknown][] = [];
@@ -37,25 +51,26 @@ function setup(state: Device, bridge: Partial<AccessSetupDeps['bridge']> = {}) {
     }),
     openAppSettings: vi.fn(async () => {}),
   };
+  const answers: ChannelAnswers = {
+    hasAccessWa: async () => state.grants.whatsapp,
+    hasAccessWaB: async () => state.grants.business,
+    access_wa: async () => 'content://wa-tree',
+    access_wab: async () => 'content://wab-tree',
+    ...overrides,
+  };
   const deps: AccessSetupDeps = {
     androidApiLevel: async () => state.apiLevel,
     statusFolderExists: async (source) => state.installed[source],
     hasMediaPermission: async () => state.apiLevel >= 30 || state.permissions.storage === 'granted',
     permissions,
-    bridge: {
-      hasAccessWa: vi.fn(async () => state.grants.whatsapp),
-      hasAccessWaB: vi.fn(async () => state.grants.business),
-      accessWa: async () => 'content://wa-tree',
-      accessWab: async () => 'content://wab-tree',
-      ...bridge,
-    },
+    channel: { invoke: vi.fn((method: FilesChannelMethod) => answers[method]!()) as FilesChannel['invoke'] },
     writeSetting: vi.fn(async ({ key }, value) => void writes.push([key, value])),
     toast: (text) => void toasts.push(text),
     translate: (key) => `«${key}»`,
     log: (line) => void logs.push(line),
     isShown: () => true,
   };
-  return { model: new AccessSetupModel(deps), deps, toasts, logs, writes, permissions };
+  return { model: new AccessSetupModel(deps), deps, answers, toasts, logs, writes, permissions };
 }
 
 describe('AccessSetupModel.letGo', () => {
@@ -206,8 +221,8 @@ describe('AccessSetupModel media request', () => {
 describe('AccessSetupModel folder grants', () => {
   it('stores the WhatsApp grant text, logs it and refreshes the rows', async () => {
     const state = device({ grants: { whatsapp: false, business: false } });
-    const { model, logs, writes, deps } = setup(state);
-    deps.bridge.accessWa = async () => {
+    const { model, logs, writes, answers } = setup(state);
+    answers.access_wa = async () => {
       state.grants.whatsapp = true;
       return 'content://wa-tree';
     };
@@ -218,10 +233,10 @@ describe('AccessSetupModel folder grants', () => {
   });
 
   it.each([[''], [null]])('a cancelled picker (%j) stores nothing and refreshes nothing', async (answer) => {
-    const { model, writes, deps } = setup(device(), { accessWab: async () => answer as unknown as string });
+    const { model, writes, deps } = setup(device(), { access_wab: async () => answer });
     await model.allowBusiness();
     expect(writes).toEqual([]);
-    expect(deps.bridge.hasAccessWaB).not.toHaveBeenCalled();
+    expect(asked(deps)).toEqual(['access_wab']);
   });
 
   it.each<[string, PlatformError, string[]]>([
@@ -235,20 +250,20 @@ describe('AccessSetupModel folder grants', () => {
     const fails = async (): Promise<string> => {
       throw failure;
     };
-    const { model, writes, logs, toasts, deps } = setup(device(), { accessWa: fails, accessWab: fails });
+    const { model, writes, logs, toasts, deps } = setup(device(), { access_wa: fails, access_wab: fails });
     await model.allowWhatsApp();
     await model.allowBusiness();
     expect(writes).toEqual([]);
     expect(logs).toEqual([]);
     expect(toasts).toEqual(expectedToasts);
-    expect(deps.bridge.hasAccessWa).not.toHaveBeenCalled();
+    expect(asked(deps)).toEqual(['access_wa', 'access_wab']);
   });
 
   it('any other failure of the picker is passed on', async () => {
     const broken = async (): Promise<string> => {
       throw new PlatformError('io', 'picker crashed');
     };
-    const { model } = setup(device(), { accessWa: broken });
+    const { model } = setup(device(), { access_wa: broken });
     await expect(model.allowWhatsApp()).rejects.toThrow('picker crashed');
   });
 });

@@ -1,6 +1,7 @@
-import { isPlatformError, type Permissions } from '../../platform';
+import { isPlatformError, type FilesChannel, type Permissions } from '../../platform';
 import type { StatusSource } from '../../status/StatusRepository';
 import { folderGrantReady, needsStoragePermission, type SetupRows } from '../../status/accessLevels';
+import { FOLDER_GRANTS } from '../../status/folderGrants';
 import { Settings, type SettingWrite } from '../../core/settingsSchema';
 import { ObservableValue, type ValueHolder } from '../../core/ObservableValue';
 
@@ -12,12 +13,8 @@ export interface AccessSetupDeps {
   statusFolderExists(source: StatusSource): Promise<boolean>;
   hasMediaPermission(): Promise<boolean>;
   permissions: Permissions;
-  bridge: {
-    hasAccessWa(): Promise<boolean>;
-    hasAccessWaB(): Promise<boolean>;
-    accessWa(): Promise<string>;
-    accessWab(): Promise<string>;
-  };
+  /** The files channel: the folder grants. */
+  channel: Pick<FilesChannel, 'invoke'>;
   writeSetting<S extends SetupSetting>(setting: S, value: SettingWrite<S>): Promise<void>;
   toast(text: string): void;
   /** Looks up a translation key. */
@@ -95,8 +92,8 @@ export class AccessSetupModel implements ValueHolder<AccessSetupState> {
     deps.log(`SDK ${apiLevel}`);
     this.set({ mediaGranted: await this.checkMedia(apiLevel) });
     const needsGrants = !needsStoragePermission(apiLevel);
-    this.set({ whatsAppGranted: needsGrants ? await deps.bridge.hasAccessWa() : true });
-    this.set({ businessGranted: needsGrants ? await deps.bridge.hasAccessWaB() : true });
+    this.set({ whatsAppGranted: needsGrants ? await deps.channel.invoke('hasAccessWa') : true });
+    this.set({ businessGranted: needsGrants ? await deps.channel.invoke('hasAccessWaB') : true });
     this.repaint();
   }
 
@@ -129,14 +126,14 @@ export class AccessSetupModel implements ValueHolder<AccessSetupState> {
 
   /** The WhatsApp row's "allow" button: the user picks the folder in the system's picker. */
   async allowWhatsApp(): Promise<void> {
-    const uri = await this.pickFolder(this.deps.bridge.accessWa());
+    const uri = await this.pickFolder(this.deps.channel.invoke('access_wa'));
     if (uri === null) return;
     this.deps.log(`Result URI ${uri}`);
     this.storeGrant(Settings.whatsappUri, uri);
   }
 
   async allowBusiness(): Promise<void> {
-    const uri = await this.pickFolder(this.deps.bridge.accessWab());
+    const uri = await this.pickFolder(this.deps.channel.invoke('access_wab'));
     if (uri !== null) this.storeGrant(Settings.businessUri, uri);
   }
 
@@ -157,7 +154,7 @@ export class AccessSetupModel implements ValueHolder<AccessSetupState> {
     const { deps } = this;
     return folderGrantReady(this.state.apiLevel, source, {
       statusFolderExists: (folder) => deps.statusFolderExists(folder),
-      hasAccess: (folder) => (folder === 'whatsapp' ? deps.bridge.hasAccessWa() : deps.bridge.hasAccessWaB()),
+      hasAccess: (folder) => deps.channel.invoke(FOLDER_GRANTS[folder].hasAccess),
     });
   }
 

@@ -2,6 +2,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Theme } from '@mui/material/styles';
+import type { FilesChannel, FilesChannelMethod } from '../../platform';
 import { createAppTheme } from '../../theme/appTheme';
 import { boundaryContrast, textContrast } from '../../test/contrast';
 import { renderWithServices } from '../../test/renderWithServices';
@@ -17,8 +18,12 @@ async function open(theme: Theme, apiLevel: number) {
   const { services } = await renderWithServices(
     {
       statuses: { androidApiLevel: async () => apiLevel, statusFolderExists: async () => true },
-      platform: { permissions: { check: async () => ({ state: 'denied' as const }) } },
-      bridge: { hasAccessWa: async () => false, hasAccessWaB: async () => true },
+      platform: {
+        permissions: { check: async () => ({ state: 'denied' as const }) },
+        channel: {
+          invoke: (async (method: FilesChannelMethod) => method === 'hasAccessWaB') as FilesChannel['invoke'],
+        },
+      },
     },
     { theme, pages: [<div>settings</div>] },
   );
@@ -80,7 +85,7 @@ describe('AccessSetupScreen with its rows known before it is drawn', () => {
     const { services } = await renderWithServices(
       {
         statuses: { androidApiLevel: never, statusFolderExists: never },
-        bridge: { hasAccessWa: never, hasAccessWaB: never },
+        platform: { channel: { invoke: never } },
       },
       { theme: createAppTheme({ dark: false, direction: 'ltr' }), pages: [<div>settings</div>] },
     );

@@ -43,7 +43,7 @@ export function AccessSetupScreen({ opened = false, rows }: AccessSetupScreenPro
           statusFolderExists: (source) => services.statuses.statusFolderExists(source),
           hasMediaPermission: () => hasMediaPermission(services.platform),
           permissions: services.platform.permissions,
-          bridge: services.bridge,
+          channel: services.platform.channel,
           writeSetting: (setting, value) => services.settings.set(setting, value),
           toast: (text) => void services.platform.toast.show({ text }),
           translate: (key) => i18n.t(key),

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../app/services';
-import { Settings } from '../../core/settingsSchema';
+import { FOLDER_GRANTS } from '../../status/folderGrants';
 import type { StatusSource } from '../../status/StatusRepository';
 import { needsStoragePermission } from '../../status/accessLevels';
 import { hasMediaPermission } from '../../status/hasMediaPermission';
@@ -42,10 +42,10 @@ const HINT_TEXT: Record<RecentEmptyReason, string> = {
  * (the grid reloads when the app comes back to the front).
  */
 export function RecentEmptyHint({ source, onReturn }: { source: StatusSource; onReturn: () => void }) {
-  const { statuses, settings, routes, platform, bridge } = useServices();
+  const { statuses, settings, routes, platform } = useServices();
   const { t } = useTranslation();
   const [reason, setReason] = useState<RecentEmptyReason | null>(null);
-  const grant = settings.get(source === 'whatsapp' ? Settings.whatsappUri : Settings.businessUri);
+  const grant = settings.get(FOLDER_GRANTS[source].setting);
 
   useEffect(() => {
     let current = true;
@@ -56,14 +56,14 @@ export function RecentEmptyHint({ source, onReturn }: { source: StatusSource; on
       // Only a stored folder grant is worth asking the phone about.
       const grantHonoured =
         grantStored && !needsStoragePermission(apiLevel)
-          ? await (source === 'whatsapp' ? bridge.hasAccessWa() : bridge.hasAccessWaB())
+          ? await platform.channel.invoke(FOLDER_GRANTS[source].hasAccess)
           : true;
       if (current) setReason(recentEmptyReason(apiLevel, { grantStored, grantHonoured, storageGranted }));
     })();
     return () => {
       current = false;
     };
-  }, [statuses, platform, bridge, source, grant]);
+  }, [statuses, platform, source, grant]);
 
   const openSetup = async () => {
     await routes.openAccessSetup();
