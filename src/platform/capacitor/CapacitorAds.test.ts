@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdErrorValue, KelvoraAdsPlugin, ViewRect } from '../../../native/kelvora-plugin/src';
 import type { AdError, AdHandle } from '../ads';
-import { CapacitorAds, UNKNOWN_AD_EVENTS_MS, type AdsApi } from './CapacitorAds';
+import { UNKNOWN_AD_EVENTS_MS } from './AdEventRouter';
+import { CapacitorAds, type AdsApi } from './CapacitorAds';
 import { fakePlugin, rejection } from '../../test/fakePlugin';
 
 const NO_FILL: AdErrorValue = {

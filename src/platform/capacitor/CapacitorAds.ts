@@ -1,14 +1,6 @@
-import type {
-  AdErrorEvent,
-  AdErrorValue,
-  AdEvent,
-  ConsentInfoValue,
-  KelvoraAdsPlugin,
-  RewardEvent,
-} from '../../../native/kelvora-plugin/src';
+import type { ConsentInfoValue, KelvoraAdsPlugin } from '../../../native/kelvora-plugin/src';
 import type {
   AdError,
-  AdFormat,
   AdHandle,
   AdSize,
   AdsSdk,
@@ -17,7 +9,14 @@ import type {
   FullScreenLoadCallbacks,
   Reward,
 } from '../ads';
-import { PlatformError, type ListenerHandle } from '../PlatformError';
+import type { ListenerHandle } from '../PlatformError';
+import {
+  AdEventRouter,
+  EVENT_NAMES,
+  type AdEventName,
+  type AdEvents,
+  type AnyAdEvent,
+} from './AdEventRouter';
 import { AdViewFollower } from './AdViewFollower';
 import { callPlugin } from './pluginErrors';
 
@@ -41,73 +40,20 @@ export type AdsApi = Pick<
   | 'addListener'
 >;
 
-/** Each event of the plugin with what it carries. */
-interface AdEvents {
-  adLoaded: AdEvent;
-  adFailedToLoad: AdErrorEvent;
-  adImpression: AdEvent;
-  adDismissed: AdEvent;
-  adFailedToShow: AdErrorEvent;
-  rewardEarned: RewardEvent;
-}
-type AdEventName = keyof AdEvents;
-type AnyAdEvent = { [N in AdEventName]: { name: N; event: AdEvents[N] } }[AdEventName];
-
-const EVENT_NAMES: AdEventName[] = [
-  'adLoaded',
-  'adFailedToLoad',
-  'adImpression',
-  'adDismissed',
-  'adFailedToShow',
-  'rewardEarned',
-];
-
-/**
- * How long events of an ad id not known yet are kept, milliseconds: a full-screen ad's first events
- * may come before the answer that tells its id; events of an ad released meanwhile are dropped then.
- */
-export const UNKNOWN_AD_EVENTS_MS = 10_000;
-
-interface AdEntry {
-  handle: AdHandle;
-  /** Banners and native ads: the listener given when they were made. */
-  view?: AdViewListener;
-  /** Full-screen ads until their load's outcome. */
-  load?: FullScreenLoadCallbacks;
-  /** An interstitial being shown. */
-  show?: { onDismissed(ad: AdHandle): void; onFailedToShow(ad: AdHandle, error: AdError): void };
-  /** A rewarded ad being shown. */
-  onReward?: (reward: Reward) => void;
-  /** The views that follow elements of the page. */
-  followers: Set<AdViewFollower>;
-}
-
 function consentInfoOf(info: ConsentInfoValue): ConsentInfo {
   const { consentStatus, canRequestAds, privacyOptionsRequired } = info;
   return { consentStatus, canRequestAds, privacyOptionsRequired };
 }
 
-function adErrorOf(error: AdErrorValue): AdError {
-  return {
-    code: error.code,
-    domain: error.domain,
-    message: error.message,
-    responseInfo: error.responseInfo ?? null,
-    text: error.text,
-  };
-}
-
 /**
  * Google Mobile Ads through KelvoraAds. An ad is the plugin's `adId`; the plugin's events, listened to
- * once for all ads, go to the callbacks of the ad they name. Banners and native ads are native views
+ * once for all ads, go through the router to the callbacks of the ad they name. Banners and native ads are native views
  * laid over the page element that holds their place.
  */
 export class CapacitorAds implements AdsSdk {
-  private readonly ads = new Map<string, AdEntry>();
-  private readonly unknown = new Map<
-    string,
-    { events: AnyAdEvent[]; timer: ReturnType<typeof setTimeout> }
-  >();
+  private readonly router = new AdEventRouter((adId) => {
+    this.plugin.dispose({ adId }).catch(ignore);
+  });
   private readonly listening = new Map<AdEventName, Promise<unknown>>();
 
   constructor(
@@ -153,7 +99,7 @@ export class CapacitorAds implements AdsSdk {
     const { adId } = await callPlugin(() =>
       this.plugin.createBanner({ adUnitId: options.adUnitId, width, height, anchoredAdaptive }),
     );
-    return { ad: this.adopt(adId, 'banner', { width, height }, { view: options.listener }) };
+    return { ad: this.router.adopt(adId, 'banner', { width, height }, { view: options.listener }) };
   }
 
   async createNativeAd(options: { adUnitId: string; factoryId: string; listener: AdViewListener }): Promise<{
@@ -162,7 +108,7 @@ export class CapacitorAds implements AdsSdk {
     await this.listen();
     const { adUnitId, factoryId } = options;
     const { adId } = await callPlugin(() => this.plugin.createNativeAd({ adUnitId, factoryId }));
-    return { ad: this.adopt(adId, 'native', null, { view: options.listener }) };
+    return { ad: this.router.adopt(adId, 'native', null, { view: options.listener }) };
   }
 
   async load({ ad }: { ad: AdHandle }): Promise<void> {
@@ -184,7 +130,7 @@ export class CapacitorAds implements AdsSdk {
         this.plugin.showView({ adId, frame, clip }).catch(ignore);
       },
     });
-    const followers = this.ads.get(adId)?.followers;
+    const followers = this.router.get(adId)?.followers;
     followers?.add(follower);
     let removed = false;
     return {
@@ -207,7 +153,7 @@ export class CapacitorAds implements AdsSdk {
     onDismissed(ad: AdHandle): void;
     onFailedToShow(ad: AdHandle, error: AdError): void;
   }): Promise<void> {
-    const entry = this.entryOf(options.ad);
+    const entry = this.router.entryOf(options.ad);
     entry.show = { onDismissed: options.onDismissed, onFailedToShow: options.onFailedToShow };
     await callPlugin(() => this.plugin.showInterstitial({ adId: options.ad.id }));
   }
@@ -217,13 +163,13 @@ export class CapacitorAds implements AdsSdk {
   }
 
   async showRewarded(options: { ad: AdHandle; onReward(reward: Reward): void }): Promise<void> {
-    const entry = this.entryOf(options.ad);
+    const entry = this.router.entryOf(options.ad);
     entry.onReward = options.onReward;
     await callPlugin(() => this.plugin.showRewarded({ adId: options.ad.id }));
   }
 
   async dispose({ ad }: { ad: AdHandle }): Promise<void> {
-    this.forget(ad.id);
+    this.router.forget(ad.id);
     await callPlugin(() => this.plugin.dispose({ adId: ad.id }));
   }
 
@@ -237,7 +183,7 @@ export class CapacitorAds implements AdsSdk {
             // The overloads of addListener take one event name at a time.
             (this.plugin.addListener as (name: string, listener: (event: never) => void) => Promise<unknown>)(
               name,
-              (event: AdEvents[typeof name]) => this.receive({ name, event } as AnyAdEvent),
+              (event: AdEvents[typeof name]) => this.router.receive({ name, event } as AnyAdEvent),
             ),
           ).catch((error: unknown) => {
             this.listening.delete(name);
@@ -260,108 +206,7 @@ export class CapacitorAds implements AdsSdk {
       format === 'interstitial' ? this.plugin.loadInterstitial(request) : this.plugin.loadRewarded(request),
     );
     const { onLoaded, onFailedToLoad } = options;
-    this.adopt(adId, format, null, { load: { onLoaded, onFailedToLoad } });
-  }
-
-  /** Registers an ad under its id and hands it the events that came for that id before. */
-  private adopt(
-    adId: string,
-    format: AdFormat,
-    size: AdSize | null,
-    callbacks: Pick<AdEntry, 'view' | 'load'>,
-  ): AdHandle {
-    const handle: AdHandle = Object.freeze({ id: adId, format, size });
-    this.ads.set(adId, { handle, ...callbacks, followers: new Set() });
-    const early = this.unknown.get(adId);
-    if (early) {
-      this.unknown.delete(adId);
-      clearTimeout(early.timer);
-      for (const event of early.events) this.receive(event);
-    }
-    return handle;
-  }
-
-  private entryOf(ad: AdHandle): AdEntry {
-    const entry = this.ads.get(ad.id);
-    if (!entry) throw new PlatformError('not-found', `no ad ${ad.id} (released, or never made)`);
-    return entry;
-  }
-
-  /** Drops an ad: its views stop following their elements, later events of its id are dropped. */
-  private forget(adId: string): void {
-    const entry = this.ads.get(adId);
-    if (!entry) return;
-    this.ads.delete(adId);
-    for (const follower of entry.followers) follower.stop();
-  }
-
-  /** Releases a full-screen ad the app never got, or cannot release itself. */
-  private release(adId: string): void {
-    this.forget(adId);
-    this.plugin.dispose({ adId }).catch(ignore);
-  }
-
-  private receive(received: AnyAdEvent): void {
-    const { adId } = received.event;
-    const entry = this.ads.get(adId);
-    if (!entry) {
-      this.keepUnknown(adId, received);
-      return;
-    }
-    const { handle } = entry;
-    switch (received.name) {
-      case 'adLoaded': {
-        if (entry.view) entry.view.onLoaded(handle);
-        const load = entry.load;
-        entry.load = undefined;
-        load?.onLoaded(handle);
-        break;
-      }
-      case 'adFailedToLoad': {
-        const error = adErrorOf(received.event.error);
-        if (entry.view) entry.view.onFailedToLoad(handle, error);
-        const load = entry.load;
-        if (load) {
-          // The app never got this ad, so it cannot release it.
-          this.release(adId);
-          load.onFailedToLoad(error);
-        }
-        break;
-      }
-      case 'adImpression':
-        entry.view?.onImpression?.(handle);
-        break;
-      case 'adDismissed': {
-        const show = entry.show;
-        entry.show = undefined;
-        show?.onDismissed(handle);
-        // A rewarded ad is shown once, and the app is not told when it closes.
-        if (handle.format === 'rewarded') this.release(adId);
-        break;
-      }
-      case 'adFailedToShow': {
-        const show = entry.show;
-        entry.show = undefined;
-        show?.onFailedToShow(handle, adErrorOf(received.event.error));
-        if (handle.format === 'rewarded') this.release(adId);
-        break;
-      }
-      case 'rewardEarned': {
-        const { type, amount } = received.event;
-        entry.onReward?.({ type, amount });
-        break;
-      }
-    }
-  }
-
-  private keepUnknown(adId: string, received: AnyAdEvent): void {
-    const kept = this.unknown.get(adId);
-    if (kept) {
-      kept.events.push(received);
-      return;
-    }
-    const timer = setTimeout(() => this.unknown.delete(adId), UNKNOWN_AD_EVENTS_MS);
-    this.unknown.set(adId, { events: [received], timer });
+    this.router.adopt(adId, format, null, { load: { onLoaded, onFailedToLoad } });
   }
 }
 
