@@ -8,6 +8,7 @@ import type {
   GrantMethod,
   RestoredGrant,
 } from '../channel';
+import { Emitter } from '../../core/Emitter';
 import type { ListenerHandle } from '../PlatformError';
 import { grantedOf, grantOf, pathsOf, restoredGrantOf } from './filesAnswers';
 import { callPlugin, logListenerFailure } from './pluginErrors';
@@ -58,7 +59,7 @@ function restoredGrant(event: RestoredListenerEvent): RestoredGrant | null {
  * method and what it answered.
  */
 export class CapacitorFilesChannel implements FilesChannel {
-  private readonly restoredListeners = new Set<(restored: RestoredGrant) => void>();
+  private readonly restored = new Emitter<RestoredGrant>();
   private listeningToRestored = false;
 
   constructor(
@@ -72,18 +73,18 @@ export class CapacitorFilesChannel implements FilesChannel {
    * added, so the plugin is listened to only once the app listens.
    */
   addRestoredGrantListener(listener: (restored: RestoredGrant) => void): ListenerHandle {
-    this.restoredListeners.add(listener);
+    const remove = this.restored.on(listener);
     if (!this.listeningToRestored) {
       this.listeningToRestored = true;
       this.app
         .addListener('appRestoredResult', (event) => {
           const restored = restoredGrant(event);
           if (!restored) return;
-          for (const each of [...this.restoredListeners]) each(restored);
+          this.restored.emit(restored);
         })
         .catch(logListenerFailure);
     }
-    return { remove: () => void this.restoredListeners.delete(listener) };
+    return { remove };
   }
 
   async invoke<M extends FilesChannelMethod>(
