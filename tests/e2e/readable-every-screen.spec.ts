@@ -1,4 +1,4 @@
-import { readdir, rm } from 'node:fs/promises';
+import { copyFile, readdir, rm } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   READY_DEVICE,
@@ -164,6 +164,34 @@ for (const darkMode of [false, true]) {
       await expect(page.getByTestId('access-setup-back')).toBeVisible();
       await measure(page, 'access setup from settings');
       await expectAppGreen(accessSetup(page).letGo, 'backgroundColor', theme);
+    });
+
+    test('the viewer’s bars over a photo and a video that are white under them', async ({
+      page,
+      request,
+    }) => {
+      // Pictures of the screen's shape, white to their edges: the bars lie on the picture, not on a
+      // letterbox, and the swipe hint too.
+      await completedSetup(request, { darkMode }, { is_app_rated: true });
+      const folder = hostPath(WHATSAPP_FOLDER);
+      for (const name of await readdir(folder)) if (name !== '.nomedia') await rm(`${folder}/${name}`);
+      for (const fixture of ['white-tall.png', 'white-tall.mp4'])
+        await copyFile(new URL(`./fixtures/${fixture}`, import.meta.url), `${folder}/${fixture}`);
+      await openApp(page);
+      const grid = recentGrid(page);
+      const viewer = statusViewer(page);
+      await grid.tilesOfKind('image').first().click();
+      await viewer.waitOpen();
+      await expect(viewer.swipeHint).toBeVisible();
+      await expect(viewer.shown.locator('img')).toHaveJSProperty('complete', true);
+      await measure(page, 'viewer bars over a white photo');
+      await viewer.back();
+      await grid.tilesOfKind('video').first().click();
+      await viewer.waitOpen();
+      await expect
+        .poll(() => viewer.video.evaluate((video: HTMLVideoElement) => video.videoHeight))
+        .toBe(800);
+      await measure(page, 'viewer bars over a white video');
     });
 
     test('saved copies, their selection and the undo of a delete; Saved empty', async ({ page, request }) => {

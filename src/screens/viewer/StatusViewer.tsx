@@ -142,16 +142,8 @@ export function StatusViewer({ items, initialIndex, fromSaved }: StatusViewerPro
         >
           <ViewerStrip items={model.items} index={index} rtl={rtl} gestures={gestures} />
         </Box>
-        {/* A light shade keeps the white bar readable over bright pictures. */}
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            background: 'linear-gradient(rgba(0, 0, 0, 0.35), rgba(0, 0, 0, 0))',
-          }}
-        >
+        {/* The bar brings its own shade, which keeps it readable over any picture. */}
+        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
           <ViewerTopBar
             counter={model.counter}
             counterLabel={i18n.t('viewer_position', { index: index + 1, total: count })}

@@ -15,7 +15,9 @@ export function SwipeHint() {
       role="status"
       data-testid="swipe-hint"
       sx={{
-        bgcolor: 'rgba(0, 0, 0, 0.55)',
+        // The label's faint phase is white at 75 %: over a white picture it keeps 4.5:1 only on a pill
+        // of 70 % black or more (5.6:1 here; 3.5:1 at 55 %).
+        bgcolor: 'rgba(0, 0, 0, 0.7)',
         borderRadius: '20px',
         px: '12px',
         py: '8px',

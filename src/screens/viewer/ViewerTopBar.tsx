@@ -36,6 +36,7 @@ export function ViewerTopBar(props: {
         justifyContent: 'space-between',
         height: 56,
         px: 0.5,
+        ...TOP_BAR_SCRIM,
       }}
     >
       <IconButton aria-label={t('viewer_back')} onClick={props.onBack} sx={TOP_BAR_BUTTON}>
@@ -83,3 +84,23 @@ export function ViewerTopBar(props: {
 
 /** White on the dimmed page, in a 48 × 48 touch target. */
 const TOP_BAR_BUTTON = { color: 'common.white', p: 1.5 } as const;
+
+/*
+ * White text needs a shade of at least 0.54 black under it to keep 4.5:1 over a white picture (icons
+ * 0.42 for 3:1), so the bar itself keeps 0.55 or more all the way down; below it the shade fades out
+ * over a short band, where nothing is drawn, so that the picture does not end on a hard edge.
+ */
+const SHADE_UNDER_TEXT = 0.55;
+const TOP_BAR_SCRIM = {
+  background: `linear-gradient(rgba(0, 0, 0, 0.62), rgba(0, 0, 0, ${SHADE_UNDER_TEXT}))`,
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    height: 40,
+    pointerEvents: 'none',
+    background: `linear-gradient(rgba(0, 0, 0, ${SHADE_UNDER_TEXT}), rgba(0, 0, 0, 0.22) 45%, rgba(0, 0, 0, 0))`,
+  },
+} as const;
