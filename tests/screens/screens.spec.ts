@@ -156,6 +156,8 @@ for (const [device, { viewport, display }] of Object.entries(DEVICES)) {
         await shoot('08-saved');
 
         await homeScreen(page).openSettings();
+        // The medium rectangle below the settings, where the screen is tall enough to show it.
+        await page.locator('[data-test-ad="rectangle"]').waitFor({ state: 'attached' });
         await shoot('09-settings');
         await settingsScreen(page).languagePicker.click();
         await page.getByRole('option').first().waitFor();
@@ -169,6 +171,7 @@ for (const [device, { viewport, display }] of Object.entries(DEVICES)) {
         for (const name of await readdir(statuses)) await rm(path.join(statuses, name));
         await open(request);
         await recentEmptyHint(page).waitFor();
+        await expect(bannerAd(page)).toBeVisible();
         await shoot('11-recent-empty');
       });
     }
