@@ -9,7 +9,7 @@ import type { Locator, Page } from '@playwright/test';
  * and opacity are composited. Over a picture its scrims are measured over the worst case, black and
  * white alike. Elements that something opaque covers, out of the viewport, inert, invisible or for
  * screen readers only are left out, and so are the ads, which the ads SDK draws in the advertiser's
- * colours.
+ * colours, all but the app's own layout of the native ad (its media, icon and AdChoices mark aside).
  */
 export function unreadableOnScreen(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -124,9 +124,13 @@ export function unreadableOnScreen(page: Page): Promise<string[]> {
       }
       return false;
     };
+    // Ads are drawn by the SDK in the advertiser's colours, but for the native ad's own view: its
+    // surface, badge, texts and action are the app's layout; its media, icon and AdChoices mark are not.
+    const NOT_THE_APPS =
+      '[inert], [data-test-ad]:not([data-test-ad="native"]), [data-native-asset="media"], [data-native-asset="icon"], [data-native-asset="adchoices"]';
     const shown = (element: Element) =>
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      !element.closest('[inert], [data-test-ad]') &&
+      !element.closest(NOT_THE_APPS) &&
       !offScreen(element);
 
     // Hit testing must find every element drawn, also those that let touches through.

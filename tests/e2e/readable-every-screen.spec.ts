@@ -42,6 +42,9 @@ const SAVED = ['310EAA6F91E3DF029561B74CBF59D141.jpg', '11034E4E5A5F8EB2EA4153EB
  */
 const APP_GREEN = { light: 'rgb(36, 85, 56)', dark: 'rgb(158, 211, 173)' } as const;
 
+/** The native ad tile's surface: the scheme's container a step off the page (surfaceContainerHigh). */
+const AD_SURFACE = { light: 'rgb(229, 234, 226)', dark: 'rgb(38, 43, 39)' } as const;
+
 /** Checks that a control is drawn in the app's green (its fill, its text, or its outline). */
 async function expectAppGreen(
   control: Locator,
@@ -104,7 +107,11 @@ for (const darkMode of [false, true]) {
       const home = homeScreen(page);
       const grid = recentGrid(page);
       await expect(grid.tiles).not.toHaveCount(0);
-      await measure(page, 'recent with tiles');
+      // The native ad's own view is the app's layout, in the app's theme: a dark tile in the dark grid.
+      const nativeAd = page.locator('[data-test-ad="native"]');
+      await expect(nativeAd).toBeInViewport();
+      await expect(nativeAd).toHaveCSS('background-color', AD_SURFACE[theme]);
+      await measure(page, 'recent with tiles and the native ad');
       await expectAppGreen(home.tab('Recent'), 'backgroundColor', theme);
       await expectAppGreen(grid.saveButton(grid.tile(0)).locator('span'), 'backgroundColor', theme);
 

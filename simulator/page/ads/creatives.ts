@@ -1,4 +1,4 @@
-import type { NativeLayout } from './nativeLayout';
+import type { NativeLayout, NativePalette } from './nativeLayout';
 import type { Creative } from './testCreatives';
 
 type Style = Partial<CSSStyleDeclaration>;
@@ -33,6 +33,22 @@ function testAdBadge(): HTMLElement {
   );
   badge.dataset.testAdLabel = '';
   return badge;
+}
+
+/** The layout's own ad badge (a text view of the app, not the SDK's drawing). */
+function attributionBadge(palette: NativePalette): HTMLElement {
+  return h(
+    'span',
+    {
+      background: palette.badge,
+      color: palette.badgeText,
+      font: `700 11px/14px ${FONT}`,
+      padding: '0 4px',
+      whiteSpace: 'nowrap',
+      flexShrink: '0',
+    },
+    palette.badgeLabel,
+  );
 }
 
 function logo(creative: Creative, size: number): HTMLElement {
@@ -182,7 +198,7 @@ function asset(name: string, element: HTMLElement): HTMLElement {
  * media view at the start, beside it the ad badge with the icon and the AdChoices mark at the end, the
  * headline on its lines, the body and the action.
  */
-export function renderNative(creative: Creative, layout: NativeLayout): HTMLElement {
+export function renderNative(creative: Creative, layout: NativeLayout, palette: NativePalette): HTMLElement {
   const media = asset(
     'media',
     picture(creative, {
@@ -197,6 +213,7 @@ export function renderNative(creative: Creative, layout: NativeLayout): HTMLElem
       'span',
       {
         font: `700 14px/20px ${FONT}`,
+        color: palette.headline,
         marginTop: '4px',
         display: '-webkit-box',
         webkitBoxOrient: 'vertical',
@@ -209,7 +226,12 @@ export function renderNative(creative: Creative, layout: NativeLayout): HTMLElem
   );
   return root(
     'native',
-    { display: 'flex', gap: `${layout.padding}px`, padding: `${layout.padding}px`, background: '#f5f5f5' },
+    {
+      display: 'flex',
+      gap: `${layout.padding}px`,
+      padding: `${layout.padding}px`,
+      background: palette.surface,
+    },
     media,
     h(
       'div',
@@ -217,7 +239,7 @@ export function renderNative(creative: Creative, layout: NativeLayout): HTMLElem
       h(
         'div',
         { display: 'flex', alignItems: 'center', gap: '4px', height: '20px', flexShrink: '0' },
-        asset('attribution', testAdBadge()),
+        asset('attribution', attributionBadge(palette)),
         asset('icon', logo(creative, 20)),
         h('span', { flex: '1' }),
         asset('adchoices', adChoicesMark()),
@@ -225,10 +247,19 @@ export function renderNative(creative: Creative, layout: NativeLayout): HTMLElem
       headline,
       asset(
         'body',
-        h('span', ellipsis({ color: '#505050', fontSize: '12px', lineHeight: '16px' }), creative.body),
+        h('span', ellipsis({ color: palette.body, fontSize: '12px', lineHeight: '16px' }), creative.body),
       ),
       h('span', { flex: '1' }),
-      asset('cta', cta(creative, { padding: '0 12px', height: '32px', alignSelf: 'flex-start' })),
+      asset(
+        'cta',
+        cta(creative, {
+          padding: '0 12px',
+          height: '32px',
+          alignSelf: 'flex-start',
+          background: palette.action,
+          color: palette.actionText,
+        }),
+      ),
     ),
   );
 }

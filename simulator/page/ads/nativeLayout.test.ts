@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { nativePolicyProblems, readNativeLayout } from './nativeLayout';
+import { MATERIAL_SCHEMES } from '../../../src/theme/materialSchemes';
+import { LayoutResources } from './layoutResources';
+import { nativePalette, nativePolicyProblems, readNativeLayout, unresolvedReferences } from './nativeLayout';
 
 const REAL = readFileSync(
   new URL(
@@ -38,5 +40,89 @@ describe('the native ad layout', () => {
   ])('with %s breaks it', (_case, broken, problem) => {
     expect(broken).not.toBe(REAL);
     expect(nativePolicyProblems(readNativeLayout(broken)).join('; ')).toMatch(problem);
+  });
+});
+
+const RES = '../../../native/kelvora-plugin/android/src/main/res';
+const DAY_COLOURS = `${RES}/values/colors.xml`;
+const NIGHT_COLOURS = `${RES}/values-night/colors.xml`;
+/** The resource files as the phone's build reads them, with `edit` applied to some. */
+function resources(edit: Record<string, (xml: string) => string | null> = {}): LayoutResources {
+  const files: Record<string, string> = {};
+  for (const path of [`${RES}/values/strings.xml`, DAY_COLOURS, NIGHT_COLOURS]) {
+    const xml = readFileSync(new URL(path, import.meta.url), 'utf8');
+    const edited = edit[path] ? edit[path](xml) : xml;
+    if (edited !== null) files[path] = edited;
+  }
+  return new LayoutResources(files);
+}
+
+/** The scheme's colour as the simulated view draws it. */
+const css = (hex: string) => {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, 1)`;
+};
+
+describe('the native ad view’s colours', () => {
+  it.each([
+    ['day', false, MATERIAL_SCHEMES.light],
+    ['night', true, MATERIAL_SCHEMES.dark],
+  ] as const)('in %s mode are the app scheme’s, the badge saying "Ad"', (_mode, night, scheme) => {
+    expect(nativePalette(readNativeLayout(), { night })).toEqual({
+      surface: css(scheme.surfaceContainerHigh),
+      badge: css(scheme.primary),
+      badgeText: css(scheme.onPrimary),
+      badgeLabel: 'Ad',
+      headline: css(scheme.onSurface),
+      body: css(scheme.onSurfaceVariant),
+      action: css(scheme.primary),
+      actionText: css(scheme.onPrimary),
+    });
+  });
+
+  it('come from values-night only while the app is in night mode', () => {
+    const layout = readNativeLayout();
+    const day = nativePalette(layout, { night: false }, resources());
+    const night = nativePalette(layout, { night: true }, resources());
+    expect(night.surface).not.toBe(day.surface);
+    expect(day).toEqual(nativePalette(layout, { night: false }, resources({ [NIGHT_COLOURS]: () => null })));
+  });
+
+  it.each([
+    ['without values-night', { [NIGHT_COLOURS]: () => null }],
+    [
+      'without the night surface',
+      {
+        [NIGHT_COLOURS]: (xml: string) => xml.replace(/<color name="kelvora_ad_surface">[^<]*<\/color>/, ''),
+      },
+    ],
+  ])('%s, a night view takes the day surface', (_case, edit) => {
+    const layout = readNativeLayout();
+    const broken = resources(edit);
+    expect(nativePalette(layout, { night: true }, broken).surface).toBe(
+      nativePalette(layout, { night: false }, resources()).surface,
+    );
+  });
+
+  type Edit = Record<string, (xml: string) => string | null>;
+  it.each<[string, string, RegExp, Edit]>([
+    [
+      'a colour no file declares',
+      REAL.replace('@color/kelvora_ad_on_surface"', '@color/kelvora_ad_ink"'),
+      /kelvora_ad_ink/,
+      {},
+    ],
+    [
+      'a colour only the night folder declares',
+      REAL,
+      /kelvora_ad_surface/,
+      { [DAY_COLOURS]: (xml) => xml.replace(/<color name="kelvora_ad_surface">[^<]*<\/color>/, '') },
+    ],
+  ])('with %s, the layout does not build', (_case, layoutXml, problem, edit) => {
+    expect(unresolvedReferences(readNativeLayout(layoutXml), resources(edit)).join('; ')).toMatch(problem);
+  });
+
+  it('of the app resolve in both modes', () => {
+    expect(unresolvedReferences(readNativeLayout())).toEqual([]);
   });
 });

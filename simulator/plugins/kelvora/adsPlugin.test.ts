@@ -156,7 +156,8 @@ describe('KelvoraAds banners and native ads', () => {
     await call('showView', { adId, frame: FRAME, clip: null });
     expect(view(adId)).toBeNull();
     await vi.advanceTimersByTimeAsync(300);
-    expect(view(adId)!.textContent).toContain('Test Ad');
+    // The app's layout, with its own ad badge.
+    expect(view(adId)!.querySelector('[data-native-asset="attribution"]')!.textContent).toBe('Ad');
   });
 
   it('hideView takes the view out of sight and dispose takes it away; later calls are ignored', async () => {

@@ -4,7 +4,13 @@ import type { PluginCallContext, SimulatedPlugin } from '../../bridge/SimulatedP
 import type { ConsentInfoValue } from '../../../native/kelvora-plugin/src/definitions';
 import type { AdRequestRecord, DeviceState } from '../../deviceState';
 import { alreadyShown, invalidRequest, networkError, noFill, notReady } from '../../page/ads/adErrors';
-import { nativePolicyProblems, readNativeLayout } from '../../page/ads/nativeLayout';
+import {
+  nativePalette,
+  nativePolicyProblems,
+  readNativeLayout,
+  unresolvedReferences,
+  type NativePalette,
+} from '../../page/ads/nativeLayout';
 import { fullScreenAdLayer } from '../../page/ads/adLayers';
 import {
   renderBanner,
@@ -32,6 +38,8 @@ interface Ad {
   /** Where the page last asked the view to be; null while it is hidden. */
   placement: { frame: ViewRect; clip: ViewRect | null; emit: Emit } | null;
   impressed: boolean;
+  /** A native ad's colours, resolved when its view was inflated (at its load). */
+  palette: NativePalette | null;
 }
 
 function rect(value: unknown, key: string): ViewRect {
@@ -65,6 +73,8 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
   // The app's own native ad layout; the SDK serves nothing into one that breaks the native ads policy.
   const nativeLayout = options.nativeLayout ?? readNativeLayout();
   const layoutProblems = nativePolicyProblems(nativeLayout);
+  // A reference the resources do not declare would have stopped the app's build.
+  const missingResources = unresolvedReferences(nativeLayout);
   const ads = new Map<string, Ad>();
   let sequence = 0;
   // The User Messaging Platform knows where the user is only after this start's update; the form is
@@ -127,6 +137,7 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
       rewardAmount: 0,
       placement: null,
       impressed: false,
+      palette: null,
     };
     ads.set(ad.id, ad);
     return ad;
@@ -145,13 +156,21 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
         const state = await context.readState();
         ad.rewardAmount = state.rewardAmount;
         error =
-          ad.kind === 'native' && layoutProblems.length > 0
+          ad.kind === 'native' && missingResources.length > 0
             ? invalidRequest(
-                `The native ad layout breaks the native ads policy: ${layoutProblems.join('; ')}`,
+                `The native ad layout names undeclared resources: ${missingResources.join('; ')}`,
               )
-            : state.ads[ad.kind] === 'fill'
-              ? null
-              : noFill();
+            : ad.kind === 'native' && layoutProblems.length > 0
+              ? invalidRequest(
+                  `The native ad layout breaks the native ads policy: ${layoutProblems.join('; ')}`,
+                )
+              : state.ads[ad.kind] === 'fill'
+                ? null
+                : noFill();
+        // The plugin inflates the view when the ad has loaded, in the night mode the app is in then: the
+        // system's, since the app sets none of its own.
+        if (ad.kind === 'native' && !error)
+          ad.palette = nativePalette(nativeLayout, { night: state.darkMode });
       } catch {
         error = networkError();
       }
@@ -182,7 +201,7 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
 
   const render = (ad: Ad) =>
     ad.kind === 'native'
-      ? renderNative(ad.creative, nativeLayout)
+      ? renderNative(ad.creative, nativeLayout, ad.palette!)
       : ad.kind === 'rectangle'
         ? renderRectangle(ad.creative)
         : renderBanner(ad.creative);
