@@ -72,6 +72,8 @@ export default tseslint.config(
       '.test-results-*',
       'playwright-report',
       'android',
+      'reports',
+      '.stryker-tmp',
     ],
   },
   js.configs.recommended,

@@ -387,8 +387,12 @@ describe('SettingsBox', () => {
     await box.whenWrittenBack();
     expect(dropped.map((error) => error.key)).toEqual(['other_writer']);
     expect(dir.stored()).toEqual({ download_credit: 2, is_first_time: false });
+    // Dropped from memory too: the next write-back neither tries it again nor records it twice.
+    await box.set(Settings.downloadCredit, 1);
+    await box.whenWrittenBack();
+    expect(dropped.map((error) => error.key)).toEqual(['other_writer']);
     const next = await openBox(dir.root);
-    expect(next.get(Settings.downloadCredit)).toBe(2);
+    expect(next.get(Settings.downloadCredit)).toBe(1);
     expect(next.get(Settings.isFirstTime)).toBe(false);
   });
 
