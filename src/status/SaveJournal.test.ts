@@ -43,4 +43,30 @@ describe('settle', () => {
       expect(JSON.parse(settings.get(Settings.saveJournal) ?? 'null')).toEqual([]);
     },
   );
+
+  // A journal another writer damaged, or whose names would reach outside the save folder: nothing of it
+  // is looked up, and nothing is given back for it.
+  it.each([
+    ['text that is not JSON', '[{"partial"'],
+    ['JSON that is not a list', '{"partial":".p","name":"a.jpg"}'],
+    ['an entry that is not an object', '["a.jpg"]'],
+    ['an entry without its hidden name', '[{"name":"a.jpg"}]'],
+    ['a final name of another type', '[{"partial":".p","name":7}]'],
+    ['a final name in another folder', '[{"partial":".p","name":"../a.jpg"}]'],
+    ['a hidden name in another folder', '[{"partial":"x/.p","name":"a.jpg"}]'],
+    ['a final name of the folder itself', '[{"partial":".p","name":".."}]'],
+    ['a hidden name of the folder itself', '[{"partial":".","name":"a.jpg"}]'],
+    ['an empty final name', '[{"partial":".p","name":""}]'],
+    ['a hidden name with a NUL', '[{"partial":".p\\u0000","name":"a.jpg"}]'],
+  ])('skips %s', async (_case, text) => {
+    const settings = new MemorySettings();
+    await settings.set(Settings.saveJournal, text);
+    const looked: string[] = [];
+    await journalOver(settings).settle(async (name) => {
+      looked.push(name);
+      return false;
+    });
+    expect(looked).toEqual([]);
+    expect(settings.get(Settings.downloadCredit)).toBe(5);
+  });
 });
