@@ -11,6 +11,12 @@ describe('settlePage', () => {
     [2, -40, -0.5, false, 3],
     [2, 40, 0.5, false, 1],
     [2, 40, -0.5, false, 2],
+    [2, -40, 0.5, false, 2],
+    // Exactly half the width, or exactly the flip speed, is not past it.
+    [2, -200, 0, false, 2],
+    [2, 200, 0, false, 2],
+    [2, -40, -0.35, false, 2],
+    [2, 40, 0.35, false, 2],
     [2, 201, 0, true, 3],
     [2, -201, 0, true, 1],
     [0, 300, 0, false, 0],
