@@ -475,6 +475,8 @@ describe('deleteSavedFiles', () => {
     ['a status file', `${StatusDir}/x.jpg`],
     ['a file of a sub-folder', `${SaveDir}/sub/x.jpg`],
     ['a path climbing out', `${SaveDir}/../settings_box.json`],
+    ['the folder above', `${SaveDir}/..`],
+    ['the save folder by its dot', `${SaveDir}/.`],
     ['the save folder itself', `${SaveDir}/`],
     ['a folder with the same prefix', `${SaveDir}Other/x.jpg`],
   ])('refuses %s and deletes nothing after it', async (_label, outside) => {
