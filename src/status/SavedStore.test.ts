@@ -101,6 +101,8 @@ describe('saveStatuses', () => {
     const a = await device.file(`${StatusDir}/a.jpg`, 'new');
     await device.file(`${SaveDir}/a.jpg`, 'old');
     const own = await device.file(`${SaveDir}/own.mp4`, 'own');
+    // Nothing to pay for, nothing to write down: a settings file that cannot be written stops nothing.
+    settings.writeBackError = new PlatformError('io', 'write failed: ENOSPC (No space left on device)');
     await storeOver(device.fs).saveStatuses([a, own]);
     expect(await readFile(device.host(`${SaveDir}/a.jpg`), 'utf8')).toBe('old');
     expect(settings.values.get('download_credit')).toBe(5);
