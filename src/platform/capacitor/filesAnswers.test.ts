@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { grantedOf, grantOf, pathsOf } from './filesAnswers';
+import { grantedOf, grantOf, pathsOf, restoredGrantOf } from './filesAnswers';
 
 /** Each method's check. */
 const CHECKS = { hasAccess: grantedOf, requestAccess: grantOf, listStatuses: pathsOf };
@@ -61,5 +61,14 @@ describe('the check of KelvoraFiles answers', () => {
     expect(() => CHECKS[method](answer)).toThrow(
       expect.objectContaining({ name: 'PlatformError', code: 'io', message }),
     );
+  });
+
+  // A restored call's data is whatever the bridge kept: no shape may make the check throw.
+  it.each<[string, unknown]>([
+    ['no data', undefined],
+    ['null', null],
+    ['a text', 'content://tree/wa'],
+  ])('takes a restored answer of %s for no grant', (_name, data) => {
+    expect(restoredGrantOf(data)).toBeNull();
   });
 });
