@@ -240,7 +240,19 @@ describe('SettingsBox', () => {
     ['truncated', (text: string) => text.slice(0, text.length >> 1)],
     ['emptied', () => ''],
     ['not an object', () => '[1, 2, 3]'],
+    ['JSON null', () => 'null'],
+    ['bare number', () => '7'],
     ['bytes that are not text', () => '\u0000\u00ff\u00fe'],
+    // Readable as JSON only if the byte that is not UTF-8 were replaced.
+    [
+      'non-UTF-8 (one byte only)',
+      () =>
+        Buffer.concat([
+          Buffer.from('{"download_credit": 3, "app_locale": "'),
+          Buffer.of(0xff),
+          Buffer.from('"}'),
+        ]),
+    ],
   ])(
     'after a few saves, a %s file is kept aside and the last good container is read',
     async (_case, damage) => {
@@ -259,7 +271,7 @@ describe('SettingsBox', () => {
       expect(box.get(Settings.appLocale)).toBe('ur');
       expect(box.get(Settings.isFirstTime)).toBe(false);
       const aside = path.join(dir.documents, 'settings_box.json.damaged-1700000000000');
-      expect(readFileSync(aside, 'utf8')).toBe(damaged);
+      expect(readFileSync(aside)).toEqual(Buffer.from(damaged));
       void box.set(Settings.sessionCount, 1);
       await box.whenWrittenBack();
       expect(dir.stored()).toEqual({
