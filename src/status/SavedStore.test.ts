@@ -222,6 +222,19 @@ describe('saveStatuses', () => {
     expect(settings.values.get('save_count')).toBe(2);
   });
 
+  it('copies at most four files of a bulk save at once, and all of them in the end', async () => {
+    const stems = ['a', 'c', 'd', 'e', 'f', 'g'];
+    const paths = await Promise.all(stems.map((stem) => device.file(`${StatusDir}/${stem}.jpg`)));
+    const held = heldCopies(device.fs, 'copy');
+    const saving = storeOver(held.fs).saveStatuses(paths);
+    await vi.waitFor(() => expect(held.started).toHaveLength(4));
+    await settle();
+    expect(held.started).toEqual(['a.jpg', 'c.jpg', 'd.jpg', 'e.jpg']);
+    held.open();
+    await saving;
+    expect(await saveDirNames()).toEqual(stems.map((stem) => `${stem}.jpg`));
+  });
+
   it('runs saves one at a time: the same file saved twice at once is copied and charged once', async () => {
     const a = await device.file(`${StatusDir}/a.jpg`);
     const store = storeOver(device.fs);
