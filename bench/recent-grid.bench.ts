@@ -413,7 +413,9 @@ async function startFigures(browser: Browser, rate: number, recorded: RecordedSt
         beforeLoad: startProfiling,
       });
       appLoads.push(await loadTimes(page, SHELL_IMAGES));
-      const grid = await screenfulDrawn(page, APP_IMAGES, photos);
+      // The grid's own listing may order statuses of the same time otherwise than the recorded start did,
+      // and show a photo more or less on its first screen: every photo it shows there counts.
+      const grid = await screenfulDrawn(page, APP_IMAGES, 1);
       if (profile)
         await writeFile(
           `${process.env.BENCH_PROFILE}-start-${rate}x.cpuprofile`,
