@@ -88,8 +88,19 @@ function cta(creative: Creative, style: Style = {}): HTMLElement {
   return button;
 }
 
+/**
+ * A text view's line: cut with an ellipsis, its direction taken from its first strong letter as Android's
+ * text views take it, so an English ad in a right-to-left app keeps its full stop at the end.
+ */
 function ellipsis(style: Style): Style {
-  return { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: '0', ...style };
+  return {
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    minWidth: '0',
+    unicodeBidi: 'plaintext',
+    ...style,
+  };
 }
 
 function picture(creative: Creative, style: Style, ...children: Child[]): HTMLElement {
@@ -220,6 +231,7 @@ export function renderNative(creative: Creative, layout: NativeLayout, palette: 
         webkitLineClamp: String(layout.headlineLines),
         overflow: 'hidden',
         overflowWrap: 'anywhere',
+        unicodeBidi: 'plaintext',
       } as Style,
       creative.headline,
     ),
