@@ -10,6 +10,7 @@ import { NavigatorView } from '../ui/navigation';
 import { useServices } from './services';
 import { useValue } from '../ui/useValue';
 import { createAppTheme } from '../theme/appTheme';
+import { darkIn } from '../theme/theme';
 import { isRightToLeft } from '../i18n/locales';
 import { RootBuildContext } from './RootBuild';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -27,7 +28,7 @@ export function AppRoot() {
   const systemDark = useValue(theme.systemDark);
   const locale = useValue(localization.locale);
   const rebuilds = useValue(language.rebuildRequests);
-  const dark = mode === 'dark' || (mode === 'system' && systemDark);
+  const dark = darkIn(mode, systemDark);
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const muiTheme = useMemo(() => createAppTheme({ dark, direction }), [dark, direction]);
   const build = `${mode}|${locale}|${rebuilds}`;

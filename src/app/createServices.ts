@@ -63,7 +63,7 @@ export function createServices(
     saved,
     afterNextFrame,
   });
-  const ads = new AdService({ sdk: platform.ads, config, credits });
+  const ads = new AdService({ sdk: platform.ads, config, credits, dark: () => theme.isDark() });
   const rating = new RatingService({
     review: platform.review,
     toast: platform.toast,

@@ -88,7 +88,13 @@ export interface AdsSdk {
     listener: AdViewListener;
   }): Promise<{ ad: AdHandle }>;
   /** Creates (does not load) a native ad drawn by the native-ad factory registered under `factoryId`. */
-  createNativeAd(options: { adUnitId: string; factoryId: string; listener: AdViewListener }): Promise<{
+  createNativeAd(options: {
+    adUnitId: string;
+    factoryId: string;
+    /** The app's night mode for the ad's view (the app's theme, not the system's). */
+    night?: boolean;
+    listener: AdViewListener;
+  }): Promise<{
     ad: AdHandle;
   }>;
   /** Starts loading a banner or native ad; the listener tells the outcome. */

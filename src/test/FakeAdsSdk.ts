@@ -25,6 +25,7 @@ export class FakeAdsSdk implements AdsSdk {
     ad: AdHandle;
     adUnitId: string;
     factoryId?: string;
+    night?: boolean;
     anchoredAdaptive?: boolean;
     listener: AdViewListener;
   }[] = [];
@@ -110,6 +111,7 @@ export class FakeAdsSdk implements AdsSdk {
   async createNativeAd(options: {
     adUnitId: string;
     factoryId: string;
+    night?: boolean;
     listener: AdViewListener;
   }): Promise<{ ad: AdHandle }> {
     const ad = this.handle('native');

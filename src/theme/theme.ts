@@ -11,6 +11,11 @@ function parseThemeMode(stored: string | undefined): ThemeMode {
   return stored === 'dark' || stored === 'light' ? stored : 'system';
 }
 
+/** Whether `mode` draws the app dark on a device whose dark theme is `systemDark`. */
+export function darkIn(mode: ThemeMode, systemDark: boolean): boolean {
+  return mode === 'dark' || (mode === 'system' && systemDark);
+}
+
 /** The app-wide theme mode (`ThemeModeNotifier`) and the operations that restore and change it. */
 export class ThemeController {
   private readonly preferences: PreferenceStoreProvider;
@@ -29,6 +34,11 @@ export class ThemeController {
   /** Whether the device's dark theme is on, once `followDeviceAppearance` has started. */
   get systemDark(): ValueHolder<boolean> {
     return this.deviceDark;
+  }
+
+  /** Whether the app is drawn dark now: its own mode, or the device's under `system`. */
+  isDark(): boolean {
+    return darkIn(this.mode.get(), this.deviceDark.get());
   }
 
   /** Restores the stored mode; a device with only the legacy "isDarkMode" gets it stored as "themeMode" once. */

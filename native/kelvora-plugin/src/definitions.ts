@@ -350,6 +350,11 @@ export interface CreateNativeAdOptions {
   adUnitId: string;
   /** The registered native-ad layout, like `gridTile`. */
   factoryId: string;
+  /**
+   * The app's own night mode, which the view's resources (`values-night`) are resolved in when it is
+   * inflated; left out, the system's. The app may be dark on a light phone, or light on a dark one.
+   */
+  night?: boolean;
 }
 
 export interface LoadFullScreenOptions {

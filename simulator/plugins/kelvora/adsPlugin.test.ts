@@ -190,6 +190,37 @@ describe('KelvoraAds banners and native ads', () => {
     expect(await call('getAnchoredAdaptiveBannerSize', { width })).toEqual({ size });
   });
 
+  it('inflates a native ad view in the night mode the app asks for, else in the system’s', async () => {
+    const drawn = async (systemDark: boolean, night?: unknown) => {
+      state.darkMode = systemDark;
+      const asked = night === undefined ? {} : { night };
+      const { adId } = (await call('createNativeAd', { adUnitId: 'unit', factoryId: 'gridTile', ...asked }))!;
+      await call('load', { adId });
+      await vi.advanceTimersByTimeAsync(300);
+      await call('showView', { adId, frame: FRAME, clip: null });
+      // The view's own colours (its creative's pictures and texts differ from ad to ad).
+      const drawnView = view(adId as string)!;
+      const colours = [
+        '[data-test-ad="native"]',
+        '[data-native-asset="headline"]',
+        '[data-native-asset="cta"]',
+      ]
+        .map((part) => drawnView.querySelector<HTMLElement>(part)!.style)
+        .map(({ background, color }) => `${background} ${color}`);
+      await call('dispose', { adId });
+      return colours.join(' | ');
+    };
+    const day = await drawn(false);
+    const night = await drawn(true);
+    expect(night).not.toBe(day);
+    // A dark app on a light phone gets the night view, a light app on a dark phone the day view.
+    expect(await drawn(false, true)).toBe(night);
+    expect(await drawn(true, false)).toBe(day);
+    await expect(
+      call('createNativeAd', { adUnitId: 'unit', factoryId: 'gridTile', night: 'yes' }),
+    ).rejects.toMatchObject({ code: 'INVALID_ARGUMENT' });
+  });
+
   it.each([
     ['createBanner', { adUnitId: 'unit', width: 0, height: 50 }],
     ['createBanner', { width: 320, height: 50 }],

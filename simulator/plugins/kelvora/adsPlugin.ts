@@ -22,7 +22,7 @@ import {
 import { pickCreative, type Creative } from '../../page/ads/testCreatives';
 import { AdViews } from './AdViews';
 import type { KelvoraPluginContext } from './KelvoraPluginContext';
-import { numberOption, rejection, textOption } from './options';
+import { numberOption, optionalFlagOption, rejection, textOption } from './options';
 
 /** A kind of placement, as the device state gives each its fill. */
 type AdKind = keyof DeviceState['ads'];
@@ -40,6 +40,8 @@ interface Ad {
   impressed: boolean;
   /** A native ad's colours, resolved when its view was inflated (at its load). */
   palette: NativePalette | null;
+  /** The night mode the app asked a native ad's view to be inflated in; undefined: the system's. */
+  night?: boolean;
 }
 
 function rect(value: unknown, key: string): ViewRect {
@@ -167,10 +169,10 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
               : state.ads[ad.kind] === 'fill'
                 ? null
                 : noFill();
-        // The plugin inflates the view when the ad has loaded, in the night mode the app is in then: the
-        // system's, since the app sets none of its own.
+        // The plugin inflates the view when the ad has loaded: in the night mode the app asked for when
+        // it made the ad, else in the system's (the activity's configuration).
         if (ad.kind === 'native' && !error)
-          ad.palette = nativePalette(nativeLayout, { night: state.darkMode });
+          ad.palette = nativePalette(nativeLayout, { night: ad.night ?? state.darkMode });
       } catch {
         error = networkError();
       }
@@ -289,7 +291,10 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
       async createNativeAd(options) {
         textOption(options, 'adUnitId');
         textOption(options, 'factoryId');
-        return { adId: create('native').id };
+        const night = optionalFlagOption(options, 'night');
+        const ad = create('native');
+        ad.night = night;
+        return { adId: ad.id };
       },
 
       async load(options, call) {

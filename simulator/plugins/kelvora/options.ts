@@ -27,6 +27,14 @@ export function optionalNumberOption(options: Record<string, unknown>, key: stri
   return options[key] === undefined || options[key] === null ? undefined : numberOption(options, key);
 }
 
+/** A true/false option that may be left out (`undefined` or `null`); `INVALID_ARGUMENT` for another type. */
+export function optionalFlagOption(options: Record<string, unknown>, key: string): boolean | undefined {
+  const value = options[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw rejection('INVALID_ARGUMENT', `${key} must be true or false`);
+  return value;
+}
+
 /** The option as one of the allowed texts. */
 export function choiceOption<T extends string>(
   options: Record<string, unknown>,

@@ -40,8 +40,12 @@ export class AdService {
   readonly consent: AdConsent;
   private initialization: Promise<void> | null = null;
 
-  constructor(deps: { sdk: AdsSdk; config: AppConfig; credits: CreditLedger }) {
+  /** Whether the app is drawn dark now; native ad views are inflated to match. */
+  private readonly dark: () => boolean;
+
+  constructor(deps: { sdk: AdsSdk; config: AppConfig; credits: CreditLedger; dark?: () => boolean }) {
     this.sdk = deps.sdk;
+    this.dark = deps.dark ?? (() => false);
     this.config = deps.config;
     this.credits = deps.credits;
     this.consent = new AdConsent(deps.sdk, adLog);
@@ -145,12 +149,21 @@ export class AdService {
     return (await this.sdk.createBanner({ adUnitId, size, anchoredAdaptive: true, listener })).ad;
   }
 
-  /** Creates (does not load) a native ad of the native ad unit, drawn by the grid-tile factory. */
-  async createNativeAd(listener: AdViewListener): Promise<AdHandle> {
+  /** Whether native ad views made now are drawn dark (the app's theme, not the system's). */
+  viewsNight(): boolean {
+    return this.dark();
+  }
+
+  /**
+   * Creates (does not load) a native ad of the native ad unit, drawn by the grid-tile factory in the
+   * night mode `night` (the app's theme when it was made: the view is inflated once, when it loads).
+   */
+  async createNativeAd(listener: AdViewListener, night = this.viewsNight()): Promise<AdHandle> {
     return (
       await this.sdk.createNativeAd({
         adUnitId: this.config.nativeAdUnitId,
         factoryId: GRID_TILE_FACTORY_ID,
+        night,
         listener,
       })
     ).ad;

@@ -4,8 +4,8 @@ import { adViewServices } from '../../test/adServices';
 import { SPARE_NATIVE_ADS } from './NativeAdPool';
 
 /** The process's pool over a fake SDK; `settle` lets the promise chain of a creation run. */
-function pool() {
-  const { sdk, ads } = adViewServices();
+function pool(options: { dark?: () => boolean } = {}) {
+  const { sdk, ads } = adViewServices(options);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { sdk, pool: ads.nativeAds, settle };
 }
@@ -77,5 +77,42 @@ describe('NativeAdPool', () => {
     for (const ad of given) ads.giveBack(ad);
     expect(ads.spareCount).toBe(SPARE_NATIVE_ADS);
     expect(sdk.disposed).toEqual(given.slice(0, 2));
+  });
+
+  it('makes ad views in the app theme, and releases those drawn in the theme the app has left', async () => {
+    let dark = false;
+    const { sdk, pool: ads, settle } = pool({ dark: () => dark });
+    ads.request(vi.fn());
+    await settle();
+    const light = sdk.lastCreated();
+    expect(light.night).toBe(false);
+    light.listener.onLoaded(light.ad);
+    ads.giveBack(light.ad);
+
+    // The user turns dark mode on: the light spare is not handed to the next cell.
+    dark = true;
+    const next = vi.fn();
+    ads.request(next);
+    await settle();
+    expect(sdk.disposed).toEqual([light.ad]);
+    const made = sdk.lastCreated();
+    expect(made.night).toBe(true);
+    made.listener.onLoaded(made.ad);
+    expect(next).toHaveBeenCalledWith(made.ad);
+
+    // One that was loading when the theme changed is released too, and its cell gets one made anew.
+    const waiting = vi.fn();
+    ads.request(waiting);
+    await settle();
+    const late = sdk.lastCreated();
+    dark = false;
+    late.listener.onLoaded(late.ad);
+    await settle();
+    expect(waiting).not.toHaveBeenCalled();
+    expect(sdk.disposed).toContain(late.ad);
+    const anew = sdk.lastCreated();
+    expect(anew.night).toBe(false);
+    anew.listener.onLoaded(anew.ad);
+    expect(waiting).toHaveBeenCalledWith(anew.ad);
   });
 });

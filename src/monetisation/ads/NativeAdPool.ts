@@ -4,7 +4,9 @@ import type { AdHandle, AdViewListener } from '../../platform';
 export interface NativeAdMaker {
   /** Waits for this start's consent; false: no ad may be requested. */
   adsAllowed(): Promise<boolean>;
-  createNativeAd(listener: AdViewListener): Promise<AdHandle>;
+  /** Whether the app is drawn dark now, the night mode native ad views are made in. */
+  viewsNight(): boolean;
+  createNativeAd(listener: AdViewListener, night: boolean): Promise<AdHandle>;
   loadAd(ad: AdHandle): Promise<void>;
   disposeAd(ad: AdHandle): Promise<void>;
 }
@@ -22,15 +24,32 @@ export type NativeAdWanted = (ad: AdHandle) => void;
  */
 export class NativeAdPool {
   private readonly spare: AdHandle[] = [];
+  /** The night mode each ad's view was made in: a view is inflated once, in the app's theme of then. */
+  private readonly nightOf = new WeakMap<AdHandle, boolean>();
   /** Cells waiting for an ad, oldest first, and the loads under way for them. */
   private readonly waiting: NativeAdWanted[] = [];
   private loading = 0;
 
   constructor(private readonly ads: NativeAdMaker) {}
 
-  /** A spare loaded ad, taken out of the pool; null when there is none (nothing is loaded then). */
+  /**
+   * A spare loaded ad, taken out of the pool; null when there is none (nothing is loaded then). Spares
+   * drawn in the other theme (the app's dark mode changed since) are released, not handed out: a light
+   * ad view in a dark grid would be the one light cell on the page.
+   */
   take(): AdHandle | null {
-    return this.spare.shift() ?? null;
+    for (let ad = this.spare.shift(); ad; ad = this.spare.shift()) {
+      if (!this.releasedIfStale(ad)) return ad;
+    }
+    return null;
+  }
+
+  /** Releases `ad` when its view was drawn in the other theme than the app's now; answers whether it did. */
+  private releasedIfStale(ad: AdHandle): boolean {
+    const night = this.nightOf.get(ad);
+    if (night === undefined || night === this.ads.viewsNight()) return false;
+    void this.ads.disposeAd(ad);
+    return true;
   }
 
   /**
@@ -53,6 +72,11 @@ export class NativeAdPool {
 
   /** A cell that showed `ad` no longer needs it: the next one that asks gets it. */
   giveBack(ad: AdHandle): void {
+    if (this.releasedIfStale(ad)) {
+      // A cell waiting for this one still needs an ad of the app's theme now.
+      if (this.waiting.length > this.loading) void this.loadOne();
+      return;
+    }
     const next = this.waiting.shift();
     if (next) return next(ad);
     this.spare.push(ad);
@@ -79,17 +103,22 @@ export class NativeAdPool {
         if (settle()) this.waiting.shift();
         return;
       }
-      const ad = await this.ads.createNativeAd({
-        onLoaded: (loaded) => {
-          if (settle()) this.giveBack(loaded);
+      const night = this.ads.viewsNight();
+      const ad = await this.ads.createNativeAd(
+        {
+          onLoaded: (loaded) => {
+            if (settle()) this.giveBack(loaded);
+          },
+          onFailedToLoad: (failed) => {
+            if (!settle()) return;
+            void this.ads.disposeAd(failed);
+            // The cell this load was for stays empty; a load that another cell needs is not made for it.
+            this.waiting.shift();
+          },
         },
-        onFailedToLoad: (failed) => {
-          if (!settle()) return;
-          void this.ads.disposeAd(failed);
-          // The cell this load was for stays empty; a load that another cell needs is not made for it.
-          this.waiting.shift();
-        },
-      });
+        night,
+      );
+      this.nightOf.set(ad, night);
       await this.ads.loadAd(ad);
     } catch {
       // An ad that could not be made leaves its cell empty, as a failed load does.

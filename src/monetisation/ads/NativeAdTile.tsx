@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import type { AdHandle } from '../../platform';
 import { useGridScrolling } from '../../ui/gridScrolling';
 import type { AdService } from './AdService';
@@ -10,11 +11,15 @@ import { AdSurface } from './AdSurface';
  * ad. Once the grid is not flung it takes a spare loaded ad from the pool (the cells on screen before
  * those built beyond it), and has one loaded only once its cell is on screen with the grid at rest; the
  * ad goes back to the pool when the cell goes away. A cell handed another place in the grid keeps its
- * ad.
+ * ad. When the app turns dark or light the cell gives its ad back (the pool releases a view drawn in the
+ * other theme) and takes one of the new theme.
  */
 export function NativeAdTile({ ads, cell = 0 }: { ads: AdService; cell?: number }) {
   const scrolling = useGridScrolling();
-  const [ad, setAd] = useState<AdHandle | null>(null);
+  const dark = useTheme().palette.mode === 'dark';
+  // The ad with the theme it was taken in: one of the theme the app has left is not drawn.
+  const [taken, setAd] = useState<{ ad: AdHandle; dark: boolean } | null>(null);
+  const ad = taken?.dark === dark ? taken.ad : null;
   const place = useRef(cell);
   useEffect(() => {
     place.current = cell;
@@ -25,7 +30,7 @@ export function NativeAdTile({ ads, cell = 0 }: { ads: AdService; cell?: number 
     let held: AdHandle | null = null;
     const hold = (given: AdHandle) => {
       held = given;
-      setAd(given);
+      setAd({ ad: given, dark });
     };
     // Like the tiles' pictures, an ad waits out a fling: a view moved every frame of it would cost
     // each frame a bridge message and the phone a redraw, for an ad no one could read.
@@ -44,7 +49,7 @@ export function NativeAdTile({ ads, cell = 0 }: { ads: AdService; cell?: number 
       withdraw();
       if (held) pool.giveBack(held);
     };
-  }, [ads, scrolling]);
+  }, [ads, scrolling, dark]);
 
   return (
     // The cell gives the ad its shape: a square, or the whole row when a square cannot hold its layout.

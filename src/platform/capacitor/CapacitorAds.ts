@@ -102,12 +102,19 @@ export class CapacitorAds implements AdsSdk {
     return { ad: this.router.adopt(adId, 'banner', { width, height }, { view: options.listener }) };
   }
 
-  async createNativeAd(options: { adUnitId: string; factoryId: string; listener: AdViewListener }): Promise<{
+  async createNativeAd(options: {
+    adUnitId: string;
+    factoryId: string;
+    night?: boolean;
+    listener: AdViewListener;
+  }): Promise<{
     ad: AdHandle;
   }> {
     await this.listen();
-    const { adUnitId, factoryId } = options;
-    const { adId } = await callPlugin(() => this.plugin.createNativeAd({ adUnitId, factoryId }));
+    const { adUnitId, factoryId, night } = options;
+    const { adId } = await callPlugin(() =>
+      this.plugin.createNativeAd({ adUnitId, factoryId, ...(night === undefined ? {} : { night }) }),
+    );
     return { ad: this.router.adopt(adId, 'native', null, { view: options.listener }) };
   }
 

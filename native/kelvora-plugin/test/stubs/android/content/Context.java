@@ -13,6 +13,7 @@ public abstract class Context {
     public abstract File getCacheDir();
     public abstract File getFilesDir();
     public abstract Resources getResources();
+    public abstract Resources.Theme getTheme();
     public abstract String getPackageName();
     public abstract SharedPreferences getSharedPreferences(String name, int mode);
     public abstract void startActivity(Intent intent);

@@ -11,6 +11,7 @@ public class ContextWrapper extends Context {
     public File getCacheDir() { throw new RuntimeException("Stub!"); }
     public File getFilesDir() { throw new RuntimeException("Stub!"); }
     public Resources getResources() { throw new RuntimeException("Stub!"); }
+    public Resources.Theme getTheme() { throw new RuntimeException("Stub!"); }
     public String getPackageName() { throw new RuntimeException("Stub!"); }
     public SharedPreferences getSharedPreferences(String name, int mode) { throw new RuntimeException("Stub!"); }
     public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }

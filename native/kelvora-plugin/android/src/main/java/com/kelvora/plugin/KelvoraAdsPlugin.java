@@ -90,9 +90,11 @@ public class KelvoraAdsPlugin extends Plugin {
     @PluginMethod
     public void createNativeAd(PluginCall call) {
         String adUnitId;
+        Boolean night;
         try {
             Options options = new Options(call.getData());
             adUnitId = options.nonEmptyString("adUnitId");
+            night = options.flagOrNull("night");
             String factoryId = options.string("factoryId");
             if (!AdEvents.GRID_TILE_FACTORY.equals(factoryId)) {
                 throw new KelvoraException(ErrorCode.INVALID_ARGUMENT, "Unknown native ad layout: " + factoryId);
@@ -103,7 +105,7 @@ public class KelvoraAdsPlugin extends Plugin {
         }
         onMain(call, () -> {
             AdOverlay.Slot slot = overlay.slot(null);
-            resolveId(call, hold(new NativeTileAd<>(nextId(), adUnitId, events, slot, new NativeTileView(getContext(), slot))));
+            resolveId(call, hold(new NativeTileAd<>(nextId(), adUnitId, events, slot, new NativeTileView(getContext(), slot, night))));
         });
     }
 

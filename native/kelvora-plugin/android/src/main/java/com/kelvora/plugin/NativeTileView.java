@@ -21,8 +21,9 @@ final class NativeTileView implements NativeTileAd.Tile<NativeAd> {
     private final AdOverlay.Slot slot;
     private NativeAdView view;
 
-    NativeTileView(Context context, AdOverlay.Slot slot) {
-        this.context = context;
+    /** `night`: the app's night mode to inflate the view in; null for the system's. */
+    NativeTileView(Context context, AdOverlay.Slot slot, Boolean night) {
+        this.context = NightMode.of(context, night);
         this.slot = slot;
     }
 

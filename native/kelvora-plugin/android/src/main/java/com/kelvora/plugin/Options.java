@@ -46,6 +46,12 @@ public final class Options {
         return (Boolean) value;
     }
 
+    /** A true/false option that may be left out: null when absent or null. */
+    public Boolean flagOrNull(String name) throws KelvoraException {
+        if (!data.has(name) || data.isNull(name)) return null;
+        return optionalFlag(name);
+    }
+
     /** A number that may be left out (absent or null). */
     public Double optionalNumber(String name) throws KelvoraException {
         if (!data.has(name) || data.isNull(name)) return null;
