@@ -67,7 +67,9 @@ export function recordCalls(): string {
  * phone's bridge answers, and passes any it has no answer for to the simulator (counted).
  */
 export function replayCalls(calls: RecordedCalls, latencyMs = PHONE_FILE_CALL_MS): string {
-  return `(${installFetchWrapper.toString()})(${JSON.stringify(calls)}, ${latencyMs});`;
+  // As the text of a string, read at the page's first call: an object literal of this size would be
+  // compiled by every document before its first line runs, which no phone pays.
+  return `(${installFetchWrapper.toString()})(${JSON.stringify(JSON.stringify(calls))}, ${latencyMs});`;
 }
 
 export function recordedCalls(page: Page): Promise<RecordedCalls> {
@@ -83,8 +85,10 @@ export function callCounts(page: Page): Promise<{ answered: number; passed: numb
 }
 
 /** Runs in the page: wraps `fetch` for the simulator's own addresses. */
-function installFetchWrapper(replay: RecordedCalls | null, latencyMs: number): void {
+function installFetchWrapper(replayText: string | null, latencyMs: number): void {
   const calls = { recorded: {} as RecordedCalls, answered: 0, passed: 0 };
+  let read: RecordedCalls | null = null;
+  const answers = () => (read ??= JSON.parse(replayText!) as RecordedCalls);
   (window as CallWindow).__benchCalls = calls;
   const original = window.fetch.bind(window);
   window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
@@ -93,7 +97,7 @@ function installFetchWrapper(replay: RecordedCalls | null, latencyMs: number): v
     if (address.origin !== location.origin || !address.pathname.startsWith('/__device/'))
       return original(input, init);
     const key = `${init?.method ?? 'GET'} ${address.pathname} ${typeof init?.body === 'string' ? init.body : ''}`;
-    const known = replay?.[key];
+    const known = replayText === null ? undefined : answers()[key];
     if (known) {
       calls.answered++;
       await new Promise((resolve) => setTimeout(resolve, latencyMs));
@@ -101,7 +105,7 @@ function installFetchWrapper(replay: RecordedCalls | null, latencyMs: number): v
     }
     calls.passed++;
     const response = await original(input, init);
-    if (replay === null) {
+    if (replayText === null) {
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => (headers[name] = value));
       calls.recorded[key] = { status: response.status, headers, body: await response.clone().text() };

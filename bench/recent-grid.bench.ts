@@ -167,31 +167,103 @@ async function firstScreenful(
   return screenfulDrawn(page, imageSelector, options.photos ?? 1);
 }
 
+/** A screenful to wait for: every element of `selector` on screen decoded and drawn, at least `least`. */
+interface Screenful {
+  key: string;
+  selector: string;
+  least: number;
+}
+
+/**
+ * Runs in the page: whether the screenful is drawn; the first time it is, the moment (page clock) and its
+ * photos are kept under its key.
+ */
+function screenfulCheck({ key, selector, least }: Screenful): boolean {
+  const images = [...document.querySelectorAll<HTMLElement>(selector)].filter((image) => {
+    const box = image.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+  });
+  if (images.length < least) return false;
+  // An <img> is decoded when complete with a size; a tile's canvas marks itself once drawn.
+  const decoded = (image: HTMLElement) =>
+    image instanceof HTMLImageElement
+      ? image.complete && image.naturalWidth > 0
+      : image.dataset.drawn === 'true';
+  if (!images.every(decoded)) return false;
+  const times = window as unknown as Record<string, number | string[]>;
+  times[key] ??= performance.now();
+  times[`${key} photos`] ??= images.map((image) => (image as HTMLImageElement).src);
+  return true;
+}
+
 /** The first moment (page clock) every element of `imageSelector` on screen was drawn, at least `photos`. */
 async function screenfulDrawn(page: Page, imageSelector: string, photos: number): Promise<number> {
   const key = `screenful ${imageSelector}`;
   await page.waitForFunction(
-    ({ selector, least, key }) => {
-      const images = [...document.querySelectorAll<HTMLElement>(selector)].filter((image) => {
-        const box = image.getBoundingClientRect();
-        return box.bottom > 0 && box.top < innerHeight && box.width > 0;
-      });
-      if (images.length < least) return false;
-      // An <img> is decoded when complete with a size; a tile's canvas marks itself once drawn.
-      const decoded = (image: HTMLElement) =>
-        image instanceof HTMLImageElement
-          ? image.complete && image.naturalWidth > 0
-          : image.dataset.drawn === 'true';
-      if (!images.every(decoded)) return false;
-      const times = window as unknown as Record<string, number | string[]>;
-      times[key] ??= performance.now();
-      times[`${key} photos`] ??= images.map((image) => (image as HTMLImageElement).src);
-      return true;
-    },
+    screenfulCheck,
     { selector: imageSelector, least: photos, key },
     { polling: 'raf', timeout: 60_000 },
   );
   return paintedAt(page, key);
+}
+
+/** What the page's screenful watch logs once every screenful it watches is drawn. */
+const SCREENFULS_DRAWN = 'bench: screenfuls drawn';
+
+/**
+ * An init script that checks the screenfuls on every animation frame of the page from its first, and logs
+ * `SCREENFULS_DRAWN` once all are drawn. A measured start is watched this way rather than with
+ * `waitForFunction`, whose helper script (a third of a megabyte) would be compiled in the page in the
+ * middle of the start it measures; a phone pays nothing of the kind.
+ */
+function screenfulWatch(screenfuls: Screenful[]): string {
+  const watch = (watched: Screenful[], check: (screenful: Screenful) => boolean, done: string) => {
+    if (location.protocol === 'about:') return;
+    const left = new Set(watched);
+    const frame = () => {
+      for (const screenful of [...left]) if (check(screenful)) left.delete(screenful);
+      if (left.size === 0) console.debug(done);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  return `(${watch.toString()})(${JSON.stringify(screenfuls)}, ${screenfulCheck.toString()}, ${JSON.stringify(SCREENFULS_DRAWN)});`;
+}
+
+/**
+ * A start watched by `screenfulWatch` (an init script of the page's context): from a blank page, as
+ * `firstScreenful`, until every screenful is drawn; answers when each was painted, in their order.
+ */
+async function watchedStart(
+  page: Page,
+  url: string,
+  screenfuls: Screenful[],
+  beforeLoad?: () => Promise<void>,
+): Promise<number[]> {
+  await page.goto('about:blank');
+  await page.waitForTimeout(500);
+  await beforeLoad?.();
+  const drawn = page.waitForEvent('console', {
+    predicate: (message) => message.text() === SCREENFULS_DRAWN,
+    timeout: 60_000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await drawn.catch(async (error: Error) => {
+    // Which screenful is not drawn, and what of it is on screen.
+    const seen = await page.evaluate(
+      (screenfuls) =>
+        screenfuls.map(({ key, selector }) => {
+          const images = [...document.querySelectorAll<HTMLImageElement>(selector)];
+          const drawn = images.filter((image) => image.complete && image.naturalWidth > 0);
+          return `${key}: ${drawn.length} of ${images.length} drawn`;
+        }),
+      screenfuls,
+    );
+    throw new Error(`${error.message} (${seen.join('; ')})`);
+  });
+  const painted: number[] = [];
+  for (const { key } of screenfuls) painted.push(await paintedAt(page, key));
+  return painted;
 }
 
 /**
@@ -395,27 +467,53 @@ async function startFigures(browser: Browser, rate: number, recorded: RecordedSt
   const options = { pixelRatio: PHONE_PIXEL_RATIO, initScripts: [replayCalls(calls)] };
   const photos = first.photos;
   for (let i = 0; i <= RUNS; i++) {
-    const plainTimes = await onNewPage(browser, rate, options, async (page) => {
-      const time = await firstScreenful(page, `${BASE}/bench-plain-first.html`, 'main img', { photos });
-      plainLoads.push(await loadTimes(page, 'main img'));
+    // `BENCH_TRACE` records the last start of each page.
+    const trace = process.env.BENCH_TRACE && i === RUNS ? process.env.BENCH_TRACE : null;
+    const traced = (page: Page, which: string) =>
+      trace
+        ? {
+            beforeLoad: () =>
+              browser.startTracing(page, {
+                path: `${trace}-start-${which}-${rate}x.json`,
+                categories: TRACED,
+              }),
+          }
+        : {};
+    const plainFirst = { key: 'first', selector: 'main img', least: photos };
+    const plainOptions = { ...options, initScripts: [...options.initScripts, screenfulWatch([plainFirst])] };
+    const plainTimes = await onNewPage(browser, rate, plainOptions, async (page) => {
+      const [time] = await watchedStart(
+        page,
+        `${BASE}/bench-plain-first.html`,
+        [plainFirst],
+        traced(page, 'plain').beforeLoad,
+      );
+      if (trace) await browser.stopTracing();
+      plainLoads.push(await loadTimes(page, plainFirst.key));
       return [time, await firstPaint(page)];
     });
-    const appOptions = { ...options, initScripts: [...options.initScripts, DEVICE_VIEWS_LATER], storage };
+    const appFirst = { key: 'first', selector: `${APP_IMAGES}, ${SHELL_IMAGES}`, least: photos };
+    // The grid's own listing may order statuses of the same time otherwise than the recorded start did,
+    // and show a photo more or less on its first screen: every photo it shows there counts.
+    const gridFirst = { key: 'grid', selector: APP_IMAGES, least: 1 };
+    const appOptions = {
+      ...options,
+      initScripts: [...options.initScripts, DEVICE_VIEWS_LATER, screenfulWatch([appFirst, gridFirst])],
+      storage,
+    };
     const appTimes = await onNewPage(browser, rate, appOptions, async (page) => {
       let profile: (() => Promise<string>) | null = null;
       const startProfiling =
         process.env.BENCH_PROFILE && i === RUNS
           ? async () => void (profile = await startProfile(page))
           : undefined;
-      const url = `${BASE}/?panel=0`;
-      const time = await firstScreenful(page, url, `${APP_IMAGES}, ${SHELL_IMAGES}`, {
-        photos,
-        beforeLoad: startProfiling,
+      const { beforeLoad: startTracing } = traced(page, 'app');
+      const [time, grid] = await watchedStart(page, `${BASE}/?panel=0`, [appFirst, gridFirst], async () => {
+        await startProfiling?.();
+        await startTracing?.();
       });
-      appLoads.push(await loadTimes(page, SHELL_IMAGES));
-      // The grid's own listing may order statuses of the same time otherwise than the recorded start did,
-      // and show a photo more or less on its first screen: every photo it shows there counts.
-      const grid = await screenfulDrawn(page, APP_IMAGES, 1);
+      appLoads.push(await loadTimes(page, appFirst.key));
+      if (trace) await browser.stopTracing();
       if (profile)
         await writeFile(
           `${process.env.BENCH_PROFILE}-start-${rate}x.cpuprofile`,
@@ -482,12 +580,11 @@ function startSteps(page: Page): Promise<Record<string, number>> {
  * Where a start's time went, milliseconds from navigation: the page's HTML in, its parsing done, and its
  * photos' loads (the first asked for, the last in).
  */
-function loadTimes(page: Page, photos: string): Promise<Record<string, number>> {
-  return page.evaluate((selector) => {
+function loadTimes(page: Page, key: string): Promise<Record<string, number>> {
+  return page.evaluate((key) => {
     const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-    const addresses = new Set(
-      [...document.querySelectorAll<HTMLImageElement>(selector)].map((img) => img.src),
-    );
+    // The photos the screenful's check saw drawn (the start shell's may be gone by now).
+    const addresses = new Set((window as unknown as Record<string, string[]>)[`${key} photos`]);
     const loads = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
       addresses.has(entry.name),
     );
@@ -497,7 +594,7 @@ function loadTimes(page: Page, photos: string): Promise<Record<string, number>> 
       asked: Math.min(...loads.map((entry) => entry.startTime)),
       loaded: Math.max(...loads.map((entry) => entry.responseEnd)),
     };
-  }, photos);
+  }, key);
 }
 
 /** When the page first drew anything (its own colour counts), milliseconds from navigation. */

@@ -58,6 +58,9 @@ interface StoredState {
   localeChosen: boolean;
 }
 
+/** How long the device keeps events for a served page that has not listened yet. */
+export const PAGE_LOAD_KEEP_MS = 10_000;
+
 /** The simulated phone: its storage folder, its state, and the pages listening to it. */
 export class DeviceSimulator {
   readonly storage: DeviceStorage;
@@ -66,6 +69,11 @@ export class DeviceSimulator {
   readonly app = new InstalledApp();
   private stored: StoredState;
   private readonly listeners = new Set<(event: DeviceEvent) => void>();
+  /**
+   * A page served whose event stream has not connected yet: the life-cycle events and back presses sent
+   * meanwhile, kept for it (its bridge answers the app before the stream is up), until `latest`.
+   */
+  private loading: { events: DeviceEvent[]; latest: number } | null = null;
   /** Changes run one at a time so that a patch never sees a half-done reset. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -232,16 +240,39 @@ export class DeviceSimulator {
     return this.emit({ type: 'back' });
   }
 
-  /** Listens to the device's events; answers the remover. */
-  subscribe(listener: (event: DeviceEvent) => void): () => void {
+  /**
+   * The app's page was served: until the next page listens, what the device sends is kept for it, as
+   * Android keeps an activity's events while its WebView loads (at most `keepMs`: a page that never listens, such
+   * as one that moved on to another address, does not hand stale events to a later one).
+   */
+  pageServed(keepMs = PAGE_LOAD_KEEP_MS, now = Date.now()): void {
+    this.loading = { events: [], latest: now + keepMs };
+  }
+
+  /** Listens to the device's events, first those kept for a loading page; answers the remover. */
+  subscribe(listener: (event: DeviceEvent) => void, now = Date.now()): () => void {
+    const kept = this.loadingPage(now);
+    this.loading = null;
     this.listeners.add(listener);
+    for (const event of kept?.events ?? []) listener(event);
     return () => this.listeners.delete(listener);
   }
 
-  /** How many pages heard the event. */
-  private emit(event: DeviceEvent): number {
+  /**
+   * How many pages heard the event; a loading page counts, as it hears it once it listens (the page it
+   * replaces may still be listening until it goes).
+   */
+  private emit(event: DeviceEvent, now = Date.now()): number {
     for (const listener of this.listeners) listener(event);
-    return this.listeners.size;
+    const loading = this.loadingPage(now);
+    // A state event is not kept: a page that connects is sent the state it finds.
+    if (loading && event.type !== 'state') loading.events.push(event);
+    return this.listeners.size + (loading ? 1 : 0);
+  }
+
+  private loadingPage(now: number): DeviceSimulator['loading'] {
+    if (this.loading && now > this.loading.latest) this.loading = null;
+    return this.loading;
   }
 
   private serial<T>(run: () => Promise<T>): Promise<T> {

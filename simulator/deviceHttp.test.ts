@@ -443,3 +443,33 @@ describe('plugins played in Node', () => {
     expect(await response.text()).toContain('androidBridge.postMessage');
   });
 });
+
+describe('what the device sends while the app’s page loads', () => {
+  const paused = { type: 'lifecycle', state: 'paused' };
+  it.each([
+    [
+      'is kept for the page served, and heard in its order once it listens',
+      10_000,
+      [paused, { type: 'back' }],
+      1,
+    ],
+    ['is heard by no one when no page is loading', null, [], 0],
+    ['is dropped when the page served never listened in time', -1, [], 0],
+  ])('%s', async (_what, keepMs, heard, listeners) => {
+    if (keepMs !== null) device.pageServed(keepMs);
+    const answers = [
+      await json(await fetch(`${base}/lifecycle`, { method: 'POST', body: '{"state":"paused"}' })),
+      // A state change is not kept: a page is sent the state it finds when it listens.
+      await json(await patch({ darkMode: true })),
+      await json(await fetch(`${base}/back`, { method: 'POST' })),
+    ];
+    expect([answers[0].listeners, answers[2].listeners]).toEqual([listeners, listeners]);
+    const events: unknown[] = [];
+    device.subscribe((event) => events.push(event));
+    expect(events).toEqual(heard);
+    // Kept for one page only.
+    const later: unknown[] = [];
+    device.subscribe((event) => later.push(event));
+    expect(later).toEqual([]);
+  });
+});

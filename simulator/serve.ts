@@ -80,6 +80,8 @@ async function start(): Promise<void> {
     const file = (await fileOf(dist, url, index))!;
     if (file !== index) return serveStatic(file, request, response);
     // The page is the phone's WebView: its globals, Capacitor's bridge and the simulator before the app.
+    // What the device sends until the page listens is kept for it.
+    if (request.method !== 'HEAD') device.pageServed();
     const html = phoneWebViewPage(
       await fsp.readFile(index, 'utf8'),
       `${DEVICE_PAGE_BASE}boot.js`,

@@ -31,7 +31,10 @@ export function deviceSimulatorPlugin(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
-        const { state, app } = await open(projectRoot);
+        const device = await open(projectRoot);
+        const { state, app } = device;
+        // What the device sends until the page listens is kept for it.
+        device.pageServed();
         return phoneWebViewPage(
           html,
           DEV_BOOT_MODULE,

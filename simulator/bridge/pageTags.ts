@@ -61,24 +61,21 @@ export function documentStartScript(initial: Pick<InitialDevice, 'darkMode'>): s
   );
 }
 
-/** The page with `script` run first: right after `<head>`, where Capacitor puts what it injects. */
-export function injectAtDocumentStart(html: string, script: string): string {
+/** The page with `tags` first: right after `<head>`, where Capacitor's JSInjector puts what it injects. */
+export function injectAtDocumentStart(html: string, tags: string): string {
   const head = /<head\b[^>]*>/i.exec(html);
-  const tag = `<script>${script}</script>`;
   return head
-    ? html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length)
-    : tag + html;
+    ? html.slice(0, head.index + head[0].length) + tags + html.slice(head.index + head[0].length)
+    : tags + html;
 }
 
 /**
- * The tags that make a page the simulated phone's WebView, in their order: the injected globals, then
- * Capacitor's native bridge, then the simulator's page module (bridge host, plugins, system screens),
- * all before the app's module, which module order runs after them. Given its text, the bridge is written
- * into the page, as Capacitor's JSInjector writes it into the HTML it serves (no request of its own, so
- * it holds up neither the parser nor the first paint); without, the page loads it from the simulator.
+ * What the phone's WebView runs before any script of the page, in its order: the document-start answers
+ * (the dark theme), the injected globals, then Capacitor's native bridge. Given its text, the bridge is
+ * written into the page, as Capacitor's JSInjector writes it into the HTML it serves (no request of its
+ * own); without, the page loads it from the simulator.
  */
-export function deviceTags(
-  bootModule: string,
+export function documentStartTags(
   headers: PluginHeader[],
   initial: InitialDevice,
   nativeBridge?: string,
@@ -87,11 +84,17 @@ export function deviceTags(
     nativeBridge === undefined
       ? `<script src="${NATIVE_BRIDGE_PATH}"></script>`
       : `<script>${nativeBridge.replace(/<\/script/gi, '<\\/script')}</script>`;
-  return (
-    `<script>${bridgeStubScript(headers, initial)}</script>\n` +
-    `${bridge}\n` +
-    `<script type="module" src="${bootModule}"></script>\n`
-  );
+  return `<script>${documentStartScript(initial)}${bridgeStubScript(headers, initial)}</script>${bridge}`;
+}
+
+/**
+ * The simulator's page module (bridge host, plugins, system screens). It goes before the app's module,
+ * which module order runs after it; the page's own scripts and the start shell come first, as a phone
+ * runs none of this on the page's thread. Calls the app makes before the host takes over wait in the
+ * queue the injected globals keep.
+ */
+export function deviceTags(bootModule: string): string {
+  return `<script type="module" src="${bootModule}"></script>\n`;
 }
 
 /**
@@ -109,8 +112,8 @@ export function injectDeviceTags(html: string, tags: string): string {
 }
 
 /**
- * The app's page as the phone's WebView loads it: the device's tags before the app's entry, and the
- * script that gives the page its colours before anything else runs.
+ * The app's page as the phone's WebView loads it: the injected globals and Capacitor's bridge before
+ * anything else runs, and the simulator's page module before the app's entry.
  */
 export function phoneWebViewPage(
   html: string,
@@ -121,6 +124,6 @@ export function phoneWebViewPage(
   nativeBridge?: string,
 ): string {
   const initial = initialDeviceOf(state, screenOrientation);
-  const page = injectDeviceTags(html, deviceTags(bootModule, headers, initial, nativeBridge));
-  return injectAtDocumentStart(page, documentStartScript(initial));
+  const page = injectDeviceTags(html, deviceTags(bootModule));
+  return injectAtDocumentStart(page, documentStartTags(headers, initial, nativeBridge));
 }

@@ -62,10 +62,11 @@ if (page.__kelvoraSystemUiLater) {
 } else mountViews();
 
 async function start(): Promise<void> {
+  // The event stream opens at once, but the plugins do not wait for it, as a phone's bridge answers the
+  // page's first call at once: what the device sends before the stream is up, it keeps for this page.
+  void client.connect();
   try {
-    // The event stream first, so that no life-cycle event or back press sent right after the page
-    // loaded is lost; then the browser's language, which is the phone's until one is chosen.
-    await client.connect();
+    // The browser's language, which is the phone's until one is chosen, before any plugin answers.
     await client.hello(navigator.language);
   } catch (error) {
     console.error('The simulated device does not answer:', error);
