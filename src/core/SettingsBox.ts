@@ -110,18 +110,29 @@ export class SettingsBox {
    * container starts empty.
    */
   async initialise(): Promise<void> {
+    // The phone's own container is read beside this one (each is a few calls one after the other, and
+    // the start waits for both); the keys move between them once both are read.
+    await Promise.all([this.load(), this.phoneOnly?.initialise()]);
+    if (this.phoneOnly) await this.movePhoneOnlyKeys(this.phoneOnly);
+  }
+
+  private async load(): Promise<void> {
     const { path: documents } = await this.directories.getDocumentsDirectory();
     this.filePath = `${documents}/${this.fileName}`;
     this.backupPath = `${this.filePath}.bak`;
-    await this.fs.mkdir({ path: this.filePath.slice(0, this.filePath.lastIndexOf('/')), recursive: true });
-    this.values =
-      (await loadContainer(this.fs, this.filePath, this.now)) ??
-      (await loadContainer(this.fs, this.backupPath, this.now)) ??
-      emptyContainer();
-    if (this.phoneOnly) {
-      await this.phoneOnly.initialise();
-      await this.movePhoneOnlyKeys(this.phoneOnly);
-    }
+    const folder = this.fs.mkdir({
+      path: this.filePath.slice(0, this.filePath.lastIndexOf('/')),
+      recursive: true,
+    });
+    // The folder is there for the write-backs; reading the files does not wait for it.
+    const [, values] = await Promise.all([
+      folder,
+      (async () =>
+        (await loadContainer(this.fs, this.filePath, this.now)) ??
+        (await loadContainer(this.fs, this.backupPath, this.now)) ??
+        emptyContainer())(),
+    ]);
+    this.values = values;
   }
 
   /**
