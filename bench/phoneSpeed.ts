@@ -63,13 +63,14 @@ export function recordCalls(): string {
 }
 
 /**
- * An init script that answers the page's `/__device/…` requests from `calls` after `latencyMs`, as a
- * phone's bridge answers, and passes any it has no answer for to the simulator (counted).
+ * An init script that answers the page's `/__device/…` requests from the recorded answers at `address`
+ * (a file of the page's own origin, see `RecordedCalls`) after `latencyMs`, as a phone's bridge answers,
+ * and passes any it has no answer for to the simulator (counted). The answers are fetched at the page's
+ * first such request: in the script itself, their half a megabyte would be read by every document
+ * before its first line runs, which no phone pays.
  */
-export function replayCalls(calls: RecordedCalls, latencyMs = PHONE_FILE_CALL_MS): string {
-  // As the text of a string, read at the page's first call: an object literal of this size would be
-  // compiled by every document before its first line runs, which no phone pays.
-  return `(${installFetchWrapper.toString()})(${JSON.stringify(JSON.stringify(calls))}, ${latencyMs});`;
+export function replayCalls(address: string, latencyMs = PHONE_FILE_CALL_MS): string {
+  return `(${installFetchWrapper.toString()})(${JSON.stringify(address)}, ${latencyMs});`;
 }
 
 export function recordedCalls(page: Page): Promise<RecordedCalls> {
@@ -85,19 +86,20 @@ export function callCounts(page: Page): Promise<{ answered: number; passed: numb
 }
 
 /** Runs in the page: wraps `fetch` for the simulator's own addresses. */
-function installFetchWrapper(replayText: string | null, latencyMs: number): void {
+function installFetchWrapper(replayAddress: string | null, latencyMs: number): void {
   const calls = { recorded: {} as RecordedCalls, answered: 0, passed: 0 };
-  let read: RecordedCalls | null = null;
-  const answers = () => (read ??= JSON.parse(replayText!) as RecordedCalls);
   (window as CallWindow).__benchCalls = calls;
   const original = window.fetch.bind(window);
+  let read: Promise<RecordedCalls> | null = null;
+  const answers = () =>
+    (read ??= original(replayAddress!).then((response) => response.json() as Promise<RecordedCalls>));
   window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const address = new URL(url, location.href);
     if (address.origin !== location.origin || !address.pathname.startsWith('/__device/'))
       return original(input, init);
     const key = `${init?.method ?? 'GET'} ${address.pathname} ${typeof init?.body === 'string' ? init.body : ''}`;
-    const known = replayText === null ? undefined : answers()[key];
+    const known = replayAddress === null ? undefined : (await answers())[key];
     if (known) {
       calls.answered++;
       await new Promise((resolve) => setTimeout(resolve, latencyMs));
@@ -105,7 +107,7 @@ function installFetchWrapper(replayText: string | null, latencyMs: number): void
     }
     calls.passed++;
     const response = await original(input, init);
-    if (replayText === null) {
+    if (replayAddress === null) {
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => (headers[name] = value));
       calls.recorded[key] = { status: response.status, headers, body: await response.clone().text() };

@@ -37,8 +37,11 @@ const APP_FILES = '/data/user/0/com.kelvora.app/files';
 const THUMBNAILS = '/data/user/0/com.kelvora.app/cache/thumb_cache';
 const GRANT =
   'content://com.android.externalstorage.documents/tree/primary%3AAndroid%2Fmedia%2Fcom.whatsapp%2FWhatsApp%2FMedia%2F.Statuses';
-/** Timed runs of each side, after one warm-up. */
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/**
+ * Timed starts of each side, after one warm-up: a start is short, and on a shared machine one start can
+ * land on a busy moment.
+ */
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 /** Scrolls of each page, alternately, after one warm-up of each. */
 const SCROLL_RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** Runs of the fling on a cold thumbnail cache. */
@@ -47,6 +50,8 @@ const FLING_RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,scroll,memory,fling').split(','));
 /** 120 pixels a frame is about 7,000 pixels a second at 60 frames: a hard fling. */
 const SCROLL_STEP = 120;
+/** Where the page finds the simulator's recorded answers (a file of the app's build folder). */
+const RECORDED_CALLS = '/bench-recorded-calls.json';
 const APP_IMAGES = '[data-testid="status-tile"][data-kind="image"] .kv-tile-picture';
 const VIEWPORT = { width: 412, height: 915 };
 
@@ -454,7 +459,7 @@ const SHELL_IMAGES = '#kv-shell img';
  * printed beside it.
  */
 async function startFigures(browser: Browser, rate: number, recorded: RecordedStart): Promise<Figure[]> {
-  const { calls, first, storage } = recorded;
+  const { first, storage } = recorded;
   const live: number[] = [];
   const appLoads: Record<string, number>[] = [];
   const plainLoads: Record<string, number>[] = [];
@@ -464,7 +469,7 @@ async function startFigures(browser: Browser, rate: number, recorded: RecordedSt
   const plainPaint: number[] = [];
   const passed: number[] = [];
   const steps: Record<string, number>[] = [];
-  const options = { pixelRatio: PHONE_PIXEL_RATIO, initScripts: [replayCalls(calls)] };
+  const options = { pixelRatio: PHONE_PIXEL_RATIO, initScripts: [replayCalls(RECORDED_CALLS)] };
   const photos = first.photos;
   for (let i = 0; i <= RUNS; i++) {
     // `BENCH_TRACE` records the last start of each page.
@@ -673,12 +678,7 @@ const medianRatioOf = (app: number[][], plain: number[][], figure: (frames: numb
  * screenful, the plain page in a scroller of the same height with every image loaded. Each app scroll
  * also counts the native ads made against the ad places that came to rest on screen.
  */
-async function scrollFigures(
-  browser: Browser,
-  rate: number,
-  calls: RecordedCalls,
-  warmUp: boolean,
-): Promise<Figure[]> {
+async function scrollFigures(browser: Browser, rate: number, warmUp: boolean): Promise<Figure[]> {
   const appScrolls: number[][] = [];
   const plainScrolls: number[][] = [];
   const ads: AdCount[] = [];
@@ -686,7 +686,7 @@ async function scrollFigures(
     const app = await onNewPage(
       browser,
       rate,
-      { initScripts: [replayCalls(calls), countAds] },
+      { initScripts: [replayCalls(RECORDED_CALLS), countAds] },
       async (page) => {
         await openApp(page);
         const height = await page.$eval('[data-testid="status-grid"]', (grid) => grid.clientHeight);
@@ -761,8 +761,8 @@ async function startProfile(page: Page): Promise<() => Promise<string>> {
 }
 
 /** The heap and the page's elements after two round trips against before (full speed). */
-async function memoryFigures(browser: Browser, calls: RecordedCalls): Promise<Figure[]> {
-  return onNewPage(browser, 1, { initScripts: [replayCalls(calls)] }, async (page) => {
+async function memoryFigures(browser: Browser): Promise<Figure[]> {
+  return onNewPage(browser, 1, { initScripts: [replayCalls(RECORDED_CALLS)] }, async (page) => {
     await openApp(page);
     const before = await memory(page);
     await scrollToEndAndBack(page);
@@ -959,18 +959,19 @@ export default async function recentGridBench(): Promise<Figure[]> {
     const recorded = await recordStart(browser);
     const { calls, first } = recorded;
     await writeFile(path.join(dist, 'bench-plain-first.html'), baselinePage(paths, first));
+    const answers = JSON.stringify(calls);
+    await writeFile(path.join(dist, RECORDED_CALLS.slice(1)), answers);
     console.error(
-      `recent-grid: ${Object.keys(calls).length} distinct simulator calls of a start, answered in the page after ` +
+      `recent-grid: ${Object.keys(calls).length} distinct simulator calls of a start (${(answers.length / 1024).toFixed(0)} kB), answered in the page after ` +
         `${PHONE_FILE_CALL_MS} ms each; first screen: ${first.cells} cells (${first.photos} photos) below ${first.top} px; ${cpus().length} cores`,
     );
     const figures: Figure[] = [];
     for (const rate of CPU_RATES) {
       await checkThrottle(browser, rate);
       if (PARTS.has('start')) figures.push(...(await startFigures(browser, rate, recorded)));
-      if (PARTS.has('scroll'))
-        figures.push(...(await scrollFigures(browser, rate, calls, rate === CPU_RATES[0])));
+      if (PARTS.has('scroll')) figures.push(...(await scrollFigures(browser, rate, rate === CPU_RATES[0])));
     }
-    if (PARTS.has('memory')) figures.push(...(await memoryFigures(browser, calls)));
+    if (PARTS.has('memory')) figures.push(...(await memoryFigures(browser)));
     if (!PARTS.has('fling')) return figures;
     // 300 statuses, two of every three videos, listed directly (API level 28).
     await prepareDevice(root, 28);
