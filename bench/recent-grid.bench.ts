@@ -309,11 +309,13 @@ interface ScrollRecord {
 
 /**
  * Scrolls the grid (`[data-testid="status-grid"]`) to its end and back, one step per animation frame,
- * and answers the time between frames of every step.
+ * and answers the time between frames of every step. The grid scrolls inside itself (the plain page) or
+ * its rows flow in the document, which scrolls (the app).
  */
 async function scrollToEndAndBack(page: Page): Promise<ScrollRecord> {
   return page.evaluate(async (step) => {
-    const grid = document.querySelector<HTMLElement>('[data-testid="status-grid"]')!;
+    const element = document.querySelector<HTMLElement>('[data-testid="status-grid"]')!;
+    const grid = element.scrollHeight > element.clientHeight + 1 ? element : document.scrollingElement!;
     const frames: number[] = [];
     let last = 0;
     const frame = () =>
@@ -434,7 +436,9 @@ async function firstScreenOf(page: Page): Promise<FirstScreen> {
     const cells = [...grid.querySelectorAll<HTMLElement>('[data-cell]')].filter((cell) => {
       const box = cell.getBoundingClientRect();
       const view = grid.getBoundingClientRect();
-      return box.top < view.bottom && box.bottom > view.top;
+      // A grid in the document's flow reaches below the screen: its first screen ends at the foot.
+      const foot = document.querySelector('.kv-tabs-foot')?.getBoundingClientRect().top ?? innerHeight;
+      return box.top < Math.min(view.bottom, foot) && box.bottom > view.top;
     });
     const photos = cells.filter((cell) => cell.querySelector('[data-kind="image"]')).length;
     return { top: Math.round(grid.getBoundingClientRect().top), cells: cells.length, photos };
@@ -641,10 +645,12 @@ const countAds = `(() => {
     const grid = document.querySelector('[data-testid="status-grid"]');
     if (!grid) return;
     const view = grid.getBoundingClientRect();
+    const top = Math.max(view.top, 0);
+    const bottom = Math.min(view.bottom, innerHeight);
     for (const ad of grid.querySelectorAll('[data-testid="native-ad-tile"]')) {
       const box = ad.getBoundingClientRect();
       const cell = ad.closest('[data-cell]');
-      if (cell && box.bottom > view.top && box.top < view.bottom) counts.places.add(cell.dataset.cell);
+      if (cell && box.bottom > top && box.top < bottom) counts.places.add(cell.dataset.cell);
     }
   };
   let timer = 0;
@@ -689,7 +695,13 @@ async function scrollFigures(browser: Browser, rate: number, warmUp: boolean): P
       { initScripts: [replayCalls(RECORDED_CALLS), countAds] },
       async (page) => {
         await openApp(page);
-        const height = await page.$eval('[data-testid="status-grid"]', (grid) => grid.clientHeight);
+        // The height the grid's rows show in: the grid's own, or for rows in the document's flow the band
+        // between the grid's top and the foot.
+        const height = await page.$eval('[data-testid="status-grid"]', (grid) => {
+          if (grid.scrollHeight > grid.clientHeight + 1) return grid.clientHeight;
+          const foot = document.querySelector('.kv-tabs-foot')!.getBoundingClientRect().top;
+          return Math.round(foot - grid.getBoundingClientRect().top);
+        });
         const profile = process.env.BENCH_PROFILE ? await startProfile(page) : null;
         const trace = process.env.BENCH_TRACE;
         if (trace) await browser.startTracing(page, { path: `${trace}-${rate}x.json`, categories: TRACED });
@@ -882,7 +894,8 @@ async function flingRun(page: Page, root: string): Promise<{ first: number; flin
   // The first screen's thumbnails and the start's prefetch are done before the fling.
   await page.waitForTimeout(3000);
   const stopped = await page.evaluate(async (step) => {
-    const grid = document.querySelector<HTMLElement>('[data-testid="status-grid"]')!;
+    const element = document.querySelector<HTMLElement>('[data-testid="status-grid"]')!;
+    const grid = element.scrollHeight > element.clientHeight + 1 ? element : document.scrollingElement!;
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     while (grid.scrollTop < grid.scrollHeight - grid.clientHeight - 1) {
       grid.scrollTop += step;

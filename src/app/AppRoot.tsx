@@ -57,7 +57,8 @@ export function AppRoot() {
           <CssBaseline />
           <GlobalStyles styles={{ 'html, body, #root': { height: '100%' } }} />
           <RootBuildContext.Provider value={build}>
-            <Box dir={direction} sx={{ height: '100%', width: '100%', overflow: 'hidden' }}>
+            {/* A clip across, not a scroller: the first page's content scrolls the document itself. */}
+            <Box dir={direction} sx={{ height: '100%', width: '100%', overflowX: 'clip' }}>
               <RootErrorBoundary>
                 <NavigatorView navigator={navigator} />
               </RootErrorBoundary>

@@ -59,13 +59,17 @@ function shellOrigin(doc: Document): DOMRect {
 }
 
 /**
- * The cells of the grid's first screen as drawn now (`grid` is the scrolling element, at its top); null
- * when it is scrolled. A photo tile whose picture has an address gives its path and address.
+ * The cells of the grid's first screen as drawn now (`grid` is the grid's element, at its top); null
+ * when it or the document is scrolled. A photo tile whose picture has an address gives its path and address.
  */
 export function firstScreenCells(grid: HTMLElement, win: Window = window): ShellCells | null {
-  if (grid.scrollTop !== 0) return null;
+  if (grid.scrollTop !== 0 || win.scrollY !== 0) return null;
   const origin = shellOrigin(win.document);
-  const view = grid.getBoundingClientRect();
+  // A grid whose rows flow in the document reaches below the screen: its first screen ends where the
+  // home screen's foot (the tabs) begins.
+  const box = grid.getBoundingClientRect();
+  const foot = win.document.querySelector('.kv-tabs-foot')?.getBoundingClientRect().top ?? win.innerHeight;
+  const view = new DOMRect(box.x, box.y, box.width, Math.max(0, Math.min(box.bottom, foot) - box.y));
   const cells: ShellCell[] = [];
   for (const element of grid.querySelectorAll<HTMLElement>('[data-cell]')) {
     const rect = element.getBoundingClientRect();

@@ -1,5 +1,16 @@
 import type { ListenerHandle } from './PlatformError';
 
+/**
+ * How an ad's element moves on the screen:
+ * - `scroller`: inside an element that scrolls; its box in the viewport and the scroller's clip are
+ *   measured at each scroll step (and each resize);
+ * - `page`: in the document's own flow; the native side moves the view with the WebView's scroll, so only
+ *   its place in the document is handed over, measured when the layout changes, never on a scroll;
+ * - `pinned`: where a scroll never moves it (a bar kept on screen); its box in the viewport, measured
+ *   when the layout changes.
+ */
+export type AdViewMotion = 'scroller' | 'page' | 'pinned';
+
 /** An error from the ads SDK. */
 export interface AdError {
   /** The SDK's error code (3 is "no fill"). */
@@ -18,6 +29,12 @@ export interface AdError {
 export interface AdSize {
   width: number;
   height: number;
+}
+
+/** A box in the viewport, logical pixels. */
+export interface AdRect extends AdSize {
+  x: number;
+  y: number;
 }
 
 export type AdFormat = 'banner' | 'native' | 'interstitial' | 'rewarded';
@@ -99,8 +116,16 @@ export interface AdsSdk {
   }>;
   /** Starts loading a banner or native ad; the listener tells the outcome. */
   load(options: { ad: AdHandle }): Promise<void>;
-  /** Shows a loaded banner or native ad inside the element (filling it) until the handle is removed. */
-  attachView(options: { ad: AdHandle; element: HTMLElement }): ListenerHandle;
+  /**
+   * Shows a loaded banner or native ad inside the element (filling it) until the handle is removed;
+   * `motion` says how the element moves on the screen (`scroller` when not given).
+   */
+  attachView(options: { ad: AdHandle; element: HTMLElement; motion?: AdViewMotion }): ListenerHandle;
+  /**
+   * The part of the viewport the page's scrolling content shows in (between the bars the page keeps on
+   * screen), CSS pixels; null: the whole viewport. Views that move with the page are clipped to it.
+   */
+  setPageBand(band: AdRect | null): void;
   /** Starts loading an interstitial; completes when the request has been handed over. */
   loadInterstitial(options: { adUnitId: string } & FullScreenLoadCallbacks): Promise<void>;
   /** Shows a loaded interstitial full screen. */

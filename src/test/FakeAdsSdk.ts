@@ -1,9 +1,11 @@
 import type {
   AdError,
   AdHandle,
+  AdRect,
   AdSize,
   AdsSdk,
   AdViewListener,
+  AdViewMotion,
   ConsentInfo,
   FullScreenLoadCallbacks,
   ListenerHandle,
@@ -31,7 +33,7 @@ export class FakeAdsSdk implements AdsSdk {
   }[] = [];
   readonly loaded: AdHandle[] = [];
   readonly disposed: AdHandle[] = [];
-  readonly attached: { ad: AdHandle; element: HTMLElement }[] = [];
+  readonly attached: { ad: AdHandle; element: HTMLElement; motion?: AdViewMotion }[] = [];
   readonly interstitialLoads: ({ adUnitId: string } & FullScreenLoadCallbacks)[] = [];
   readonly rewardedLoads: ({ adUnitId: string } & FullScreenLoadCallbacks)[] = [];
   readonly interstitialShows: {
@@ -123,7 +125,14 @@ export class FakeAdsSdk implements AdsSdk {
     this.loaded.push(options.ad);
   }
 
-  attachView(options: { ad: AdHandle; element: HTMLElement }): ListenerHandle {
+  /** The page's bands, in the order they were told. */
+  readonly bands: (AdRect | null)[] = [];
+
+  setPageBand(band: AdRect | null): void {
+    this.bands.push(band);
+  }
+
+  attachView(options: { ad: AdHandle; element: HTMLElement; motion?: AdViewMotion }): ListenerHandle {
     this.attached.push(options);
     options.element.dataset.fakeAd = options.ad.id;
     return { remove: () => delete options.element.dataset.fakeAd };

@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { GridScrollingContext, useScrollingState } from './gridScrolling';
+import { GridScrollingContext, scrollSourceOf, useScrollingState } from './gridScrolling';
 import { GridRows, gridGeometry, rowSlotCount, type RowWindow } from './gridLayout';
 import { tileStyles } from './tileStyles';
 import { useElementSize } from './useElementSize';
@@ -31,6 +31,11 @@ export interface StatusGridProps {
    */
   wideCell?: (cell: number, cellSize: number) => boolean;
   wideCellHeight?: number;
+  /**
+   * The rows flow in the document and the document's own scroll (the WebView's) moves them; otherwise
+   * the grid scrolls inside itself.
+   */
+  scrollsDocument?: boolean;
 }
 
 /** The grid's and the tiles' class rules, in the page once; rendered again only when the theme changes. */
@@ -132,6 +137,7 @@ function useRowWindow(
   scrollRef: RefObject<HTMLElement | null>,
   height: number,
   rows: GridRows,
+  scrollsDocument: boolean,
 ): { range: RowWindow; current: boolean } {
   const windowAt = useCallback((top: number) => rows.window(top, height, OVERSCAN_ROWS), [height, rows]);
   const [shown, setShown] = useState(() => ({ range: windowAt(0), of: windowAt }));
@@ -141,11 +147,15 @@ function useRowWindow(
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
+    const source = scrollSourceOf(scroller, scrollsDocument);
+    // Where the grid starts in what scrolls, read once for this layout (rows, size): a scroll step
+    // then reads only the offset.
+    const start = scrollsDocument ? scroller.getBoundingClientRect().top + source.offset() : 0;
     const before = lastScroll.current;
     if (before.scrollTop > 0 && before.rows.geometry.cellSize !== rows.geometry.cellSize)
-      scroller.scrollTop = rows.scrollTopFor(before.rows.firstCellInView(before.scrollTop));
+      source.scrollTo(start + rows.scrollTopFor(before.rows.firstCellInView(before.scrollTop)));
     const follow = () => {
-      const scrollTop = scroller.scrollTop;
+      const scrollTop = Math.max(0, source.offset() - start);
       lastScroll.current = { scrollTop, rows };
       const next = windowAt(scrollTop);
       setShown((last) =>
@@ -153,9 +163,9 @@ function useRowWindow(
       );
     };
     follow();
-    scroller.addEventListener('scroll', follow, { passive: true });
-    return () => scroller.removeEventListener('scroll', follow);
-  }, [scrollRef, windowAt, rows]);
+    source.target.addEventListener('scroll', follow, { passive: true });
+    return () => source.target.removeEventListener('scroll', follow);
+  }, [scrollRef, windowAt, rows, scrollsDocument]);
   return { range: shown.range, current: shown.of === windowAt };
 }
 
@@ -166,6 +176,19 @@ function sameWindow(a: RowWindow, b: RowWindow): boolean {
     a.firstOnScreen === b.firstOnScreen &&
     a.lastOnScreen === b.lastOnScreen
   );
+}
+
+/** The viewport's height while `follow` is on (read on resizes only), else 0. */
+function useViewportHeight(follow: boolean): number {
+  const [height, setHeight] = useState(() => (follow ? pageSize().height : 0));
+  useLayoutEffect(() => {
+    if (!follow) return;
+    const measure = () => setHeight(window.innerHeight);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [follow]);
+  return follow ? height : 0;
 }
 
 /** Before the grid is laid out, it takes the page's width and height (it fills the page across). */
@@ -186,14 +209,18 @@ export function StatusGrid({
   initialSize,
   wideCell,
   wideCellHeight = 0,
+  scrollsDocument = false,
 }: StatusGridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // Dozens of placeholders sweeping their highlight cost more per frame than the scroll itself, and video
   // tiles flung past would each start a thumbnail: both wait until the grid comes to rest.
-  const scrolling = useScrollingState(scrollRef);
+  const scrolling = useScrollingState(scrollRef, scrollsDocument);
   // The first layout uses the size the grid will have, so that it is not drawn once empty and again.
   const [firstSize] = useState(() => initialSize ?? pageSize());
-  const size = useElementSize(scrollRef, firstSize);
+  const element = useElementSize(scrollRef, firstSize);
+  // Rows in the document are on screen within the viewport's height; the grid's own is theirs.
+  const viewportHeight = useViewportHeight(scrollsDocument);
+  const size = scrollsDocument ? { ...element, height: viewportHeight } : element;
   const geometry = useMemo(() => gridGeometry(size.width), [size.width]);
   const { columns, cellSize } = geometry;
   const rows = useMemo(
@@ -206,7 +233,7 @@ export function StatusGrid({
       ),
     [cellCount, geometry, wideCell, wideCellHeight],
   );
-  const { range, current } = useRowWindow(scrollRef, size.height, rows);
+  const { range, current } = useRowWindow(scrollRef, size.height, rows, scrollsDocument);
   // Wide rows are taller than square ones: the square rows' count is the most a viewport holds.
   const slots = rowSlotCount(size.height, geometry, OVERSCAN_ROWS);
   const placed = cellSize > 0 ? rowsBySlot(range, slots, rows) : [];
@@ -230,7 +257,7 @@ export function StatusGrid({
   const readingOrder = [...placed].sort((a, b) => a.row - b.row);
 
   return (
-    <div className="kv-grid">
+    <div className="kv-grid" data-flow={scrollsDocument || undefined}>
       <TileStyles />
       <div ref={scrollRef} data-testid="status-grid" data-columns={columns} className="kv-grid-scroller">
         <div

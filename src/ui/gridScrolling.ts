@@ -185,11 +185,15 @@ export function useGridScrolling(): ScrollingState {
  * Follows the scroller's scroll events: `data-scrolling` is on it while it moves (the tiles' shimmer pauses
  * meanwhile), and the answered state tells tiles when it comes to rest, and when a fling slows down.
  */
-export function useScrollingState(scrollRef: RefObject<HTMLElement | null>): ScrollingState {
+export function useScrollingState(
+  scrollRef: RefObject<HTMLElement | null>,
+  scrollsDocument = false,
+): ScrollingState {
   const [state] = useState(() => new ScrollingState());
   useEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
+    const source = scrollSourceOf(scroller, scrollsDocument);
     let settle: ReturnType<typeof setTimeout> | null = null;
     let calm: ReturnType<typeof setTimeout> | null = null;
     let last: { top: number; time: number } | null = null;
@@ -206,7 +210,7 @@ export function useScrollingState(scrollRef: RefObject<HTMLElement | null>): Scr
       } else clearTimeout(settle);
       settle = setTimeout(rest, SCROLL_SETTLE_MS);
       // The speed between two steps: a step after a pause is never a fling.
-      const top = scroller.scrollTop;
+      const top = source.offset();
       const time = event.timeStamp;
       const speed = last && time > last.time ? Math.abs(top - last.top) / (time - last.time) : 0;
       last = { top, time };
@@ -219,13 +223,33 @@ export function useScrollingState(scrollRef: RefObject<HTMLElement | null>): Scr
         }, FLING_CALM_MS);
       } else state.calm();
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
+    source.target.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      scroller.removeEventListener('scroll', onScroll);
+      source.target.removeEventListener('scroll', onScroll);
       if (settle !== null) clearTimeout(settle);
       if (calm !== null) clearTimeout(calm);
       scroller.removeAttribute('data-scrolling');
     };
-  }, [scrollRef, state]);
+  }, [scrollRef, state, scrollsDocument]);
   return state;
+}
+
+/** Where a grid's scroll comes from: its own scroller's, or the document's (the WebView's own scroll). */
+export interface ScrollSource {
+  /** Where its scroll events come. */
+  target: EventTarget;
+  /** How far it is scrolled down. */
+  offset(): number;
+  scrollTo(top: number): void;
+}
+
+export function scrollSourceOf(scroller: HTMLElement, scrollsDocument: boolean): ScrollSource {
+  if (!scrollsDocument)
+    return {
+      target: scroller,
+      offset: () => scroller.scrollTop,
+      scrollTo: (top) => (scroller.scrollTop = top),
+    };
+  const win = scroller.ownerDocument.defaultView ?? window;
+  return { target: win, offset: () => win.scrollY, scrollTo: (top) => win.scrollTo(win.scrollX, top) };
 }

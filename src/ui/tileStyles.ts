@@ -20,6 +20,8 @@ export const tileStyles = (theme: Theme) => {
       overscrollBehavior: 'contain',
     },
     '.kv-grid-body': { position: 'relative', width: '100%' },
+    // A grid whose rows flow in the document: as high as its rows, scrolled by the document.
+    '.kv-grid[data-flow], .kv-grid[data-flow] > .kv-grid-scroller': { height: 'auto', overflow: 'visible' },
     '.kv-grid-row': {
       position: 'absolute',
       insetInlineStart: GRID_PADDING,

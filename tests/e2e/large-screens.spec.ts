@@ -125,13 +125,14 @@ test('below Android 16 a tablet held sideways keeps the portrait lock: the app i
   await expect(recentGrid(page).grid).toHaveAttribute('data-columns', '4');
 });
 
-/** The grid's first status at least half in view, and the grid's box. */
+/** The grid's first status at least half in view below the app bar (the Recent grid scrolls the document). */
 async function firstInView(page: Page) {
   return page.evaluate(() => {
     const grid = document.querySelector(
       '[role="tabpanel"]:not([aria-hidden="true"]) [data-testid="status-grid"]',
     )!;
-    const top = grid.getBoundingClientRect().top;
+    const bar = document.querySelector('header')!.getBoundingClientRect().bottom;
+    const top = Math.max(grid.getBoundingClientRect().top, bar);
     const tiles = [...grid.querySelectorAll<HTMLElement>('[data-testid="status-tile"]')]
       .map((tile) => ({ path: tile.dataset.path!, rect: tile.getBoundingClientRect() }))
       .filter(({ rect }) => rect.top + rect.height / 2 >= top)
@@ -154,8 +155,8 @@ test('turning a tablet keeps the status that was first in view at the top of the
   await openOn(page, request, TABLET, 150);
   const recent = recentGrid(page);
   await expect(recent.grid).toHaveAttribute('data-columns', '6');
-  await recent.grid.evaluate((grid) => grid.scrollTo({ top: 2000 }));
-  await expect.poll(() => recent.grid.evaluate((grid) => grid.scrollTop)).toBe(2000);
+  await page.evaluate(() => scrollTo({ top: 2000 }));
+  await expect.poll(() => page.evaluate(() => scrollY)).toBe(2000);
   const first = await firstInView(page);
 
   await rotate(page, request, TABLET_SIDEWAYS);

@@ -368,6 +368,19 @@ export interface ShowViewOptions extends AdIdOptions {
   clip: ViewRect | null;
 }
 
+export interface ShowViewInPageOptions extends AdIdOptions {
+  /** The page element's box in the document (CSS pixels from the document's top left, at no scroll). */
+  frame: ViewRect;
+}
+
+export interface PageBandOptions {
+  /**
+   * The part of the viewport the page's scrolling content shows in (below and above the bars the page
+   * keeps on screen), CSS pixels of the viewport; null: the whole viewport.
+   */
+  band: ViewRect | null;
+}
+
 export interface AdEvent {
   adId: string;
 }
@@ -426,6 +439,14 @@ export interface KelvoraAdsPlugin {
   load(options: AdIdOptions): Promise<void>;
   /** Lays a loaded banner or native ad over the page at `frame`; a second call moves it. */
   showView(options: ShowViewOptions): Promise<void>;
+  /**
+   * Lays a loaded banner or native ad at its element's place in the document: the native side moves
+   * the view with the WebView's own scroll and clips it to the page's band, so the page calls again only
+   * when the element's place in the document changes. A later `showView` pins it to the viewport again.
+   */
+  showViewInPage(options: ShowViewInPageOptions): Promise<void>;
+  /** Tells where the page's scrolling content shows; the views laid in the page are clipped to it. */
+  setPageBand(options: PageBandOptions): Promise<void>;
   /** Takes the ad's view off the page (the ad stays loaded). */
   hideView(options: AdIdOptions): Promise<void>;
   /** Starts loading an interstitial; its id comes at once, `adLoaded` / `adFailedToLoad` later. */
@@ -477,6 +498,8 @@ export const KELVORA_PLUGINS = {
     'createNativeAd',
     'load',
     'showView',
+    'showViewInPage',
+    'setPageBand',
     'hideView',
     'loadInterstitial',
     'showInterstitial',

@@ -28,9 +28,9 @@ export function fullScreenAdLayer(): HTMLElement {
  * lets touches through, only the ads themselves take them.
  */
 export function adViewLayer(): HTMLElement {
-  const onScreen = document.getElementById('kelvora-screen') !== null;
+  // Fixed: the page's own scroll does not move the layer (the views in it follow the scroll themselves).
   return screenLayer('kelvora-ad-views', {
-    position: onScreen ? 'absolute' : 'fixed',
+    position: 'fixed',
     inset: '0',
     overflow: 'hidden',
     pointerEvents: 'none',

@@ -22,10 +22,13 @@ const STYLE = `
 html, body { margin: 0; height: 100%; }
 /* No backgrounds of our own: the app's page background (its theme) shows through. */
 #kelvora-device { display: flex; justify-content: center; align-items: stretch; height: 100dvh; }
-#kelvora-screen { position: relative; width: 100%; height: 100%; overflow: hidden; box-sizing: border-box; }
+/* The page the app draws taller than the screen scrolls the document, as a WebView scrolls its own
+   document: the screen clips only across (a clip, not a scroller, so the app's sticky parts stick to the
+   viewport), and the device's layers stay on the viewport (fixed: in a transformed screen, its box). */
+#kelvora-screen { position: relative; width: 100%; height: 100%; overflow-x: clip; overflow-y: visible; box-sizing: border-box; }
 #kelvora-screen > #root { width: 100%; height: 100%; }
-#kelvora-system { position: absolute; inset: 0; z-index: 2147483000; pointer-events: none; overflow: hidden; }
-#kelvora-bars { position: absolute; inset: 0; z-index: 2147483100; pointer-events: none; }
+#kelvora-system { position: fixed; inset: 0; z-index: 2147483000; pointer-events: none; overflow: hidden; }
+#kelvora-bars { position: fixed; inset: 0; z-index: 2147483100; pointer-events: none; }
 /* On a phone-sized window the panel is only a tab and a drawer, both drawn fixed over the page. */
 #kelvora-panel { position: fixed; left: 0; top: 0; width: 0; height: 0; z-index: 2147483500; font-family: Roboto, system-ui, sans-serif; }
 /* A window wide enough for a phone and the panel side by side: a phone-sized column, the panel beside it.
@@ -33,7 +36,7 @@ html, body { margin: 0; height: 100%; }
 @media (min-width: ${COLUMN_WINDOW_WIDTH}px) {
   #kelvora-device { gap: 16px; padding: 0 16px; }
   #kelvora-screen { width: ${COLUMN_WIDTH}px; flex: none; transform: translateZ(0); box-shadow: 0 0 0 1px rgba(128,128,128,.5), 0 8px 32px rgba(0,0,0,.35); }
-  #kelvora-panel { position: relative; width: 320px; height: auto; flex: none; overflow: auto; z-index: auto; }
+  #kelvora-panel { position: sticky; top: 0; align-self: flex-start; max-height: 100dvh; width: 320px; height: auto; flex: none; overflow: auto; z-index: auto; }
 }
 `;
 

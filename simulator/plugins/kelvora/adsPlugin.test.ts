@@ -105,6 +105,33 @@ describe('KelvoraAds banners and native ads', () => {
     expect(eventsOf(adId)).toMatchObject([{ eventName: 'adFailedToLoad', data: { error: { code: 2 } } }]);
   });
 
+  it("moves a view shown in the page with the page's own scroll, clipped to the band, from the place last told", async () => {
+    const scrollTo = (x: number, y: number) => {
+      Object.assign(window, { scrollX: x, scrollY: y });
+      window.dispatchEvent(new Event('scroll'));
+    };
+    try {
+      const adId = await loadedView('native');
+      await call('setPageBand', { band: { x: 0, y: 64, width: 412, height: 700 } });
+      await call('showViewInPage', { adId, frame: { x: 8, y: 1200, width: 396, height: 240 } });
+      const shown = view(adId)!;
+      const box = shown.parentElement!;
+      const placeOf = () => [box.style.transform, box.style.height, shown.style.transform];
+      expect(placeOf()).toEqual(['translate(0px, 64px)', '700px', 'translate(8px, 1136px)']);
+      // The page tells nothing while it scrolls: the view follows from the scroll alone.
+      scrollTo(0, 900);
+      expect(placeOf()).toEqual(['translate(0px, 64px)', '700px', 'translate(8px, 236px)']);
+      // A new band clips it at once; a view pinned to the viewport again no longer follows the scroll.
+      await call('setPageBand', { band: { x: 0, y: 120, width: 412, height: 600 } });
+      expect(placeOf()).toEqual(['translate(0px, 120px)', '600px', 'translate(8px, 180px)']);
+      await call('showView', { adId, frame: { x: 8, y: 300, width: 396, height: 240 }, clip: null });
+      scrollTo(0, 0);
+      expect(shown.style.transform).toBe('translate(8px, 300px)');
+    } finally {
+      scrollTo(0, 0);
+    }
+  });
+
   it('draws a clickable, labelled creative over the page at the frame, clipped, and moves it without a rebuild', async () => {
     const adId = await loadedView('banner');
     await call('showView', { adId, frame: FRAME, clip: { x: 0, y: 80, width: 412, height: 700 } });

@@ -35,8 +35,11 @@ interface Ad {
   stage: AdStage;
   creative: Creative;
   rewardAmount: number;
-  /** Where the page last asked the view to be; null while it is hidden. */
-  placement: { frame: ViewRect; clip: ViewRect | null; emit: Emit } | null;
+  /**
+   * Where the page last asked the view to be (`inPage`: `frame` is its place in the document, and the
+   * view follows the page's scroll); null while it is hidden.
+   */
+  placement: { frame: ViewRect; clip: ViewRect | null; inPage: boolean; emit: Emit } | null;
   impressed: boolean;
   /** A native ad's colours, resolved when its view was inflated (at its load). */
   palette: NativePalette | null;
@@ -212,7 +215,8 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
   const draw = (ad: Ad) => {
     const { placement } = ad;
     if (ad.stage !== 'loaded' || placement === null) return;
-    views.show(ad.id, () => render(ad), placement.frame, placement.clip);
+    if (placement.inPage) views.showInPage(ad.id, () => render(ad), placement.frame);
+    else views.show(ad.id, () => render(ad), placement.frame, placement.clip);
     if (ad.kind === 'native' || ad.impressed) return;
     ad.impressed = true;
     setTimeout(() => {
@@ -311,8 +315,22 @@ export function createAdsPlugin(context: KelvoraPluginContext): SimulatedPlugin 
         const frame = rect(options.frame, 'frame');
         const clip = options.clip === null || options.clip === undefined ? null : rect(options.clip, 'clip');
         if (!ad || ad.kind === 'interstitial' || ad.kind === 'rewarded') return;
-        ad.placement = { frame, clip, emit: call.emit };
+        ad.placement = { frame, clip, inPage: false, emit: call.emit };
         draw(ad);
+      },
+
+      async showViewInPage(options, call) {
+        const ad = find(options);
+        const frame = rect(options.frame, 'frame');
+        if (!ad || ad.kind === 'interstitial' || ad.kind === 'rewarded') return;
+        ad.placement = { frame, clip: null, inPage: true, emit: call.emit };
+        draw(ad);
+      },
+
+      async setPageBand(options) {
+        views.setBand(
+          options.band === null || options.band === undefined ? null : rect(options.band, 'band'),
+        );
       },
 
       async hideView(options) {

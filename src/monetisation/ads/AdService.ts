@@ -1,4 +1,13 @@
-import type { AdError, AdHandle, AdSize, AdsSdk, AdViewListener, ListenerHandle } from '../../platform';
+import type {
+  AdError,
+  AdHandle,
+  AdRect,
+  AdSize,
+  AdsSdk,
+  AdViewListener,
+  AdViewMotion,
+  ListenerHandle,
+} from '../../platform';
 import type { AppConfig } from '../../core/config';
 import type { CreditLedger } from '../credits/CreditLedger';
 import { NativeAdPool } from './NativeAdPool';
@@ -175,7 +184,12 @@ export class AdService {
   }
 
   /** Draws a loaded banner or native ad into the element until the handle is removed. */
-  attachView(ad: AdHandle, element: HTMLElement): ListenerHandle {
-    return this.sdk.attachView({ ad, element });
+  attachView(ad: AdHandle, element: HTMLElement, motion?: AdViewMotion): ListenerHandle {
+    return this.sdk.attachView({ ad, element, motion });
+  }
+
+  /** Where the page's scrolling content shows in the viewport; views that move with the page are clipped to it. */
+  setPageBand(band: AdRect | null): void {
+    this.sdk.setPageBand(band);
   }
 }

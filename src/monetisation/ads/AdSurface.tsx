@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import type { AdHandle } from '../../platform';
+import type { AdHandle, AdViewMotion } from '../../platform';
 import type { AdService } from './AdService';
 import { usePageCovered } from '../../ui/navigation/usePageCovered';
 
@@ -12,6 +12,7 @@ export function AdSurface({
   height,
   radius = 0,
   place,
+  motion,
 }: {
   ads: Pick<AdService, 'attachView'>;
   ad: AdHandle;
@@ -24,6 +25,8 @@ export function AdSurface({
    * handed another place): a new place lays the view over the element again.
    */
   place?: number;
+  /** How the element moves on the screen (in a scroller when not given). */
+  motion?: AdViewMotion;
 }) {
   const element = useRef<HTMLDivElement>(null);
   // The ad is a native view over the page: while a page, dialog or menu of the app covers its place,
@@ -31,9 +34,9 @@ export function AdSurface({
   const covered = usePageCovered();
   useEffect(() => {
     if (!element.current || covered) return;
-    const view = ads.attachView(ad, element.current);
+    const view = ads.attachView(ad, element.current, motion);
     return () => view.remove();
-  }, [ads, ad, covered, place]);
+  }, [ads, ad, covered, place, motion]);
   return (
     <Box
       ref={element}

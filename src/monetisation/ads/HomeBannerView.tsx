@@ -67,7 +67,7 @@ export function HomeBannerView({ ads, toast, size, onClosed }: HomeBannerViewPro
       data-testid="home-banner"
       sx={{ width: '100%', height: size.height, display: 'flex', justifyContent: 'center' }}
     >
-      {loaded && <AdSurface ads={ads} ad={loaded} width={size.width} height={size.height} />}
+      {loaded && <AdSurface ads={ads} ad={loaded} width={size.width} height={size.height} motion="pinned" />}
     </Box>
   );
 }

@@ -54,7 +54,9 @@ export function NativeAdTile({ ads, cell = 0 }: { ads: AdService; cell?: number 
   return (
     // The cell gives the ad its shape: a square, or the whole row when a square cannot hold its layout.
     <Box data-testid="native-ad-tile" sx={{ width: '100%', height: '100%' }}>
-      {ad && <AdSurface ads={ads} ad={ad} width="100%" height="100%" radius={10} place={cell} />}
+      {ad && (
+        <AdSurface ads={ads} ad={ad} width="100%" height="100%" radius={10} place={cell} motion="page" />
+      )}
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import type { ViewRect } from '../../../native/kelvora-plugin/src';
+import type { AdViewMotion } from '../ads';
 
 /** An element's box in viewport CSS pixels. */
 function rectOf(element: Element): ViewRect {
@@ -50,8 +51,25 @@ function clipOfAncestors(ancestors: readonly Element[]): ViewRect | null {
 export interface AdViewFollowerOptions {
   element: HTMLElement;
   win: Window & typeof globalThis;
-  /** Lays the ad's view at the element's box, clipped. */
+  /** How the element moves; `scroller` when not given. */
+  motion?: AdViewMotion;
+  /** Lays the ad's view at the element's box (its place in the document for `page`), clipped. */
   show(frame: ViewRect, clip: ViewRect | null): void;
+  /**
+   * Takes the view away while an ancestor of an element that is not in a scroller slides (a page of the
+   * pager coming in): the native side is told places, not animations, so it comes back where the slide
+   * ends.
+   */
+  hide?(): void;
+}
+
+/** Whether an ancestor of the element runs an animation or transition (it moves it in every frame). */
+function sliding(element: Element): boolean {
+  const animations = element.ownerDocument.getAnimations?.() ?? [];
+  return animations.some((animation) => {
+    const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+    return animation.playState === 'running' && target !== element && target?.contains(element) === true;
+  });
 }
 
 /**
@@ -98,15 +116,19 @@ function batchOf(win: Window & typeof globalThis): FrameBatch {
 }
 
 /**
- * Keeps a native ad view over its element: on scrolling anywhere in the page (captured on the
- * document), on resizes of the element, the page or the window, the element's box and clip are
- * measured in the next animation frame and handed over only when they changed, so at most once a frame.
+ * Keeps a native ad view over its element: on resizes of the element, the page or the window, on a
+ * change of an ancestor's style or class (a row handed another place), and for an element in a scroller
+ * on scrolling anywhere in the page (captured on the document), the element's box and clip are measured
+ * in the next animation frame and handed over only when they changed, so at most once a frame.
  */
 export class AdViewFollower {
   private readonly element: HTMLElement;
   private readonly win: Window & typeof globalThis;
   private readonly show: AdViewFollowerOptions['show'];
+  private readonly hide: AdViewFollowerOptions['hide'];
+  private readonly motion: AdViewMotion;
   private readonly resizes: ResizeObserver | null;
+  private readonly mutations: MutationObserver | null;
   private readonly batch: FrameBatch;
   private shown: ViewRect[] | null = null;
   private stopped = false;
@@ -120,12 +142,24 @@ export class AdViewFollower {
     this.element = options.element;
     this.win = options.win;
     this.show = options.show;
+    this.motion = options.motion ?? 'scroller';
+    this.hide = options.hide;
     this.batch = batchOf(this.win);
     this.resizes = this.win.ResizeObserver ? new this.win.ResizeObserver(this.relayout) : null;
-    this.win.document.addEventListener('scroll', this.schedule, { capture: true, passive: true });
+    this.mutations =
+      this.motion !== 'scroller' && this.win.MutationObserver
+        ? new this.win.MutationObserver(this.relayout)
+        : null;
+    if (this.motion === 'scroller')
+      this.win.document.addEventListener('scroll', this.schedule, { capture: true, passive: true });
+    else
+      for (const name of SLIDES) this.win.document.addEventListener(name, this.relayout, { capture: true });
     this.win.addEventListener('resize', this.relayout);
     this.resizes?.observe(this.element);
     this.resizes?.observe(this.win.document.documentElement);
+    // An element moved by its own or an ancestor's style (a grid row given another offset) is not resized.
+    for (let node: Element | null = this.element; node; node = node.parentElement)
+      this.mutations?.observe(node, { attributes: true, attributeFilter: ['style', 'class'] });
     this.schedule();
   }
 
@@ -135,7 +169,9 @@ export class AdViewFollower {
     this.stopped = true;
     this.win.document.removeEventListener('scroll', this.schedule, { capture: true });
     this.win.removeEventListener('resize', this.relayout);
+    for (const name of SLIDES) this.win.document.removeEventListener(name, this.relayout, { capture: true });
     this.resizes?.disconnect();
+    this.mutations?.disconnect();
     this.batch.delete(this);
   }
 
@@ -145,8 +181,19 @@ export class AdViewFollower {
    */
   measure(): (() => void) | null {
     if (this.stopped) return null;
-    const frame = rectOf(this.element);
-    this.clipping ??= clippingAncestors(this.element, this.win);
+    if (this.motion !== 'scroller' && this.hide && sliding(this.element)) {
+      if (this.shown === null) return null;
+      this.shown = null;
+      return () => {
+        if (!this.stopped) this.hide?.();
+      };
+    }
+    const box = rectOf(this.element);
+    const inPage = this.motion === 'page';
+    // In the page: its place in the document, which the WebView's scroll does not change; the native
+    // side clips it to the page's band.
+    const frame = inPage ? { ...box, x: box.x + this.win.scrollX, y: box.y + this.win.scrollY } : box;
+    this.clipping ??= inPage ? [] : clippingAncestors(this.element, this.win);
     const clip = clipOfAncestors(this.clipping);
     const shown = clip ? [frame, clip] : [frame];
     if (this.shown && sameRects(this.shown, shown)) return null;
@@ -166,6 +213,9 @@ export class AdViewFollower {
     if (!this.stopped) this.batch.add(this);
   };
 }
+
+/** The events that start and end a slide of an ancestor. */
+const SLIDES = ['transitionrun', 'transitionend', 'transitioncancel'];
 
 function sameRects(a: readonly ViewRect[], b: readonly ViewRect[]): boolean {
   return (

@@ -340,6 +340,70 @@ describe('CapacitorAds views', () => {
     ]);
   });
 
+  it('hands over a view in the page by its place in the document: never during a scroll, again on a layout change', async () => {
+    const fake = fakeAds();
+    const ads = new CapacitorAds(fake.plugin, window);
+    const { ad } = await ads.createNativeAd({
+      adUnitId: 'u',
+      factoryId: 'gridTile',
+      listener: viewListener().listener,
+    });
+    // An ad row of a grid that flows in the document, 1200 px down it.
+    const row = document.createElement('div');
+    const place = document.createElement('div');
+    row.append(place);
+    document.body.append(row);
+    let top = 1200;
+    let scrollY = 0;
+    vi.spyOn(window, 'scrollY', 'get').mockImplementation(() => scrollY);
+    place.getBoundingClientRect = () => DOMRect.fromRect({ x: 8, y: top - scrollY, width: 344, height: 240 });
+    const scrollTo = (y: number) => {
+      scrollY = y;
+      window.dispatchEvent(new Event('scroll'));
+      document.dispatchEvent(new Event('scroll'));
+    };
+    ads.attachView({ ad, element: place, motion: 'page' });
+    const viewCalls = () => fake.calls.filter(([method]) => method.startsWith('showView'));
+    runFrames();
+    const placeAt = (y: number) => [
+      'showViewInPage',
+      { adId: ad.id, frame: { x: 8, y, width: 344, height: 240 } },
+    ];
+    expect(viewCalls()).toEqual([placeAt(1200)]);
+
+    for (const y of [40, 400, 900, 300]) {
+      scrollTo(y);
+      runFrames();
+    }
+    expect(frames).toEqual([]);
+    expect(viewCalls()).toHaveLength(1);
+
+    // The row handed another offset (its style changes), then the page resized: each tells the new place.
+    top = 1500;
+    row.style.top = '1500px';
+    await Promise.resolve();
+    runFrames();
+    top = 1100;
+    resizeCallbacks.forEach((callback) => callback());
+    runFrames();
+    expect(viewCalls().slice(1)).toEqual([placeAt(1500), placeAt(1100)]);
+  });
+
+  it('tells the page band only when it changes', async () => {
+    const fake = fakeAds();
+    const ads = new CapacitorAds(fake.plugin, window);
+    const band = { x: 0, y: 64, width: 412, height: 700 };
+    ads.setPageBand(band);
+    ads.setPageBand({ ...band });
+    ads.setPageBand({ ...band, height: 640 });
+    ads.setPageBand(null);
+    expect(fake.calls.filter(([method]) => method === 'setPageBand')).toEqual([
+      ['setPageBand', { band }],
+      ['setPageBand', { band: { ...band, height: 640 } }],
+      ['setPageBand', { band: null }],
+    ]);
+  });
+
   it('stops following and takes the view away on remove, once', async () => {
     const { ad, view, move, viewCalls } = await attached();
     runFrames();

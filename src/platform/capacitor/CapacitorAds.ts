@@ -5,6 +5,7 @@ import type {
   AdSize,
   AdsSdk,
   AdViewListener,
+  AdViewMotion,
   ConsentInfo,
   FullScreenLoadCallbacks,
   Reward,
@@ -18,6 +19,7 @@ import {
   type AnyAdEvent,
 } from './AdEventRouter';
 import { AdViewFollower } from './AdViewFollower';
+import type { ViewRect } from '../../../native/kelvora-plugin/src';
 import { callPlugin } from './pluginErrors';
 
 export type AdsApi = Pick<
@@ -31,6 +33,8 @@ export type AdsApi = Pick<
   | 'createNativeAd'
   | 'load'
   | 'showView'
+  | 'showViewInPage'
+  | 'setPageBand'
   | 'hideView'
   | 'loadInterstitial'
   | 'showInterstitial'
@@ -55,6 +59,7 @@ export class CapacitorAds implements AdsSdk {
     this.plugin.dispose({ adId }).catch(ignore);
   });
   private readonly listening = new Map<AdEventName, Promise<unknown>>();
+  private band: ViewRect | null = null;
 
   constructor(
     private readonly plugin: AdsApi,
@@ -125,16 +130,33 @@ export class CapacitorAds implements AdsSdk {
 
   /**
    * Lays the ad's native view over the element and keeps it there while the page scrolls or resizes
-   * (one `showView` per animation frame at most, only when the box or the clip changed). `remove`
-   * stops that and takes the view off the page.
+   * (one call per animation frame at most, only when the box or the clip changed). An element in the
+   * page's flow hands over only its place in the document (`showViewInPage`), when the layout changes:
+   * the plugin moves the view with the WebView's scroll. `remove` stops that and takes the view off.
    */
-  attachView({ ad, element }: { ad: AdHandle; element: HTMLElement }): ListenerHandle {
+  attachView({
+    ad,
+    element,
+    motion = 'scroller',
+  }: {
+    ad: AdHandle;
+    element: HTMLElement;
+    motion?: AdViewMotion;
+  }): ListenerHandle {
     const adId = ad.id;
     const follower = new AdViewFollower({
       element,
       win: this.win,
+      motion,
       show: (frame, clip) => {
-        this.plugin.showView({ adId, frame, clip }).catch(ignore);
+        const shown =
+          motion === 'page'
+            ? this.plugin.showViewInPage({ adId, frame })
+            : this.plugin.showView({ adId, frame, clip });
+        shown.catch(ignore);
+      },
+      hide: () => {
+        this.plugin.hideView({ adId }).catch(ignore);
       },
     });
     const followers = this.router.get(adId)?.followers;
@@ -149,6 +171,14 @@ export class CapacitorAds implements AdsSdk {
         this.plugin.hideView({ adId }).catch(ignore);
       },
     };
+  }
+
+  /** Sent only when the band changed. */
+  setPageBand(band: ViewRect | null): void {
+    const last = this.band;
+    if (last === band || (last && band && sameRect(last, band))) return;
+    this.band = band;
+    this.plugin.setPageBand({ band }).catch(ignore);
   }
 
   async loadInterstitial(options: { adUnitId: string } & FullScreenLoadCallbacks): Promise<void> {
@@ -215,6 +245,10 @@ export class CapacitorAds implements AdsSdk {
     const { onLoaded, onFailedToLoad } = options;
     this.router.adopt(adId, format, null, { load: { onLoaded, onFailedToLoad } });
   }
+}
+
+function sameRect(a: ViewRect, b: ViewRect): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 }
 
 /** View placement is best effort: a failed move leaves the view where it was, as an ad failure never stops anything. */

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useTheme } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -7,7 +7,7 @@ import Settings from '@mui/icons-material/Settings';
 import { useTranslation } from 'react-i18next';
 import { useServices, type Services } from '../../app/services';
 import { Settings as SettingKeys } from '../../core/settingsSchema';
-import { adLog } from '../../monetisation/ads/AdService';
+import { adLog, type AdService } from '../../monetisation/ads/AdService';
 import { usePage } from '../../ui/navigation';
 import { homeColours, rememberShellLook } from '../../app/startShell';
 import { placeholderColours } from '../../ui/placeholderColours';
@@ -50,6 +50,7 @@ export function HomeScreen(props: object) {
     };
     rememberShellLook(look, theme.palette.mode === 'dark', colours);
   }, [t, theme]);
+  usePageBand(home, services.ads);
   return (
     <div ref={home} className="kv-home">
       <HomeStyles />
@@ -76,9 +77,8 @@ export function HomeScreen(props: object) {
         </IconButton>
       </header>
       <div className="kv-home-tabs">
-        <StatusTabs />
+        <StatusTabs foot={<BannerSlot layout={props} />} />
       </div>
-      <BannerSlot layout={props} />
     </div>
   );
 }
@@ -93,6 +93,40 @@ const SETTINGS_BUTTON_STYLE = { padding: 9 } as const;
 const HomeStyles = memo(function HomeStyles() {
   return <GlobalStyles styles={homeStyles} />;
 });
+
+/**
+ * The band of the viewport between the app bar and the foot, where the rows that scroll the document
+ * show: measured when the bars or the screen change size (both bars stick to the viewport, so a scroll
+ * does not move it), set as `--kv-band-top` / `--kv-band-height` for the pages and told to the ads,
+ * whose views in the page are clipped to it.
+ */
+function usePageBand(home: RefObject<HTMLElement | null>, ads: Pick<AdService, 'setPageBand'>): void {
+  useLayoutEffect(() => {
+    const element = home.current;
+    const bar = element?.querySelector<HTMLElement>('.kv-home-bar');
+    const foot = element?.querySelector<HTMLElement>('.kv-tabs-foot');
+    const tabs = element?.querySelector<HTMLElement>('.kv-home-tabs');
+    if (!element || !bar || !foot || !tabs) return;
+    const measure = () => {
+      const top = bar.getBoundingClientRect().bottom;
+      const { x, width } = tabs.getBoundingClientRect();
+      const bottom = Math.min(window.innerHeight, foot.getBoundingClientRect().top);
+      const height = Math.max(0, bottom - top);
+      element.style.setProperty('--kv-band-top', `${top}px`);
+      element.style.setProperty('--kv-band-height', `${height}px`);
+      ads.setPageBand({ x, y: top, width, height });
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    for (const part of [bar, foot, tabs]) observer?.observe(part);
+    return () => {
+      window.removeEventListener('resize', measure);
+      observer?.disconnect();
+      ads.setPageBand(null);
+    };
+  }, [home, ads]);
+}
 
 /** Runs `homeStartupWork` once for this home screen; kept apart so page changes do not redraw the home screen. */
 function HomeStartup() {

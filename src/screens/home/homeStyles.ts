@@ -8,16 +8,19 @@ import { safeAreaPadding } from '../../ui/safeArea';
  */
 export const homeStyles = (theme: Theme) =>
   ({
+    // The Recent grid's rows flow in the document, which scrolls; the app bar and the foot (tabs,
+    // selection bar, banner) stick to the viewport's top and bottom.
     '.kv-home': {
       display: 'flex',
       flexDirection: 'column',
-      height: '100%',
+      minHeight: '100%',
       boxSizing: 'border-box',
-      // The bars' band at the bottom stays free: the tabs, the selection bar and the banner sit above it.
-      ...safeAreaPadding('right', 'bottom', 'left'),
+      ...safeAreaPadding('right', 'left'),
     },
     '.kv-home-bar': {
-      position: 'relative',
+      position: 'sticky',
+      top: 0,
+      zIndex: 2,
       display: 'flex',
       alignItems: 'center',
       gap: theme.spacing(1),
@@ -39,5 +42,5 @@ export const homeStyles = (theme: Theme) =>
       fontSize: 24,
       fontWeight: 800,
     },
-    '.kv-home-tabs': { flex: 1, minHeight: 0 },
+    '.kv-home-tabs': { flex: 1, display: 'flex', flexDirection: 'column' },
   }) as const;

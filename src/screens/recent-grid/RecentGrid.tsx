@@ -164,6 +164,7 @@ function RecentGridPage({
   const selecting = selected.length > 0;
   return (
     <StatusGrid
+      scrollsDocument
       cellCount={cellCountWithAds(list.length)}
       wideCell={adTakesRow}
       wideCellHeight={NATIVE_AD_ROW_HEIGHT}

@@ -24,8 +24,11 @@ export const TabsStyles = memo(function TabsStyles() {
   return <GlobalStyles styles={tabsStyles} />;
 });
 
-/** Recent and Saved in a pager moved only by the two tab buttons, with the selection bar below them. */
-export function StatusTabs() {
+/**
+ * Recent and Saved in a pager moved only by the two tab buttons, with the selection bar below them and
+ * `foot` (the banner) below that, all in a foot that stays at the screen's bottom.
+ */
+export function StatusTabs({ foot }: { foot?: ReactNode }) {
   const services = useServices();
   const { t } = useTranslation();
   const direction = useTheme().direction;
@@ -89,45 +92,48 @@ export function StatusTabs() {
           <PagerPage label={t('recent')} shown={page === 0}>
             {recentAlive && <RecentGrid onSelectionChanged={onRecentSelection} onAttach={attachRecent} />}
           </PagerPage>
-          <PagerPage label={t('saved')} shown={page === 1}>
+          <PagerPage label={t('saved')} shown={page === 1} scrollsInside>
             <SavedGrid onSelectionChanged={onSavedSelection} onAttach={attachSaved} />
           </PagerPage>
         </div>
+      </div>
+      <div className="kv-tabs-foot">
         <UndoDeleteBar
           pending={pendingDelete}
           onUndo={() => void model.undoDelete()}
           onTimeout={() => void model.finishDelete()}
         />
+        <Divider />
+        <div role="tablist" className="kv-tab-bar">
+          <TabButton
+            current={page === 0}
+            icon={<AccessTimeFilledSharp />}
+            label={t('recent')}
+            onClick={() => model.showRecent()}
+          />
+          <TabButton
+            current={page === 1}
+            icon={<BookmarkAddedOutlined />}
+            label={t('saved')}
+            onClick={() => void model.showSaved()}
+          />
+        </div>
+        {selected.length > 0 && (
+          <SelectionBar
+            count={selected.length}
+            fromRecent={selectionFromRecent}
+            busy={bulkBusy}
+            onClose={() => model.clearSelection()}
+            onSelectAll={() => model.selectAll()}
+            onSave={() => void model.saveSelection()}
+            onSaveWithCredits={() => void model.saveSelectionWithCredits()}
+            onDelete={() => void model.deleteSelection()}
+            onSaveToGallery={() => void model.exportSelectionToGallery()}
+            saveToGalleryLabel={t('save_to_gallery')}
+          />
+        )}
+        {foot}
       </div>
-      <Divider />
-      <div role="tablist" className="kv-tab-bar">
-        <TabButton
-          current={page === 0}
-          icon={<AccessTimeFilledSharp />}
-          label={t('recent')}
-          onClick={() => model.showRecent()}
-        />
-        <TabButton
-          current={page === 1}
-          icon={<BookmarkAddedOutlined />}
-          label={t('saved')}
-          onClick={() => void model.showSaved()}
-        />
-      </div>
-      {selected.length > 0 && (
-        <SelectionBar
-          count={selected.length}
-          fromRecent={selectionFromRecent}
-          busy={bulkBusy}
-          onClose={() => model.clearSelection()}
-          onSelectAll={() => model.selectAll()}
-          onSave={() => void model.saveSelection()}
-          onSaveWithCredits={() => void model.saveSelectionWithCredits()}
-          onDelete={() => void model.deleteSelection()}
-          onSaveToGallery={() => void model.exportSelectionToGallery()}
-          saveToGalleryLabel={t('save_to_gallery')}
-        />
-      )}
     </div>
   );
 }
@@ -136,8 +142,8 @@ export function StatusTabs() {
 export const UNDO_DELETE_MS = 5000;
 
 /**
- * The snackbar of a delete: how many copies went, with its undo, over the bottom of the pages (the
- * home banner is a native view below the web page and would hide a snackbar at the screen's foot).
+ * The snackbar of a delete: how many copies went, with its undo, just above the foot (the home banner
+ * is a native view below the web page and would hide a snackbar at the screen's foot).
  */
 function UndoDeleteBar(props: {
   pending: { count: number; id: number } | null;
@@ -162,15 +168,33 @@ function UndoDeleteBar(props: {
         </Button>
       }
       data-testid="undo-delete"
-      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}
+      sx={{ position: 'absolute', left: 8, right: 8, bottom: 'calc(100% + 8px)' }}
       slotProps={{ content: { sx: { bgcolor: 'scheme.inverseSurface', color: 'scheme.inverseOnSurface' } } }}
     />
   );
 }
 
-function PagerPage({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
+function PagerPage({
+  label,
+  shown,
+  scrollsInside = false,
+  children,
+}: {
+  label: string;
+  shown: boolean;
+  /** The page scrolls inside itself rather than with the document. */
+  scrollsInside?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <div role="tabpanel" aria-label={label} aria-hidden={!shown} inert={!shown} className="kv-tabs-page">
+    <div
+      role="tabpanel"
+      aria-label={label}
+      aria-hidden={!shown}
+      inert={!shown}
+      className="kv-tabs-page"
+      data-scrolls={scrollsInside ? 'inside' : undefined}
+    >
       {children}
     </div>
   );

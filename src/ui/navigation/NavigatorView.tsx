@@ -45,15 +45,22 @@ export function useBackHandler(handler: BackHandler, active = true): void {
   }, [navigator, id, active]);
 }
 
+/**
+ * The first page flows in the document, which scrolls as the WebView's own scroll does (a page taller
+ * than the screen, as the home grid, scrolls the document and keeps its place while pages above it
+ * come and go); the pages above it fill the viewport, fixed, and scroll inside themselves.
+ */
 function Page({
   navigator,
   id,
   top,
+  first,
   children,
 }: {
   navigator: Navigator;
   id: number;
   top: boolean;
+  first: boolean;
   children: ReactNode;
 }) {
   const info = useMemo<PageInfo>(
@@ -67,10 +74,10 @@ function Page({
         aria-hidden={!top}
         inert={!top}
         sx={{
-          position: 'absolute',
-          inset: 0,
+          ...(first
+            ? { position: 'relative', minHeight: '100%', overflowX: 'clip' }
+            : { position: 'fixed', inset: 0, overflow: 'hidden' }),
           visibility: top ? 'visible' : 'hidden',
-          overflow: 'hidden',
           bgcolor: 'background.default',
         }}
       >
@@ -87,8 +94,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-        {pages.map((page) => (
-          <Page key={page.id} navigator={navigator} id={page.id} top={page.id === topId}>
+        {pages.map((page, index) => (
+          <Page key={page.id} navigator={navigator} id={page.id} top={page.id === topId} first={index === 0}>
             {page.element}
           </Page>
         ))}

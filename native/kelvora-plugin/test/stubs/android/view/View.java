@@ -16,4 +16,11 @@ public class View {
     public final <T extends View> T findViewById(int id) { throw new RuntimeException("Stub!"); }
     public void getLocationOnScreen(int[] outLocation) { throw new RuntimeException("Stub!"); }
     public WindowInsets getRootWindowInsets() { throw new RuntimeException("Stub!"); }
+    public final int getScrollX() { throw new RuntimeException("Stub!"); }
+    public final int getScrollY() { throw new RuntimeException("Stub!"); }
+    public void setOnScrollChangeListener(View.OnScrollChangeListener l) { throw new RuntimeException("Stub!"); }
+
+    public interface OnScrollChangeListener {
+        void onScrollChange(View v, int scrollX, int scrollY, int oldScrollX, int oldScrollY);
+    }
 }

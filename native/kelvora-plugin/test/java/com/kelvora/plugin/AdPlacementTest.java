@@ -33,4 +33,30 @@ public class AdPlacementTest {
         AdPlacement placement = AdPlacement.of(new ViewRect(0, 0, 100, 100), new ViewRect(0, 5000, 100, 100), 2, WEBVIEW);
         assertEquals(0, placement.clipWidth * placement.clipHeight);
     }
+
+    @Test
+    public void aViewInThePageMovesByTheWebViewsScrollAndIsClippedToTheBand() {
+        // Density 2: the WebView scrolled 300 CSS px; the ad 700 CSS px down the document; the band of the
+        // viewport between the bars from 64 to 864 CSS px.
+        ViewRect band = new ViewRect(0, 64, 540, 800);
+        String[][] cases = {
+            // scroll px, expected placement
+            {"0", "clip 0,228 1080x1600, ad 0,1272 200x100"},
+            {"600", "clip 0,228 1080x1600, ad 0,672 200x100"},
+            // Half under the top bar: the view reaches above its box, which cuts it.
+            {"1322", "clip 0,228 1080x1600, ad 0,-50 200x100"},
+            // A scroll of an odd number of pixels keeps the view's size.
+            {"601", "clip 0,228 1080x1600, ad 0,671 200x100"},
+        };
+        for (String[] c : cases) {
+            AdPlacement placement = AdPlacement.inPage(new ViewRect(0, 700, 100, 50), band, 0, Integer.parseInt(c[0]), 2, WEBVIEW);
+            assertEquals("scroll " + c[0], c[1], placement.toString());
+        }
+    }
+
+    @Test
+    public void aViewInThePageWithoutABandIsClippedToTheWebView() {
+        AdPlacement placement = AdPlacement.inPage(new ViewRect(10, 40, 100, 50), null, 20, 60, 2, WEBVIEW);
+        assertEquals(AdPlacement.of(new ViewRect(0, 10, 100, 50), null, 2, WEBVIEW).toString(), placement.toString());
+    }
 }

@@ -22,6 +22,11 @@ public class HeldAdsTest {
             }
 
             @Override
+            public void showInPage(ViewRect at) {
+                log.add("show " + id + " in the page at " + at.y);
+            }
+
+            @Override
             public void remove() {
                 log.add("remove " + id);
             }
@@ -90,6 +95,7 @@ public class HeldAdsTest {
         Object[][] cases = {
             { fullScreen(FullScreenAd.Format.INTERSTITIAL), (Ask) HeldAd::load, ErrorCode.INVALID_ARGUMENT, "Ad ad-3 is not a banner or native ad" },
             { fullScreen(FullScreenAd.Format.REWARDED), (Ask) ad -> ad.place(frame, null), ErrorCode.INVALID_ARGUMENT, "Ad ad-3 has no view" },
+            { fullScreen(FullScreenAd.Format.REWARDED), (Ask) ad -> ad.placeInPage(frame), ErrorCode.INVALID_ARGUMENT, "Ad ad-3 has no view" },
             { banner(), (Ask) HeldAd::showInterstitial, ErrorCode.UNAVAILABLE, "Interstitial ad-1 is not ready" },
             { nativeAd(), (Ask) HeldAd::showRewarded, ErrorCode.UNAVAILABLE, "Rewarded ad ad-2 is not ready or was shown" },
             { fullScreen(FullScreenAd.Format.REWARDED), (Ask) HeldAd::showInterstitial, ErrorCode.UNAVAILABLE, "Interstitial ad-3 is not ready" },
@@ -201,6 +207,27 @@ public class HeldAdsTest {
                 "rewardEarned {\"adId\":\"ad-3\",\"type\":\"coins\",\"amount\":2}",
                 "adFailedToShow {\"adId\":\"ad-3\",\"error\":{\"code\":1,\"domain\":\"com.google.android.gms.ads\",\"message\":\"The ad has already been shown\",\"responseInfo\":null,\"text\":\"{Code: 1}\"}}",
                 "adDismissed {\"adId\":\"ad-3\"}"
+            ),
+            log
+        );
+    }
+
+    @Test
+    public void aNativeAdPlacedInThePageTakesThatPlaceWhenItArrivesUntilThePageSaysOtherwise() throws Exception {
+        NativeTileAd<String> ad = nativeAd();
+        ad.load();
+        ad.placeInPage(new ViewRect(0, 1400, 120, 120));
+        ad.arrived("first");
+        ad.place(frame, null);
+        ad.hide();
+        assertEquals(
+            Arrays.asList(
+                "load native",
+                "bind first",
+                "show ad-2 in the page at 1400.0",
+                "adLoaded {\"adId\":\"ad-2\"}",
+                "show ad-2 at 100.0",
+                "remove ad-2"
             ),
             log
         );

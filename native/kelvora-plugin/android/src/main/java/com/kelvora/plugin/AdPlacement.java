@@ -4,7 +4,9 @@ package com.kelvora.plugin;
  * Where an ad's native view goes over the WebView. The page tells the ad's box and its scroller's
  * box in CSS pixels of the WebView's viewport; the view is laid in a clipping box at the scroller's
  * box (the whole viewport when there is none), both in screen pixels of the overlay that covers the
- * activity's content, offset by the WebView's position in it.
+ * activity's content, offset by the WebView's position in it. A view placed in the page
+ * ({@link #inPage}) has its box in CSS pixels of the document instead and moves with the WebView's own
+ * scroll, clipped to the band of the viewport where the page's scrolling content shows.
  */
 public final class AdPlacement {
 
@@ -57,6 +59,20 @@ public final class AdPlacement {
             Math.max(0, adRight - adLeft),
             Math.max(0, adBottom - adTop)
         );
+    }
+
+    /**
+     * @param frame the ad's box in the document, CSS pixels
+     * @param band the part of the viewport the page's scrolling content shows in (below the bars it keeps
+     *     on screen), CSS pixels; null: the whole viewport
+     * @param scrollX the WebView's horizontal scroll, pixels
+     * @param scrollY the WebView's vertical scroll, pixels
+     * @param density device pixels per CSS pixel
+     * @param webView the WebView's box in the overlay, pixels
+     */
+    public static AdPlacement inPage(ViewRect frame, ViewRect band, int scrollX, int scrollY, double density, ViewRect webView) {
+        ViewRect inViewport = new ViewRect(frame.x - scrollX / density, frame.y - scrollY / density, frame.width, frame.height);
+        return of(inViewport, band, density, webView);
     }
 
     private static int px(double css, double density, double offset) {

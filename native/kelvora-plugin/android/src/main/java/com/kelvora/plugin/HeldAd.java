@@ -62,6 +62,11 @@ abstract class HeldAd {
         throw new KelvoraException(ErrorCode.INVALID_ARGUMENT, "Ad " + id + " has no view");
     }
 
+    /** `showViewInPage`: puts the ad's view at its place in the document (CSS pixels), moved by the WebView's scroll. */
+    void placeInPage(ViewRect frame) throws KelvoraException {
+        throw new KelvoraException(ErrorCode.INVALID_ARGUMENT, "Ad " + id + " has no view");
+    }
+
     /** `hideView`: takes the ad's view off the screen; nothing for an ad without one. */
     void hide() {}
 

@@ -137,6 +137,36 @@ public class KelvoraAdsPlugin extends Plugin {
     }
 
     @PluginMethod
+    public void showViewInPage(PluginCall call) {
+        ViewRect frame;
+        try {
+            frame = new Options(call.getData()).rect("frame", false);
+        } catch (KelvoraException e) {
+            Calls.reject(call, e);
+            return;
+        }
+        withAd(call, ad -> {
+            ad.placeInPage(frame);
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void setPageBand(PluginCall call) {
+        ViewRect band;
+        try {
+            band = new Options(call.getData()).rect("band", true);
+        } catch (KelvoraException e) {
+            Calls.reject(call, e);
+            return;
+        }
+        onMain(call, () -> {
+            overlay.setBand(band);
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
     public void hideView(PluginCall call) {
         withAd(call, ad -> {
             ad.hide();

@@ -10,6 +10,8 @@ abstract class ViewAd extends HeldAd {
     /** The page's last placement; null while hidden. */
     private ViewRect frame;
     private ViewRect clip;
+    /** Whether the frame is the view's place in the document (it moves with the WebView's scroll). */
+    private boolean inPage;
 
     ViewAd(String id, String adUnitId, Events events, AdSlot slot) {
         super(id, adUnitId, events);
@@ -26,6 +28,15 @@ abstract class ViewAd extends HeldAd {
     final void place(ViewRect frame, ViewRect clip) {
         this.frame = frame;
         this.clip = clip;
+        inPage = false;
+        layOut();
+    }
+
+    @Override
+    final void placeInPage(ViewRect frame) {
+        this.frame = frame;
+        clip = null;
+        inPage = true;
         layOut();
     }
 
@@ -39,7 +50,8 @@ abstract class ViewAd extends HeldAd {
     /** Puts the view at the page's latest placement, when it has one and a view to show. */
     final void layOut() {
         if (frame == null || !hasView() || isReleased()) return;
-        slot.show(frame, clip);
+        if (inPage) slot.showInPage(frame);
+        else slot.show(frame, clip);
     }
 
     @Override
