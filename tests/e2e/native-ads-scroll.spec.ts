@@ -70,10 +70,21 @@ async function openGridWithAds(page: Page, request: Parameters<typeof completedS
   await watchViews(page);
 }
 
-test('native ad views stay on their slots at every frame of a scroll down and back up', async ({
-  page,
-  request,
-}) => {
+for (const [where, viewport] of [
+  ['', null],
+  // The phone as a column beside the dev panel: its screen is transformed, and its layers must still
+  // stay on the viewport while the document scrolls.
+  [' in a wide window', { width: 1000, height: 915 }],
+] as const)
+  test(`native ad views stay on their slots at every frame of a scroll down and back up${where}`, async ({
+    page,
+    request,
+  }) => {
+    if (viewport) await page.setViewportSize(viewport);
+    await scrollDownAndBack(page, request);
+  });
+
+async function scrollDownAndBack(page: Page, request: Parameters<typeof completedSetup>[0]) {
   await openGridWithAds(page, request);
   const report = await page.evaluate(async (flingSpeed) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -105,7 +116,7 @@ test('native ad views stay on their slots at every frame of a scroll down and ba
   }, GRID_FLING_SPEED);
   expect(report.checked).toBeGreaterThan(60);
   expect(report.misplaced).toEqual([]);
-});
+}
 
 test('native ad views follow their slots when the layout moves them without a scroll, and across a tab switch', async ({
   page,

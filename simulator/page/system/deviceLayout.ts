@@ -66,7 +66,38 @@ export function setUpDeviceLayout(doc: Document = document): DeviceLayout {
     device.append(panel);
   }
   doc.body.prepend(device);
+  pinLayers(doc, screen);
   return { screen, systemLayer, barsLayer, panel };
+}
+
+/** The device's own layers, over the app, that stay on the screen while the app's document scrolls. */
+const PINNED_LAYERS = ['kelvora-system', 'kelvora-bars', 'kelvora-ad-views'];
+
+/**
+ * A transformed screen (a phone column in a wide window, a letterboxed or another display) holds the
+ * fixed layers in its own box, which the document's scroll moves: they are moved back by the scroll, in
+ * the scroll event (before the frame is drawn). An untransformed screen's fixed layers stay by themselves.
+ */
+function pinLayers(doc: Document, screen: HTMLElement): void {
+  const view = doc.defaultView;
+  if (!view) return;
+  // Read again only when the window or the screen's own style changes, not at each scroll step.
+  let transformed: boolean | null = null;
+  const pin = () => {
+    transformed ??= view.getComputedStyle(screen).transform !== 'none';
+    const shift = transformed ? `0 ${view.scrollY}px` : '';
+    for (const id of PINNED_LAYERS) {
+      const layer = doc.getElementById(id);
+      if (layer && layer.style.translate !== shift) layer.style.translate = shift;
+    }
+  };
+  const restyled = () => {
+    transformed = null;
+    pin();
+  };
+  view.addEventListener('scroll', pin, { passive: true });
+  view.addEventListener('resize', restyled);
+  new view.MutationObserver(restyled).observe(screen, { attributes: true, attributeFilter: ['style'] });
 }
 
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
