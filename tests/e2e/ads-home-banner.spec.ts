@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { adFills, bannerAd, completedSetup, consoleLines, deviceState, openApp, toastWith } from './device';
+import {
+  adFills,
+  bannerAd,
+  completedSetup,
+  consoleLines,
+  deviceState,
+  manyStatuses,
+  openApp,
+  toastWith,
+} from './device';
 import { homeScreen } from './pages';
 
 /** Notes, from the first frame the home screen draws, where the banner's place and the tab buttons are. */
@@ -72,4 +81,39 @@ test('without fill the kept place closes and the SDK message is shown', async ({
   await expect(bannerAd(page)).toHaveCount(0);
   expect((await slot.boundingBox())?.height).toBe(0);
   expect(lines.some((line) => line.startsWith('Banner failed: ') && line.includes('"Code": 3'))).toBe(true);
+});
+
+test('the banner stays drawn in its place while and after the Recent grid scrolls', async ({
+  page,
+  request,
+}) => {
+  await completedSetup(request, {}, { is_app_rated: true, hasShownSwipeHint: true });
+  await manyStatuses(80);
+  await openApp(page);
+  const banner = bannerAd(page);
+  await expect(banner).toBeVisible();
+  // The grid's own native ad has come too: the page is as it is when the user starts to scroll.
+  await expect(page.locator('[data-test-ad="native"]')).toBeInViewport();
+  const slot = (await homeScreen(page).bannerSlot.boundingBox())!;
+  // What the screen shows at the slot's middle is the banner's view (not hidden by a clip or covered).
+  const bannerAtSlot = () =>
+    page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-ad-id^="banner"]'), {
+      x: slot.x + slot.width / 2,
+      y: slot.y + slot.height / 2,
+    });
+  expect(await bannerAtSlot()).toBe(true);
+  await page.mouse.move(200, 400);
+  for (let step = 0; step < 10; step++) {
+    await page.mouse.wheel(0, 180);
+    await page.waitForTimeout(60);
+    expect(await bannerAtSlot()).toBe(true);
+  }
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(1000);
+  await expect.poll(bannerAtSlot).toBe(true);
+  expect((await homeScreen(page).bannerSlot.boundingBox())!.y).toBeCloseTo(slot.y, 0);
+  // Laid out again while the page is scrolled (the window's height changes), it is measured again there.
+  await page.setViewportSize({ width: 412, height: 860 });
+  slot.y -= 55;
+  expect((await homeScreen(page).bannerSlot.boundingBox())!.y).toBeCloseTo(slot.y, 0);
+  await expect.poll(bannerAtSlot).toBe(true);
 });

@@ -97,4 +97,19 @@ describe('AdViewFollower', () => {
     expect(styles.mock.calls.length).toBeGreaterThan(found);
     styles.mockRestore();
   });
+
+  it('clips across only where an ancestor clips across only, as a page taller than the screen does', () => {
+    // A pinned element (in a bar at the screen's foot) inside a box that clips across only and has been
+    // scrolled up so that it ends above the bar: it clips nothing up or down.
+    const page = document.createElement('div');
+    page.style.overflowX = 'clip';
+    page.getBoundingClientRect = () => new DOMRect(0, -1800, 412, 2641);
+    const element = adElement('a', { top: 841 });
+    page.append(element);
+    document.body.append(page);
+    const clips: (ViewRect | null)[] = [];
+    followers.push(new AdViewFollower({ element, win, show: (_, clip) => clips.push(clip) }));
+    runFrame();
+    expect(clips[0]).toEqual({ x: 0, width: 412, y: 0, height: window.innerHeight });
+  });
 });

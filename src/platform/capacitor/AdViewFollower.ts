@@ -18,32 +18,53 @@ function intersect(a: ViewRect, b: ViewRect): ViewRect {
 /**
  * The part of the viewport where the element can be seen: the box of its scrolling ancestor (or the
  * overlap of its ancestors' boxes, when more than one clips its content); null when none clips it, so
- * the whole viewport. The root and the body clip to the viewport itself.
+ * the whole viewport. The root and the body clip to the viewport itself. An ancestor that clips across
+ * only (`overflow-x: clip`, as a pager of pages side by side) clips nothing up or down: along the other
+ * axis the clip is the viewport's extent.
  */
 export function clipOf(element: Element, win: Window): ViewRect | null {
-  return clipOfAncestors(clippingAncestors(element, win));
+  return clipOfAncestors(clippingAncestors(element, win), win);
+}
+
+const scrolls = (overflow: string) => overflow === 'hidden' || overflow === 'auto' || overflow === 'scroll';
+
+/** An ancestor that clips its content, and along which axes. */
+interface Clipping {
+  node: Element;
+  across: boolean;
+  down: boolean;
 }
 
 /** The ancestors of the element that clip their content (not the root nor the body), nearest first. */
-function clippingAncestors(element: Element, win: Window): Element[] {
+function clippingAncestors(element: Element, win: Window): Clipping[] {
   const { body, documentElement } = win.document;
-  const clipping: Element[] = [];
+  const clipping: Clipping[] = [];
   for (
     let node = element.parentElement;
     node && node !== body && node !== documentElement;
     node = node.parentElement
   ) {
     const { overflowX, overflowY } = win.getComputedStyle(node);
-    if (overflowX !== 'visible' || overflowY !== 'visible') clipping.push(node);
+    // A box that scrolls (or hides) along one axis clips along both: CSS computes the other axis's
+    // `visible` to `auto` then. Only `clip` clips along one axis alone.
+    const across = overflowX !== 'visible' || scrolls(overflowY);
+    const down = overflowY !== 'visible' || scrolls(overflowX);
+    if (across || down) clipping.push({ node, across, down });
   }
   return clipping;
 }
 
-function clipOfAncestors(ancestors: readonly Element[]): ViewRect | null {
+function clipOfAncestors(ancestors: readonly Clipping[], win: Window): ViewRect | null {
   let clip: ViewRect | null = null;
-  for (const node of ancestors) {
+  for (const { node, across, down } of ancestors) {
     const box = rectOf(node);
-    clip = clip ? intersect(clip, box) : box;
+    const clipped = {
+      x: across ? box.x : 0,
+      width: across ? box.width : win.innerWidth,
+      y: down ? box.y : 0,
+      height: down ? box.height : win.innerHeight,
+    };
+    clip = clip ? intersect(clip, clipped) : clipped;
   }
   return clip;
 }
@@ -136,7 +157,7 @@ export class AdViewFollower {
    * The ancestors that clip the element, found once and again after a resize: finding them reads every
    * ancestor's computed style, too much for each frame of a scroll, while their boxes are read each time.
    */
-  private clipping: Element[] | null = null;
+  private clipping: Clipping[] | null = null;
 
   constructor(options: AdViewFollowerOptions) {
     this.element = options.element;
@@ -194,7 +215,7 @@ export class AdViewFollower {
     // side clips it to the page's band.
     const frame = inPage ? { ...box, x: box.x + this.win.scrollX, y: box.y + this.win.scrollY } : box;
     this.clipping ??= inPage ? [] : clippingAncestors(this.element, this.win);
-    const clip = clipOfAncestors(this.clipping);
+    const clip = clipOfAncestors(this.clipping, this.win);
     const shown = clip ? [frame, clip] : [frame];
     if (this.shown && sameRects(this.shown, shown)) return null;
     this.shown = shown;
