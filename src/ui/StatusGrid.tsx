@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useContext,
   useId,
   useLayoutEffect,
   useMemo,
@@ -10,6 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { PageContext } from './navigation/NavigatorView';
 import { GridScrollingContext, scrollSourceOf, useScrollingState } from './gridScrolling';
 import { GridRows, gridGeometry, rowSlotCount, type RowWindow } from './gridLayout';
 import { tileStyles } from './tileStyles';
@@ -141,6 +143,13 @@ function useRowWindow(
 ): { range: RowWindow; current: boolean } {
   const windowAt = useCallback((top: number) => rows.window(top, height, OVERSCAN_ROWS), [height, rows]);
   const [shown, setShown] = useState(() => ({ range: windowAt(0), of: windowAt }));
+  // While a page is pushed over the grid's, the document is held unscrolled under it (the navigator does
+  // that): the grid keeps the rows it was scrolled to, so they are there when its page is shown again.
+  const page = useContext(PageContext);
+  const covered = useRef(false);
+  useLayoutEffect(() => {
+    covered.current = page !== null && !page.isTop;
+  }, [page]);
   // Where the last scroll left the grid, over which rows: when the width changes the columns (a rotation,
   // a window resized), the status that was first in view goes back to the top.
   const lastScroll = useRef({ scrollTop: 0, rows });
@@ -155,6 +164,7 @@ function useRowWindow(
     if (before.scrollTop > 0 && before.rows.geometry.cellSize !== rows.geometry.cellSize)
       source.scrollTo(start + rows.scrollTopFor(before.rows.firstCellInView(before.scrollTop)));
     const follow = () => {
+      if (covered.current) return;
       const scrollTop = Math.max(0, source.offset() - start);
       lastScroll.current = { scrollTop, rows };
       const next = windowAt(scrollTop);

@@ -18,6 +18,13 @@ export interface DeviceLayout {
   panel: HTMLElement | null;
 }
 
+/**
+ * How a transformed screen clips across: by its paint (clip-path, reaching far up and down), not by
+ * \`overflow-x: clip\`. Chromium takes a transformed box's overflow clip as a clip of hit testing along
+ * both axes, so once the document scrolled past the screen's own height nothing of the app took a tap.
+ */
+const TRANSFORMED_SCREEN_CLIP = 'inset(-100000px -1px)';
+
 const STYLE = `
 html, body { margin: 0; height: 100%; }
 /* No backgrounds of our own: the app's page background (its theme) shows through. */
@@ -35,7 +42,7 @@ html, body { margin: 0; height: 100%; }
    The transform keeps the app's fixed-position parts inside the column. */
 @media (min-width: ${COLUMN_WINDOW_WIDTH}px) {
   #kelvora-device { gap: 16px; padding: 0 16px; }
-  #kelvora-screen { width: ${COLUMN_WIDTH}px; flex: none; transform: translateZ(0); box-shadow: 0 0 0 1px rgba(128,128,128,.5), 0 8px 32px rgba(0,0,0,.35); }
+  #kelvora-screen { width: ${COLUMN_WIDTH}px; flex: none; transform: translateZ(0); overflow-x: visible; clip-path: ${TRANSFORMED_SCREEN_CLIP}; box-shadow: 0 0 0 1px rgba(128,128,128,.5), 0 8px 32px rgba(0,0,0,.35); }
   #kelvora-panel { position: sticky; top: 0; align-self: flex-start; max-height: 100dvh; width: 320px; height: auto; flex: none; overflow: auto; z-index: auto; }
 }
 `;
@@ -140,13 +147,23 @@ export function applyAppWindow(layout: DeviceLayout, fit: AppWindow, phone: Size
     !fit.letterboxed &&
     fit.screen.width === phone.width &&
     fit.screen.height === phone.height;
-  for (const name of ['width', 'height', 'flex', 'transform', 'background'] as const)
+  for (const name of [
+    'width',
+    'height',
+    'flex',
+    'transform',
+    'background',
+    'overflow-x',
+    'clip-path',
+  ] as const)
     screen.removeProperty(name);
   if (!own) {
     screen.width = `${fit.screen.width}px`;
     screen.height = `${fit.screen.height}px`;
     screen.flex = 'none';
     screen.transform = 'translateZ(0)';
+    screen.overflowX = 'visible';
+    screen.clipPath = TRANSFORMED_SCREEN_CLIP;
   }
   if (!root) return;
   for (const name of ['width', 'height', 'margin-left', 'margin-top', 'transform'] as const)

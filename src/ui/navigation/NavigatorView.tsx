@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import type { BackHandler, Navigator } from './Navigator';
 import { useValue } from '../useValue';
@@ -46,6 +55,39 @@ export function useBackHandler(handler: BackHandler, active = true): void {
 }
 
 /**
+ * While a page is pushed over the first one, the first page is held where it was scrolled to (fixed,
+ * moved up by the scroll) and the document, left without height, is not scrolled: a gesture on the page
+ * above cannot scroll the hidden page beneath it, and the pages above, fixed, are on the viewport even
+ * where the WebView's screen is transformed (they are then placed in the screen's box, from the
+ * document's top). When it is the top page again, the document is scrolled back to where it was, before
+ * anything is drawn.
+ */
+function useHeldWhileCovered(element: RefObject<HTMLElement | null>, covered: boolean): void {
+  useLayoutEffect(() => {
+    const page = element.current;
+    const win = page?.ownerDocument.defaultView;
+    if (!covered || !page || !win) return;
+    const scrolled = win.scrollY;
+    // Cut at the viewport's foot: where the screen is transformed, a fixed box is laid out in the
+    // screen's box and would keep the document as tall as the page.
+    const held = {
+      position: 'fixed',
+      left: '0',
+      right: '0',
+      top: `${-scrolled}px`,
+      bottom: '0',
+      overflow: 'hidden',
+    };
+    Object.assign(page.style, held);
+    win.scrollTo(win.scrollX, 0);
+    return () => {
+      for (const name of Object.keys(held)) page.style.removeProperty(name);
+      win.scrollTo(win.scrollX, scrolled);
+    };
+  }, [element, covered]);
+}
+
+/**
  * The first page flows in the document, which scrolls as the WebView's own scroll does (a page taller
  * than the screen, as the home grid, scrolls the document and keeps its place while pages above it
  * come and go); the pages above it fill the viewport, fixed, and scroll inside themselves.
@@ -67,9 +109,12 @@ function Page({
     () => ({ id, isShown: () => navigator.isShown(id), isTop: top }),
     [navigator, id, top],
   );
+  const element = useRef<HTMLElement | null>(null);
+  useHeldWhileCovered(element, first && !top);
   return (
     <PageContext.Provider value={info}>
       <Box
+        ref={element}
         data-page-id={id}
         aria-hidden={!top}
         inert={!top}
