@@ -178,9 +178,13 @@ export class AdViewFollower {
     this.win.addEventListener('resize', this.relayout);
     this.resizes?.observe(this.element);
     this.resizes?.observe(this.win.document.documentElement);
-    // An element moved by its own or an ancestor's style (a grid row given another offset) is not resized.
-    for (let node: Element | null = this.element; node; node = node.parentElement)
+    // An element moved by its own or an ancestor's style (a grid row given another offset) is not resized;
+    // nor one moved by an ancestor that grows or shrinks (a bar pinned to the foot of the screen, whose
+    // foot gains a row above it).
+    for (let node: Element | null = this.element; node; node = node.parentElement) {
       this.mutations?.observe(node, { attributes: true, attributeFilter: ['style', 'class'] });
+      if (this.motion !== 'scroller' && node !== this.element) this.resizes?.observe(node);
+    }
     this.schedule();
   }
 
