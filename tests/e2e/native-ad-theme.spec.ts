@@ -1,11 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { completedSetup, openApp, patchDevice } from './device';
 import { recentGrid } from './pages';
 
 /** The native ad view's surface as the plugin's colour resources give it, day and night. */
 const AD_SURFACE = { light: 'rgb(229, 234, 226)', dark: 'rgb(38, 43, 39)' } as const;
 
-const nativeAd = (page: import('@playwright/test').Page) => page.locator('[data-test-ad="native"]');
+const nativeAd = (page: Page) => page.locator('[data-test-ad="native"]');
 
 for (const [phone, app] of [
   ['light', 'dark'],

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { completedSetup, manyStatuses, openApp } from './device';
 import { homeScreen, recentGrid, settingsScreen, statusViewer } from './pages';
 
@@ -14,7 +14,7 @@ const firstTileInView = (page: Page) =>
   });
 
 /** Whether `locator`'s box lies within the viewport. */
-async function onScreen(page: Page, locator: import('@playwright/test').Locator): Promise<boolean> {
+async function onScreen(page: Page, locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox();
   const { height } = page.viewportSize()!;
   return !!box && box.y >= 0 && box.y + box.height <= height + 1;

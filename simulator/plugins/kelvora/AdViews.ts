@@ -78,6 +78,10 @@ export class AdViews {
   /** The page's band changed: the views in the page are clipped to it. */
   setBand(band: ViewRect | null): void {
     this.band = band;
+    this.layOutAllInPage();
+  }
+
+  private layOutAllInPage(): void {
     for (const [id, frame] of this.inPage) this.layOutInPage(id, frame);
   }
 
@@ -91,13 +95,7 @@ export class AdViews {
     if (this.followingScroll || typeof window === 'undefined') return;
     this.followingScroll = true;
     // A scroll event comes before the frame is drawn, as the WebView's scroll reaches its listener.
-    window.addEventListener(
-      'scroll',
-      () => {
-        for (const [id, frame] of this.inPage) this.layOutInPage(id, frame);
-      },
-      { passive: true },
-    );
+    window.addEventListener('scroll', () => this.layOutAllInPage(), { passive: true });
   }
 
   /** Takes the view out of sight; a later `show` brings the same view back. */

@@ -15,17 +15,6 @@ function intersect(a: ViewRect, b: ViewRect): ViewRect {
   return { x, y, width, height };
 }
 
-/**
- * The part of the viewport where the element can be seen: the box of its scrolling ancestor (or the
- * overlap of its ancestors' boxes, when more than one clips its content); null when none clips it, so
- * the whole viewport. The root and the body clip to the viewport itself. An ancestor that clips across
- * only (`overflow-x: clip`, as a pager of pages side by side) clips nothing up or down: along the other
- * axis the clip is the viewport's extent.
- */
-export function clipOf(element: Element, win: Window): ViewRect | null {
-  return clipOfAncestors(clippingAncestors(element, win), win);
-}
-
 const scrolls = (overflow: string) => overflow === 'hidden' || overflow === 'auto' || overflow === 'scroll';
 
 /** An ancestor that clips its content, and along which axes. */
@@ -54,6 +43,13 @@ function clippingAncestors(element: Element, win: Window): Clipping[] {
   return clipping;
 }
 
+/**
+ * The part of the viewport where the element can be seen: the box of its scrolling ancestor (or the
+ * overlap of its ancestors' boxes, when more than one clips its content); null when none clips it, so
+ * the whole viewport. The root and the body clip to the viewport itself. An ancestor that clips across
+ * only (`overflow-x: clip`, as a pager of pages side by side) clips nothing up or down: along the other
+ * axis the clip is the viewport's extent.
+ */
 function clipOfAncestors(ancestors: readonly Clipping[], win: Window): ViewRect | null {
   let clip: ViewRect | null = null;
   for (const { node, across, down } of ancestors) {
@@ -176,14 +172,13 @@ export class AdViewFollower {
     else
       for (const name of SLIDES) this.win.document.addEventListener(name, this.relayout, { capture: true });
     this.win.addEventListener('resize', this.relayout);
-    this.resizes?.observe(this.element);
-    this.resizes?.observe(this.win.document.documentElement);
     // An element moved by its own or an ancestor's style (a grid row given another offset) is not resized;
     // nor one moved by an ancestor that grows or shrinks (a bar pinned to the foot of the screen, whose
-    // foot gains a row above it).
+    // foot gains a row above it). In a scroller, the page's own size is enough: scrolls move the rest.
+    const root = this.win.document.documentElement;
     for (let node: Element | null = this.element; node; node = node.parentElement) {
       this.mutations?.observe(node, { attributes: true, attributeFilter: ['style', 'class'] });
-      if (this.motion !== 'scroller' && node !== this.element) this.resizes?.observe(node);
+      if (node === this.element || node === root || this.motion !== 'scroller') this.resizes?.observe(node);
     }
     this.schedule();
   }
